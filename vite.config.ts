@@ -1,0 +1,26 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    // The app's own pictures and sounds live under /assets; bundles go elsewhere.
+    assetsDir: '_app',
+    chunkSizeWarningLimit: 1200,
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['src/test_support/setup.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'dev/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'tools/assets/**/*.test.ts',
+    ],
+    exclude: ['**/node_modules/**', 'e2e/**'],
+    restoreMocks: true,
+  },
+});
