@@ -1,0 +1,56 @@
+import { JsonFormatError } from './json';
+
+/** A point in time read from ISO-8601 text, remembering whether the text named UTC (an offset or "Z"). */
+export class IsoDateTime {
+  constructor(
+    readonly instant: Date,
+    readonly isUtc: boolean,
+  ) {}
+
+  /** Parses ISO-8601 text: with an offset or "Z" it is UTC, without one it is local time. */
+  static parse(text: string): IsoDateTime {
+    const m = isoPattern.exec(text);
+    if (!m) throw new JsonFormatError(`not an ISO-8601 date-time: ${text}`);
+    const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+    const ms = Number((frac + '000').slice(0, 3));
+    const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+    if (!validParts(parts)) throw new JsonFormatError(`not an ISO-8601 date-time: ${text}`);
+    if (zone === undefined) return new IsoDateTime(new Date(...parts), false);
+    const utcMs = Date.UTC(...parts) - offsetMinutes(zone) * 60_000;
+    return new IsoDateTime(new Date(utcMs), true);
+  }
+
+  /** UTC as "…Z"; local time without an offset. */
+  toIsoString(): string {
+    if (this.isUtc) return this.instant.toISOString();
+    const t = this.instant;
+    const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+    return (
+      `${pad(t.getFullYear(), 4)}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}` +
+      `T${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}.${pad(t.getMilliseconds(), 3)}`
+    );
+  }
+
+  equals(other: IsoDateTime): boolean {
+    return this.instant.getTime() === other.instant.getTime() && this.isUtc === other.isUtc;
+  }
+
+  toString(): string {
+    return this.toIsoString();
+  }
+}
+
+const isoPattern =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+function offsetMinutes(zone: string): number {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+}
+
+function validParts(p: readonly number[]): boolean {
+  const [, month = 0, day = 0, hour = 0, minute = 0, second = 0] = p;
+  return month >= 0 && month <= 11 && day >= 1 && day <= 31 && hour <= 24 && minute <= 59 && second <= 59;
+}
