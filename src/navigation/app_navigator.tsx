@@ -1,0 +1,432 @@
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { backButtonFacility } from '../platform/back_button';
+import { currentPlatformKind } from '../platform/platform_facility';
+import {
+  NavigatorController,
+  type NavContent,
+  type NavigatorStack,
+  type StackEntry,
+  type UnknownRouteFactory,
+} from './navigator_stack';
+import type {
+  NavEntry,
+  NavigatorApi,
+  NavigatorObserver,
+  RouteArgs,
+  RouteFactory,
+  RouteSettings,
+} from './navigator_types';
+import type { RouteAware, RouteObserver } from './route_observer';
+
+/** A handle on a mounted navigator, for code outside the view tree. */
+export class NavigatorKey {
+  private navigator: NavigatorApi | null = null;
+
+  /** The navigator, or null while none is mounted. */
+  get current(): NavigatorApi | null {
+    return this.navigator;
+  }
+
+  /** Points the key at `navigator`; the answer lets go again (only if still pointing at it). */
+  attach(navigator: NavigatorApi): () => void {
+    this.navigator = navigator;
+    return () => {
+      if (this.navigator === navigator) this.navigator = null;
+    };
+  }
+}
+
+/** The app's navigator for code outside the view tree (null until the navigator is mounted). */
+export const appNavigatorKey = new NavigatorKey();
+
+export interface PageTransitionProps {
+  entry: NavEntry;
+  /** The page is the topmost page (a dialog may still sit above it). */
+  isTop: boolean;
+  children: ReactNode;
+}
+
+export interface AppNavigatorProps {
+  routeFactory: RouteFactory;
+  /** The page for a name the factory does not know. */
+  unknownRoute?: UnknownRouteFactory;
+  initialRoute?: string;
+  initialArgs?: RouteArgs;
+  observers?: readonly NavigatorObserver[];
+  /** Handle set to this navigator while it is mounted; `appNavigatorKey` unless given (null: none). */
+  navigatorKey?: NavigatorKey | null;
+  /** Wraps each page, for page transitions. */
+  pageTransition?: ComponentType<PageTransitionProps>;
+  /** Mirror the stack in the browser's history so that browser back pops. Default: in the web build. */
+  browserHistory?: boolean;
+  /** Let the phone's back button pop. Default true. */
+  backButton?: boolean;
+}
+
+interface RouteContextValue {
+  entry: NavEntry;
+  isCurrent: boolean;
+  stack: NavigatorStack<NavContent>;
+}
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+const RouteContext = createContext<RouteContextValue | null>(null);
+
+const defaultUnknownRoute: UnknownRouteFactory = (name) => ({
+  build: () => <p data-unknown-route>{`No page for ${name}`}</p>,
+});
+
+export function AppNavigator(props: AppNavigatorProps) {
+  const { observers, pageTransition, backButton = true } = props;
+  const navigatorKey = props.navigatorKey === undefined ? appNavigatorKey : props.navigatorKey;
+  const useHistory = props.browserHistory ?? currentPlatformKind() === 'browser';
+
+  const unknownRoute = props.unknownRoute ?? defaultUnknownRoute;
+  const [controller] = useState(
+    () =>
+      new NavigatorController(
+        { factory: props.routeFactory, unknown: unknownRoute },
+        props.initialRoute ?? '/',
+        props.initialArgs,
+      ),
+  );
+  useLayoutEffect(() => {
+    controller.setRoutes({ factory: props.routeFactory, unknown: unknownRoute });
+  });
+  const stack = controller.stack;
+  const entries = useSyncExternalStore(
+    (onChange) => stack.subscribe(onChange),
+    () => stack.entries,
+  );
+
+  useLayoutEffect(() => {
+    stack.setObservers(observers ?? []);
+  }, [stack, observers]);
+
+  useLayoutEffect(() => {
+    return navigatorKey?.attach(controller);
+  }, [controller, navigatorKey]);
+
+  useEffect(() => {
+    stack.announceInitial();
+  }, [stack]);
+
+  useEffect(() => {
+    if (!backButton) return;
+    return backButtonFacility.get().addHandler(() => stack.back() !== 'none');
+  }, [stack, backButton]);
+
+  useEffect(() => {
+    if (!useHistory) return;
+    const sync = new BrowserHistorySync(stack, window);
+    sync.start();
+    return () => sync.stop();
+  }, [stack, useHistory]);
+
+  let topPageIndex = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') topPageIndex = i;
+  });
+  const lastIndex = entries.length - 1;
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div data-navigator="" style={{ position: 'relative', minHeight: '100%' }}>
+        {entries.map((entry, i) => (
+          <EntryView
+            key={entry.id}
+            entry={entry}
+            stack={stack}
+            visible={entry.kind === 'page' ? i === topPageIndex : i > topPageIndex}
+            interactive={i === lastIndex}
+            isTopPage={i === topPageIndex}
+            transition={pageTransition}
+            zIndex={i}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface EntryViewProps {
+  entry: StackEntry<NavContent>;
+  stack: NavigatorStack<NavContent>;
+  visible: boolean;
+  interactive: boolean;
+  isTopPage: boolean;
+  transition: ComponentType<PageTransitionProps> | undefined;
+  zIndex: number;
+}
+
+const EntryView = memo(function EntryView(props: EntryViewProps) {
+  const { entry, stack, visible, interactive, isTopPage, zIndex } = props;
+  const Transition = props.transition;
+  const context = useMemo(() => ({ entry, isCurrent: interactive, stack }), [entry, interactive, stack]);
+
+  if (entry.kind === 'page') {
+    const page = (
+      <div
+        data-nav-page=""
+        data-route={entry.content.routeName}
+        hidden={!visible}
+        inert={!interactive}
+        style={{ minHeight: '100%' }}
+      >
+        {entry.content.node}
+      </div>
+    );
+    return (
+      <RouteContext.Provider value={context}>
+        {Transition ? (
+          <Transition entry={entry} isTop={isTopPage}>
+            {page}
+          </Transition>
+        ) : (
+          page
+        )}
+      </RouteContext.Provider>
+    );
+  }
+
+  return (
+    <RouteContext.Provider value={context}>
+      <ModalView entry={entry} stack={stack} visible={visible} interactive={interactive} zIndex={zIndex} />
+    </RouteContext.Provider>
+  );
+});
+
+function ModalView(props: {
+  entry: StackEntry<NavContent>;
+  stack: NavigatorStack<NavContent>;
+  visible: boolean;
+  interactive: boolean;
+  zIndex: number;
+}) {
+  const { entry, stack, visible, interactive, zIndex } = props;
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    box.current?.focus({ preventScroll: true });
+  }, []);
+  const sheet = entry.kind === 'sheet';
+  const dismissible = entry.barrierDismissible;
+  return (
+    <div
+      data-nav-modal={entry.kind}
+      hidden={!visible}
+      inert={!interactive}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1000 + zIndex,
+        display: 'flex',
+        alignItems: sheet ? 'flex-end' : 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        data-nav-barrier=""
+        {...(dismissible ? { role: 'button', 'aria-label': entry.barrierLabel ?? 'Dismiss' } : {})}
+        onClick={() => {
+          if (dismissible) stack.remove(entry.id);
+        }}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
+      />
+      <div
+        ref={box}
+        tabIndex={-1}
+        data-nav-modal-content=""
+        style={{
+          position: 'relative',
+          maxWidth: '100%',
+          maxHeight: '100%',
+          overflow: 'auto',
+          outline: 'none',
+          ...(sheet ? { width: '100%' } : {}),
+        }}
+      >
+        {entry.content.node}
+      </div>
+    </div>
+  );
+}
+
+/** The navigator of the nearest `AppNavigator`. */
+export function useNavigator(): NavigatorApi {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No AppNavigator above this view');
+  return navigator;
+}
+
+/** The stack entry (page, dialog or sheet) this view sits in, or null outside a navigator. */
+export function useRouteEntry(): NavEntry | null {
+  return useContext(RouteContext)?.entry ?? null;
+}
+
+/** This page's route name and arguments. */
+export function useRouteSettings(): RouteSettings {
+  return useContext(RouteContext)?.entry.settings ?? {};
+}
+
+/** True while this view's entry is the top of the stack (a dialog above makes a page not current). */
+export function useIsCurrentRoute(): boolean {
+  return useContext(RouteContext)?.isCurrent ?? false;
+}
+
+/**
+ * Lets the page refuse ordinary pops (back button, browser back, `maybePop`) while `canPop` is false;
+ * `onRefused` hears of each refused attempt. `pop()` still pops.
+ */
+export function usePopGuard(canPop: boolean, onRefused?: () => void): void {
+  const route = useContext(RouteContext);
+  const refused = useRef(onRefused);
+  useLayoutEffect(() => {
+    refused.current = onRefused;
+  });
+  useLayoutEffect(() => {
+    if (!route) return;
+    route.stack.setGuard(route.entry.id, { canPop, onRefused: () => refused.current?.() });
+    return () => route.stack.setGuard(route.entry.id, null);
+  }, [route, canPop]);
+}
+
+/** Subscribes to `observer` with this view's page while mounted; inside a dialog or sheet nothing. */
+export function useRouteAware(observer: RouteObserver, aware: RouteAware): void {
+  const entry = useRouteEntry();
+  const latest = useRef(aware);
+  useLayoutEffect(() => {
+    latest.current = aware;
+  });
+  useEffect(() => {
+    if (entry?.kind !== 'page') return;
+    const forward: RouteAware = {
+      didPush: () => latest.current.didPush?.(),
+      didPop: () => latest.current.didPop?.(),
+      didPushNext: () => latest.current.didPushNext?.(),
+      didPopNext: () => latest.current.didPopNext?.(),
+    };
+    observer.subscribe(entry, forward);
+    return () => observer.unsubscribe(forward);
+  }, [observer, entry]);
+}
+
+const HISTORY_KEY = '__pemberlinNav';
+
+interface HistoryMark {
+  run: string;
+  index: number;
+}
+
+function readMark(state: unknown): HistoryMark | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const mark = (state as Record<string, unknown>)[HISTORY_KEY];
+  if (typeof mark !== 'object' || mark === null) return null;
+  const { run, index } = mark as Record<string, unknown>;
+  return typeof run === 'string' && typeof index === 'number' ? { run, index } : null;
+}
+
+/**
+ * Keeps one browser history entry per stack entry, so that the browser's back pops. Pops made in
+ * code walk the history back to match; a back press that a page refuses is pushed again.
+ */
+export class BrowserHistorySync {
+  private readonly run = Math.random().toString(36).slice(2);
+  private index = 0;
+  private pending: { target: number; timer: ReturnType<typeof setTimeout> } | null = null;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(
+    private readonly stack: NavigatorStack<unknown>,
+    private readonly win: Window,
+    private readonly settleMs = 1000,
+  ) {}
+
+  start(): void {
+    this.index = 0;
+    this.win.history.replaceState(this.markState(this.win.history.state, 0), '');
+    this.win.addEventListener('popstate', this.onPopState);
+    this.unsubscribe = this.stack.subscribe(() => this.reconcile());
+    this.reconcile();
+  }
+
+  stop(): void {
+    this.win.removeEventListener('popstate', this.onPopState);
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    if (this.pending) clearTimeout(this.pending.timer);
+    this.pending = null;
+  }
+
+  private get wanted(): number {
+    return Math.max(0, this.stack.entries.length - 1);
+  }
+
+  private reconcile(): void {
+    if (this.pending) return;
+    const wanted = this.wanted;
+    while (this.index < wanted) {
+      this.index++;
+      this.win.history.pushState(this.markState(null, this.index), '');
+    }
+    if (this.index > wanted) {
+      const steps = this.index - wanted;
+      this.pending = { target: wanted, timer: setTimeout(() => this.settleWithoutEvent(), this.settleMs) };
+      this.win.history.go(-steps);
+    }
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    const mark = readMark(event.state);
+    const landed = mark?.run === this.run ? mark.index : null;
+    if (this.pending) {
+      clearTimeout(this.pending.timer);
+      this.pending = null;
+      this.index = landed ?? this.index;
+      this.reconcile();
+      return;
+    }
+    if (landed === null) {
+      // An entry of an earlier run: take it over as the base and treat the move as one back press.
+      this.index = 0;
+      this.win.history.replaceState(this.markState(event.state, 0), '');
+      this.stack.back();
+      this.reconcile();
+      return;
+    }
+    const steps = this.index - landed;
+    this.index = landed;
+    for (let i = 0; i < steps; i++) {
+      if (this.stack.back() !== 'popped') break;
+    }
+    this.reconcile();
+  };
+
+  private settleWithoutEvent(): void {
+    this.pending = null;
+    const mark = readMark(this.win.history.state);
+    this.index = mark?.run === this.run ? mark.index : this.index;
+    if (this.index > this.wanted) {
+      // The history would not go back: relabel where we are instead of trying again.
+      this.index = this.wanted;
+      this.win.history.replaceState(this.markState(this.win.history.state, this.index), '');
+    }
+    this.reconcile();
+  }
+
+  private markState(base: unknown, index: number): Record<string, unknown> {
+    const rest = typeof base === 'object' && base !== null ? (base as Record<string, unknown>) : {};
+    return { ...rest, [HISTORY_KEY]: { run: this.run, index } };
+  }
+}
