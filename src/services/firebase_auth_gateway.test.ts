@@ -1,0 +1,65 @@
+import { FakeFirebaseAuthGateway, FakeFirebaseUser } from './firebase_auth_gateway_fake';
+import { FirebaseAuthError, stripAuthPrefix, toFirebaseAuthError } from './firebase_auth_gateway';
+import { createFirebaseTokenProvider } from './firebase_token_provider';
+
+describe('Firebase error codes', () => {
+  it.each([
+    ['auth/invalid-credential', 'invalid-credential'],
+    ['auth/user-disabled', 'user-disabled'],
+    ['user-disabled', 'user-disabled'],
+    ['storage/auth/x', 'storage/auth/x'],
+  ])('%j is looked up as %j', (code, stripped) => {
+    expect(stripAuthPrefix(code)).toBe(stripped);
+  });
+
+  it('wraps an SDK error with a code and leaves other failures alone', () => {
+    const sdkError = Object.assign(new Error('Firebase: Error (auth/network-request-failed).'), {
+      code: 'auth/network-request-failed',
+    });
+    const wrapped = toFirebaseAuthError(sdkError);
+    expect(wrapped).toBeInstanceOf(FirebaseAuthError);
+    expect((wrapped as FirebaseAuthError).code).toBe('network-request-failed');
+    const plain = new Error('boom');
+    expect(toFirebaseAuthError(plain)).toBe(plain);
+  });
+});
+
+describe('createFirebaseTokenProvider', () => {
+  it('answers none without a current user', async () => {
+    const provider = createFirebaseTokenProvider(new FakeFirebaseAuthGateway());
+    expect(await provider({ forceRefresh: false })).toBeNull();
+  });
+
+  it('answers the ID token, forcing a refresh when asked', async () => {
+    const gateway = new FakeFirebaseAuthGateway();
+    gateway.user = new FakeFirebaseUser('u1', 'a@b.co', 'tok');
+    const provider = createFirebaseTokenProvider(gateway);
+    expect(await provider({ forceRefresh: false })).toBe('tok');
+    expect(await provider({ forceRefresh: true })).toBe('tok-fresh');
+    expect(gateway.user.forcedRefreshes).toBe(1);
+  });
+
+  it('waits for the stored session to load before reading the user', async () => {
+    const gateway = new FakeFirebaseAuthGateway();
+    gateway.holdStoredSession(new FakeFirebaseUser('u1', null, 'late'));
+    const answer = createFirebaseTokenProvider(gateway)({ forceRefresh: false });
+    gateway.finishLoading();
+    expect(await answer).toBe('late');
+  });
+
+  it.each([
+    ['Firebase not initialised', (g: FakeFirebaseAuthGateway) => (g.isAvailable = false)],
+    [
+      'a failing token fetch',
+      (g: FakeFirebaseAuthGateway) => {
+        const user = new FakeFirebaseUser('u1', null);
+        user.idToken = () => Promise.reject(new Error('offline'));
+        g.user = user;
+      },
+    ],
+  ])('answers none on %s', async (_what, arrange) => {
+    const gateway = new FakeFirebaseAuthGateway();
+    arrange(gateway);
+    expect(await createFirebaseTokenProvider(gateway)({ forceRefresh: false })).toBeNull();
+  });
+});

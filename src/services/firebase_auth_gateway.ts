@@ -1,0 +1,125 @@
+import type { FirebaseOptions } from 'firebase/app';
+import type { Auth } from 'firebase/auth';
+
+/** A signed-in Firebase user as the session needs it. */
+export interface FirebaseAuthUser {
+  readonly uid: string;
+  readonly email: string | null;
+  getIdToken(forceRefresh?: boolean): Promise<string>;
+}
+
+/** Firebase Authentication of the default app, behind an interface of our own. */
+export interface FirebaseAuthGateway {
+  /** Whether the default app was initialised. */
+  readonly isAvailable: boolean;
+  initialize(options: FirebaseOptions, emulatorUrl?: string): Promise<void>;
+  /** Resolves once the stored session was loaded; before that no current user is reported. */
+  authStateReady(): Promise<void>;
+  currentUser(): FirebaseAuthUser | null;
+  signInWithEmailAndPassword(email: string, password: string): Promise<FirebaseAuthUser | null>;
+  signOut(): Promise<void>;
+}
+
+/** A failure of Firebase Authentication; `code` without the SDK's "auth/" prefix. */
+export class FirebaseAuthError extends Error {
+  constructor(
+    readonly code: string,
+    message: string = code,
+  ) {
+    super(message);
+    this.name = 'FirebaseAuthError';
+  }
+
+  override toString(): string {
+    return `FirebaseAuthError(${this.code}): ${this.message}`;
+  }
+}
+
+export class FirebaseUnavailableError extends Error {
+  constructor() {
+    super('Firebase is not initialised');
+    this.name = 'FirebaseUnavailableError';
+  }
+}
+
+/** "auth/invalid-credential" → "invalid-credential". */
+export function stripAuthPrefix(code: string): string {
+  return code.startsWith('auth/') ? code.slice('auth/'.length) : code;
+}
+
+/** Turns an SDK error carrying a code into `FirebaseAuthError`; anything else stays as it is. */
+export function toFirebaseAuthError(error: unknown): unknown {
+  if (error instanceof FirebaseAuthError) return error;
+  if (typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string') {
+    const message = error instanceof Error ? error.message : error.code;
+    return new FirebaseAuthError(stripAuthPrefix(error.code), message);
+  }
+  return error;
+}
+
+type AuthModule = typeof import('firebase/auth');
+
+/** The real gateway over the modular SDK, loaded on first use so it stays out of the first bundle. */
+export class SdkFirebaseAuthGateway implements FirebaseAuthGateway {
+  private auth: Auth | null = null;
+  private sdk: AuthModule | null = null;
+
+  get isAvailable(): boolean {
+    return this.auth !== null;
+  }
+
+  async initialize(options: FirebaseOptions, emulatorUrl?: string): Promise<void> {
+    if (this.auth) return;
+    const [appModule, authModule] = await Promise.all([import('firebase/app'), import('firebase/auth')]);
+    const app = appModule.getApps()[0] ?? appModule.initializeApp(options);
+    const auth = authModule.getAuth(app);
+    if (emulatorUrl) authModule.connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
+    this.sdk = authModule;
+    this.auth = auth;
+  }
+
+  async authStateReady(): Promise<void> {
+    await this.requireAuth().authStateReady();
+  }
+
+  currentUser(): FirebaseAuthUser | null {
+    return this.requireAuth().currentUser;
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<FirebaseAuthUser | null> {
+    const auth = this.requireAuth();
+    try {
+      const credential = await this.requireSdk().signInWithEmailAndPassword(auth, email, password);
+      return credential.user;
+    } catch (e) {
+      throw toFirebaseAuthError(e);
+    }
+  }
+
+  async signOut(): Promise<void> {
+    const auth = this.requireAuth();
+    try {
+      await this.requireSdk().signOut(auth);
+    } catch (e) {
+      throw toFirebaseAuthError(e);
+    }
+  }
+
+  private requireAuth(): Auth {
+    if (!this.auth) throw new FirebaseUnavailableError();
+    return this.auth;
+  }
+
+  private requireSdk(): AuthModule {
+    if (!this.sdk) throw new FirebaseUnavailableError();
+    return this.sdk;
+  }
+}
+
+let defaultGateway: FirebaseAuthGateway | null = null;
+
+/** The app-wide gateway: start-up initialises it, the session service and token provider use it. */
+export function defaultFirebaseAuthGateway(): FirebaseAuthGateway {
+  defaultGateway ??= new SdkFirebaseAuthGateway();
+  return defaultGateway;
+}
