@@ -3,15 +3,13 @@ import { ApiException } from './api_exception';
 import { PracticeService } from './practice_service';
 import { RecordingApi, sessionJson } from './practice_test_fakes';
 
-const originalTz = process.env.TZ;
-
 beforeAll(() => {
   // Two hours ahead of UTC.
-  process.env.TZ = 'Etc/GMT-2';
+  vi.stubEnv('TZ', 'Etc/GMT-2');
 });
 
 afterAll(() => {
-  process.env.TZ = originalTz;
+  vi.unstubAllEnvs();
 });
 
 function setup(answer: (path: string) => unknown = () => sessionJson()) {
