@@ -102,7 +102,10 @@ export default function register(app: Hono, ctx: StandInContext): void {
       (a) => sameEmail(a.email, text(body['email'])) && a.password === text(body['password']),
     );
     if (!account) throw new HTTPException(401, { message: refused });
-    return c.json({ access_token: ctx.issueToken({ kind: 'user', id: account.user_id }), token_type: 'bearer' });
+    return c.json({
+      access_token: ctx.issueToken({ kind: 'user', id: account.user_id }),
+      token_type: 'bearer',
+    });
   });
 
   app.get('/auth/me', (c) => {
@@ -118,7 +121,9 @@ export default function register(app: Hono, ctx: StandInContext): void {
   });
 
   // Answers the same whether or not the address is known.
-  app.post('/account/password-reset', (c) => c.json({ detail: 'If that address has an account, a link is on its way.' }));
+  app.post('/account/password-reset', (c) =>
+    c.json({ detail: 'If that address has an account, a link is on its way.' }),
+  );
 
   app.post('/account/password-reset/confirm', async (c) => {
     const body = await readBody(c);
@@ -127,7 +132,8 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const reset = resets[index];
     if (!reset) throw new HTTPException(400, { message: 'This reset link has expired or was already used.' });
     const password = text(body['new_password']);
-    if (password.length < 8) throw new HTTPException(422, { message: 'Password must be at least 8 characters' });
+    if (password.length < 8)
+      throw new HTTPException(422, { message: 'Password must be at least 8 characters' });
     const account = accounts().find((a) => sameEmail(a.email, reset.email));
     if (account) account.password = password;
     resets.splice(index, 1);
@@ -136,16 +142,20 @@ export default function register(app: Hono, ctx: StandInContext): void {
 
   app.post('/account/email', async (c) => {
     const principal = ctx.requirePrincipal(c);
-    const account = principal.kind === 'user' ? accounts().find((a) => a.user_id === principal.id) : undefined;
+    const account =
+      principal.kind === 'user' ? accounts().find((a) => a.user_id === principal.id) : undefined;
     if (!account) throw new HTTPException(403, { message: 'Only a grown-up account can change its email' });
     const body = await readBody(c);
     if (text(body['current_password']) !== account.password) {
       throw new HTTPException(400, { message: 'Current password is incorrect' });
     }
     const newEmail = text(body['new_email']).trim();
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(newEmail)) throw new HTTPException(422, { message: 'Invalid email' });
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(newEmail))
+      throw new HTTPException(422, { message: 'Invalid email' });
     const token = `email-change-${account.user_id}-${String(Date.now())}-0000000000`;
-    ctx.collection<SeedEmailChange>('email_changes').push({ token, user_id: account.user_id, new_email: newEmail });
+    ctx
+      .collection<SeedEmailChange>('email_changes')
+      .push({ token, user_id: account.user_id, new_email: newEmail });
     return c.json({ status: 'pending', new_email: newEmail });
   });
 
@@ -155,9 +165,13 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const index = changes.findIndex((e) => e.token === text(body['token']));
     const change = changes[index];
     const account = change ? accounts().find((a) => a.user_id === change.user_id) : undefined;
-    if (!change || !account) throw new HTTPException(400, { message: 'This link has expired or was already used.' });
+    if (!change || !account)
+      throw new HTTPException(400, { message: 'This link has expired or was already used.' });
     account.email = change.new_email;
     changes.splice(index, 1);
-    return c.json({ email: account.email, access_token: ctx.issueToken({ kind: 'user', id: account.user_id }) });
+    return c.json({
+      email: account.email,
+      access_token: ctx.issueToken({ kind: 'user', id: account.user_id }),
+    });
   });
 }
