@@ -1,0 +1,312 @@
+import { AdventureReward } from '../models/adventure_event';
+import type { AdventureState } from '../models/adventure_state';
+import { PracticeTrailOutcome } from '../models/practice_trail_outcome';
+import type { AdventureService } from '../services/adventure_service';
+import type { AdventureSnapshotStore } from '../services/adventure_snapshot_store';
+import { ApiException } from '../services/api_exception';
+import { ChangeNotifier } from '../utils/change_notifier';
+
+type StoryService = Pick<
+  AdventureService,
+  | 'getState'
+  | 'getStates'
+  | 'getEventsSince'
+  | 'travelToLand'
+  | 'markNarrativeSeen'
+  | 'markRevealSeen'
+  | 'markMasteryFireworkSeen'
+>;
+
+/**
+ * The members' story states, one per member id, with the device snapshot as fallback,
+ * the chapter crossings found after a practice and the chimes and reveals of this run.
+ */
+export class AdventureProvider extends ChangeNotifier {
+  private readonly states = new Map<string, AdventureState>();
+  private readonly pendingCrossings = new Map<string, Set<string>>();
+  private readonly claimedChimes = new Set<string>();
+  private readonly revealsShown = new Set<string>();
+  private activeId: string | null = null;
+  private stale = false;
+  private refreshFailed_ = false;
+  private errorText: string | null = null;
+  // Bumped by clear(), so that answers of requests sent before it are not cached or saved.
+  private generation = 0;
+
+  constructor(
+    private readonly service: StoryService,
+    private readonly snapshots: AdventureSnapshotStore,
+  ) {
+    super();
+  }
+
+  get activeMemberId(): string | null {
+    return this.activeId;
+  }
+
+  /** The active member's cached state. */
+  get state(): AdventureState | null {
+    return this.activeId === null ? null : (this.states.get(this.activeId) ?? null);
+  }
+
+  /** True while the states shown came from the device snapshot. */
+  get isStale(): boolean {
+    return this.stale;
+  }
+
+  /** A refresh after practice failed, and no reconcile has succeeded since. */
+  get lastRefreshFailed(): boolean {
+    return this.refreshFailed_;
+  }
+
+  /** Same as `lastRefreshFailed`. */
+  get refreshFailed(): boolean {
+    return this.refreshFailed_;
+  }
+
+  get error(): string | null {
+    return this.errorText;
+  }
+
+  stateFor(memberId: string): AdventureState | null {
+    return this.states.get(memberId) ?? null;
+  }
+
+  revealShownThisSession(memberId: string, landId: string): boolean {
+    return this.revealsShown.has(`${memberId}:${landId}`);
+  }
+
+  async loadState(memberId: string, { setActive = true }: { setActive?: boolean } = {}): Promise<void> {
+    const gen = this.generation;
+    this.errorText = null;
+    if (setActive) this.activeId = memberId;
+    this.notifyListeners();
+    try {
+      const fresh = await this.service.getState(memberId);
+      if (gen === this.generation) {
+        this.cacheFresh(memberId, fresh);
+        this.stale = false;
+        await this.snapshots.save(memberId, fresh);
+      }
+    } catch (e) {
+      if (!(e instanceof ApiException)) {
+        this.notifyListeners();
+        throw e;
+      }
+      try {
+        const saved = await this.snapshots.load(memberId);
+        if (gen === this.generation) {
+          if (saved) {
+            this.states.set(memberId, saved);
+            this.stale = true;
+            this.errorText = null;
+          } else {
+            this.errorText = e.message;
+          }
+        }
+      } catch (inner) {
+        this.notifyListeners();
+        throw inner;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  async loadStates(memberIds: readonly string[]): Promise<void> {
+    if (memberIds.length === 0) return;
+    const gen = this.generation;
+    this.errorText = null;
+    this.notifyListeners();
+    try {
+      await this.loadStatesOrRestore(memberIds, gen);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  private async loadStatesOrRestore(memberIds: readonly string[], gen: number): Promise<void> {
+    let answer: Map<string, AdventureState>;
+    try {
+      answer = await this.service.getStates(memberIds);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      let restored = 0;
+      for (const memberId of memberIds) {
+        const saved = await this.snapshots.load(memberId);
+        if (saved && gen === this.generation) {
+          this.states.set(memberId, saved);
+          restored++;
+        }
+      }
+      if (gen !== this.generation) return;
+      this.stale = restored > 0;
+      this.errorText = restored === memberIds.length ? null : e.message;
+      return;
+    }
+    for (const [memberId, fresh] of answer) {
+      if (gen !== this.generation) return;
+      this.cacheFresh(memberId, fresh);
+      await this.snapshots.save(memberId, fresh);
+    }
+    if (gen === this.generation) this.stale = false;
+  }
+
+  /** Catches up after a failed refresh: the events since the cached cursor, then the fresh state. */
+  async reconcile(memberId: string): Promise<AdventureReward | null> {
+    const gen = this.generation;
+    const cursor = this.states.get(memberId)?.eventsCursor ?? null;
+    let reward: AdventureReward;
+    try {
+      const page = await this.service.getEventsSince(memberId, cursor);
+      const fresh = await this.service.getState(memberId);
+      reward = AdventureReward.fromEvents(page.events);
+      if (gen === this.generation) {
+        this.cacheFresh(memberId, fresh);
+        this.stale = false;
+        this.refreshFailed_ = false;
+        this.errorText = null;
+        await this.snapshots.save(memberId, fresh);
+      }
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      this.notifyListeners();
+      return null;
+    }
+    this.notifyListeners();
+    return reward.eventCount >= 1 ? reward : null;
+  }
+
+  /** Fetches the member's state after a practice and tells where it counted; records chapter crossings. */
+  async refreshAfterPractice(memberId: string): Promise<PracticeTrailOutcome> {
+    const gen = this.generation;
+    const before = this.states.get(memberId) ?? null;
+    let outcome = new PracticeTrailOutcome(before?.member.currentLandId ?? null, null);
+    try {
+      const fresh = await this.service.getState(memberId);
+      outcome = PracticeTrailOutcome.between(before, fresh);
+      if (gen === this.generation) {
+        this.cacheFresh(memberId, fresh, true);
+        this.stale = false;
+        this.errorText = null;
+        await this.snapshots.save(memberId, fresh);
+      }
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (gen === this.generation) this.refreshFailed_ = true;
+    }
+    this.notifyListeners();
+    return outcome;
+  }
+
+  async travelTo(memberId: string, landId: string): Promise<boolean> {
+    const gen = this.generation;
+    let fresh: AdventureState;
+    try {
+      fresh = await this.service.travelToLand(memberId, landId);
+    } catch (e) {
+      if (e instanceof ApiException) return false;
+      throw e;
+    }
+    if (gen === this.generation) {
+      this.cacheFresh(memberId, fresh);
+      await this.snapshots.save(memberId, fresh);
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  markNarrativeSeen(memberId: string, landId: string, beatId: string): Promise<void> {
+    return this.sendChange(memberId, () => this.service.markNarrativeSeen(memberId, landId, beatId));
+  }
+
+  markRevealSeen(memberId: string, landId: string): Promise<void> {
+    return this.sendChange(memberId, () => this.service.markRevealSeen(memberId, landId));
+  }
+
+  markMasteryFireworkSeen(memberId: string, eventId: string): Promise<void> {
+    return this.sendChange(memberId, () => this.service.markMasteryFireworkSeen(memberId, eventId));
+  }
+
+  /** Hands out the member's pending chapter crossings once; true when one of them was not claimed yet. */
+  takeChapterCrossing(memberId: string): boolean {
+    const crossings = this.pendingCrossings.get(memberId);
+    this.pendingCrossings.delete(memberId);
+    if (!crossings) return false;
+    let fresh = false;
+    for (const crossing of crossings) {
+      const chime = `${memberId}:${crossing}`;
+      if (!this.claimedChimes.has(chime)) {
+        this.claimedChimes.add(chime);
+        fresh = true;
+      }
+    }
+    return fresh;
+  }
+
+  /** Claims one chapter's chime for this run; true only the first time. */
+  claimChapterChime(memberId: string, landId: string, chapter: number): boolean {
+    this.pendingCrossings.get(memberId)?.delete(`${landId}:${String(chapter)}`);
+    const chime = `${memberId}:${landId}:${String(chapter)}`;
+    if (this.claimedChimes.has(chime)) return false;
+    this.claimedChimes.add(chime);
+    return true;
+  }
+
+  noteRevealShown(memberId: string, landId: string): void {
+    this.revealsShown.add(`${memberId}:${landId}`);
+  }
+
+  /** Forgets every story state of this run and starts removing the device snapshot. */
+  clear(): void {
+    this.generation++;
+    this.states.clear();
+    this.pendingCrossings.clear();
+    this.claimedChimes.clear();
+    this.revealsShown.clear();
+    this.activeId = null;
+    this.errorText = null;
+    this.stale = false;
+    this.refreshFailed_ = false;
+    let removal: Promise<void>;
+    try {
+      removal = this.snapshots.clear();
+    } catch (e) {
+      removal = Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+    // A failed removal must not reach the caller.
+    removal.catch(() => undefined);
+    this.notifyListeners();
+  }
+
+  private async sendChange(memberId: string, send: () => Promise<AdventureState>): Promise<void> {
+    const gen = this.generation;
+    try {
+      const fresh = await send();
+      if (gen === this.generation) {
+        this.cacheFresh(memberId, fresh);
+        this.errorText = null;
+        await this.snapshots.save(memberId, fresh);
+      }
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+    }
+    this.notifyListeners();
+  }
+
+  private cacheFresh(memberId: string, fresh: AdventureState, flagCrossings = false): void {
+    const old = this.states.get(memberId);
+    this.pendingCrossings.delete(memberId);
+    if (flagCrossings && old) {
+      const crossings = new Set<string>();
+      for (const land of fresh.lands) {
+        const oldChapter = old.landById(land.landId)?.trail?.chapter;
+        const newChapter = land.trail?.chapter;
+        if (oldChapter !== undefined && newChapter !== undefined && oldChapter < newChapter) {
+          crossings.add(`${land.landId}:${String(newChapter)}`);
+        }
+      }
+      if (crossings.size > 0) this.pendingCrossings.set(memberId, crossings);
+    }
+    this.states.set(memberId, fresh);
+  }
+}
