@@ -1,0 +1,50 @@
+import { BrowserAudioPlayerFactory } from './audio_player_browser';
+import { NativeAudioPlayerFactory } from './audio_player_capacitor';
+import { MemoryAudioPlayerFactory } from './audio_player_memory';
+import { definePlatformFacility } from './platform_facility';
+
+export interface AudioPlayOptions {
+  /** Loop until stopped; a looping playback never ends by itself. */
+  loop?: boolean;
+  /** 0 (silent) to 1 (full); default 1. */
+  volume?: number;
+}
+
+/** Plays the app's audio assets; every path is relative to the "assets/" folder. */
+export interface AudioPlayer {
+  /** Plays the asset from its start; fails when it cannot be played. */
+  play(assetPath: string, options?: AudioPlayOptions): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  /** Holds the place in the asset. */
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+  /** Stops and goes back to the start. */
+  stop(): Promise<void>;
+  /** Told when a playback reaches its end; the answer removes the listener. */
+  onEnded(listener: () => void): () => void;
+  /** Frees the player; it must not be used afterwards. */
+  release(): Promise<void>;
+}
+
+export interface AudioPlayerFactory {
+  create(): AudioPlayer;
+}
+
+/** Volume kept within 0..1; anything that is not a number is silence. */
+export function clampVolume(volume: number): number {
+  if (Number.isNaN(volume)) return 0;
+  return Math.min(1, Math.max(0, volume));
+}
+
+/** The URL of an audio asset under the app's "assets/" folder. */
+export function audioAssetUrl(assetPath: string, baseUrl: string): string {
+  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
+  const path = assetPath.replace(/^\/+/, '');
+  return `${base}assets/${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+export const audioPlayerFacility = definePlatformFacility<AudioPlayerFactory>({
+  native: () => new NativeAudioPlayerFactory(),
+  browser: () => new BrowserAudioPlayerFactory(),
+  memory: () => new MemoryAudioPlayerFactory(),
+});

@@ -1,0 +1,82 @@
+import type { AudioPlayer, AudioPlayerFactory, AudioPlayOptions } from './audio_player';
+import { audioAssetUrl, clampVolume } from './audio_player';
+
+/** An audio player over one HTML audio element, made on first use. */
+export class HtmlAudioPlayer implements AudioPlayer {
+  private element: HTMLAudioElement | null = null;
+  private released = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly handleEnded = () => {
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  constructor(
+    private readonly makeElement: () => HTMLAudioElement = () => new Audio(),
+    private readonly baseUrl: string = import.meta.env.BASE_URL,
+  ) {}
+
+  async play(assetPath: string, { loop = false, volume = 1 }: AudioPlayOptions = {}): Promise<void> {
+    const el = this.audio();
+    el.loop = loop;
+    el.volume = clampVolume(volume);
+    el.src = audioAssetUrl(assetPath, this.baseUrl);
+    await el.play();
+  }
+
+  setVolume(volume: number): Promise<void> {
+    this.audio().volume = clampVolume(volume);
+    return Promise.resolve();
+  }
+
+  pause(): Promise<void> {
+    this.audio().pause();
+    return Promise.resolve();
+  }
+
+  async resume(): Promise<void> {
+    const el = this.audio();
+    if (el.getAttribute('src')) await el.play();
+  }
+
+  stop(): Promise<void> {
+    const el = this.audio();
+    el.pause();
+    if (el.getAttribute('src')) el.currentTime = 0;
+    return Promise.resolve();
+  }
+
+  onEnded(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  release(): Promise<void> {
+    this.released = true;
+    this.listeners.clear();
+    const el = this.element;
+    this.element = null;
+    if (el) {
+      el.removeEventListener('ended', this.handleEnded);
+      el.pause();
+      el.removeAttribute('src');
+      el.load();
+    }
+    return Promise.resolve();
+  }
+
+  private audio(): HTMLAudioElement {
+    if (this.released) throw new Error('audio player already released');
+    if (!this.element) {
+      this.element = this.makeElement();
+      this.element.preload = 'auto';
+      this.element.addEventListener('ended', this.handleEnded);
+    }
+    return this.element;
+  }
+}
+
+export class BrowserAudioPlayerFactory implements AudioPlayerFactory {
+  create(): AudioPlayer {
+    return new HtmlAudioPlayer();
+  }
+}
