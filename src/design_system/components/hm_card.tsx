@@ -1,0 +1,112 @@
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { alphaBlend, cssColor, HMColors, withOpacity } from '../tokens/hm_colors';
+import { HMRadius } from '../tokens/hm_radius';
+import { useHMTheme } from '../theme/hm_theme';
+import { useWorldPalette } from '../theme/hm_world_theme';
+import { useFocusVisible } from './use_focus_visible';
+import { usePressScale } from './use_press_scale';
+
+export const HMCardVariant = {
+  elevated: 'elevated',
+  filled: 'filled',
+  outlined: 'outlined',
+} as const;
+export type HMCardVariant = (typeof HMCardVariant)[keyof typeof HMCardVariant];
+
+export interface HMCardProps {
+  children: ReactNode;
+  /** Blends the story world's accent (8 %) into the surface; no change outside a world. */
+  tinted?: boolean;
+  variant: HMCardVariant;
+  /** Makes the whole card one focusable button. */
+  onTap?: (() => void) | null;
+  /** Inner padding in px, or a CSS padding; 16 when absent. */
+  padding?: number | string;
+  /** Spoken text of the card; hides the children's own semantics. */
+  semanticLabel?: string;
+  style?: CSSProperties;
+}
+
+/** The one card: a translucent rounded surface. */
+export function HMCard({
+  children,
+  tinted = false,
+  variant,
+  onTap,
+  padding = 16,
+  semanticLabel,
+  style,
+}: HMCardProps) {
+  const palette = useWorldPalette();
+  const theme = useHMTheme();
+  const tappable = Boolean(onTap);
+  const press = usePressScale(tappable);
+  const focus = useFocusVisible();
+
+  const surface =
+    tinted && palette ? alphaBlend(withOpacity(palette.accent, 0.08), HMColors.glass) : HMColors.glass;
+  const border =
+    variant === 'outlined'
+      ? `1px solid ${cssColor(theme.colorScheme.outlineVariant)}`
+      : '1px solid transparent';
+  const focused = tappable && focus.focused;
+
+  const cardStyle: CSSProperties = {
+    position: 'relative',
+    display: 'block',
+    width: '100%',
+    textAlign: 'inherit',
+    font: 'inherit',
+    color: 'inherit',
+    background: cssColor(surface),
+    borderRadius: HMRadius.mdAll,
+    border,
+    outline: focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
+    outlineOffset: focused ? -2 : 0,
+    boxShadow: variant === 'elevated' ? '0 1px 3px rgba(0, 0, 0, 0.12)' : 'none',
+    minHeight: 48,
+    padding,
+    ...(tappable ? { cursor: 'pointer', ...press.style } : {}),
+    ...style,
+  };
+
+  const content = semanticLabel ? <div aria-hidden="true">{children}</div> : children;
+
+  if (!tappable || !onTap) {
+    return (
+      <div
+        data-hm-card={variant}
+        aria-label={semanticLabel}
+        role={semanticLabel ? 'group' : undefined}
+        style={cardStyle}
+      >
+        {content}
+      </div>
+    );
+  }
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.target !== e.currentTarget) return;
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap();
+    }
+  };
+
+  return (
+    <div
+      data-hm-card={variant}
+      role="button"
+      tabIndex={0}
+      aria-label={semanticLabel}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      {...press.handlers}
+      style={cardStyle}
+    >
+      {content}
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { cssColor, withOpacity } from '../tokens/hm_colors';
+import type { HMWorldPalette } from '../theme/hm_world_palette';
+import type { PaintContext, PaintSize } from '../performance/paint_context';
+import { noteGlyphs, type NoteParticle } from './hm_particle_field';
+import { NoteGlyphCache } from './note_glyph_cache';
+
+/** The alpha level (0..15) a particle is drawn at. */
+export function particleAlphaLevel(alpha: number, dimmed: boolean): number {
+  const effective = dimmed ? alpha * 0.3 : alpha;
+  return Math.round(Math.min(1, Math.max(0, effective)) * 15);
+}
+
+/** Paints the drifting glyphs from a cache of prepared glyphs in the world's mist colour. */
+export class AnimatedParticlePainter {
+  readonly cache: NoteGlyphCache;
+
+  constructor(
+    readonly palette: HMWorldPalette,
+    readonly dimmed: boolean,
+  ) {
+    this.cache = new NoteGlyphCache(palette.secondary);
+  }
+
+  paint(ctx: PaintContext, particles: readonly NoteParticle[]): void {
+    ctx.textBaseline = 'top';
+    ctx.textAlign = 'left';
+    for (const p of particles) {
+      const layout = this.cache.glyph(p.glyph, particleAlphaLevel(p.alpha, this.dimmed));
+      ctx.save();
+      ctx.translate(p.x, p.y);
+      const scale = p.size / NoteGlyphCache.fontSize;
+      ctx.scale(scale, scale);
+      ctx.font = layout.font;
+      ctx.fillStyle = layout.fillStyle;
+      ctx.fillText(layout.character, 0, 0);
+      ctx.restore();
+    }
+  }
+
+  shouldRepaint(old: AnimatedParticlePainter | null): boolean {
+    return !old || old.palette.worldId !== this.palette.worldId || old.dimmed !== this.dimmed;
+  }
+}
+
+/** Where the five still glyphs stand, as shares of the width and height. */
+export const staticGlyphSpots: readonly (readonly [number, number])[] = [
+  [0.15, 0.2],
+  [0.75, 0.15],
+  [0.4, 0.55],
+  [0.85, 0.7],
+  [0.25, 0.8],
+];
+
+/** The five fixed glyphs shown instead of the drift under reduced motion. */
+export class StaticParticlePainter {
+  static readonly count = 5;
+
+  constructor(
+    readonly palette: HMWorldPalette,
+    readonly dimmed: boolean,
+  ) {}
+
+  paint(ctx: PaintContext, size: PaintSize): void {
+    if (size.width <= 0 || size.height <= 0) return;
+    ctx.textBaseline = 'top';
+    ctx.textAlign = 'left';
+    ctx.font = '20px sans-serif';
+    ctx.fillStyle = cssColor(withOpacity(this.palette.secondary, this.dimmed ? 0.045 : 0.15));
+    for (let i = 0; i < StaticParticlePainter.count; i++) {
+      const [fx, fy] = staticGlyphSpots[i] ?? [0, 0];
+      ctx.fillText(noteGlyphs[i] ?? noteGlyphs[0], fx * size.width, fy * size.height);
+    }
+  }
+
+  shouldRepaint(old: StaticParticlePainter | null): boolean {
+    return !old || old.palette.worldId !== this.palette.worldId;
+  }
+}

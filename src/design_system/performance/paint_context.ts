@@ -1,0 +1,53 @@
+/** The part of a 2D canvas context the painters use; tests pass a recording stand-in. */
+export type PaintContext = Pick<
+  CanvasRenderingContext2D,
+  | 'save'
+  | 'restore'
+  | 'translate'
+  | 'scale'
+  | 'rotate'
+  | 'clearRect'
+  | 'fillText'
+  | 'beginPath'
+  | 'arc'
+  | 'fill'
+  | 'stroke'
+  | 'setTransform'
+  | 'createConicGradient'
+  | 'createLinearGradient'
+> & {
+  font: string;
+  fillStyle: string | CanvasGradient | CanvasPattern;
+  strokeStyle: string | CanvasGradient | CanvasPattern;
+  lineWidth: number;
+  lineCap: CanvasLineCap;
+  textBaseline: CanvasTextBaseline;
+  textAlign: CanvasTextAlign;
+};
+
+export interface PaintSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * Sizes a canvas's backing store to its box at the device pixel ratio and answers a context
+ * scaled to logical pixels, or null where the canvas cannot draw.
+ */
+export function prepareCanvas(canvas: HTMLCanvasElement, size: PaintSize): PaintContext | null {
+  const ratio = globalThis.devicePixelRatio || 1;
+  const w = Math.max(0, Math.floor(size.width * ratio));
+  const h = Math.max(0, Math.floor(size.height * ratio));
+  if (canvas.width !== w) canvas.width = w;
+  if (canvas.height !== h) canvas.height = h;
+  let ctx: CanvasRenderingContext2D | null;
+  try {
+    ctx = canvas.getContext('2d');
+  } catch {
+    ctx = null;
+  }
+  if (!ctx) return null;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  ctx.clearRect(0, 0, size.width, size.height);
+  return ctx;
+}

@@ -1,0 +1,131 @@
+import type { PaintContext } from './paint_context';
+
+/** One drawing call with the paint state in force when it was made. */
+export interface PaintCall {
+  op: string;
+  args: unknown[];
+  fillStyle: unknown;
+  strokeStyle: unknown;
+  font: string;
+  lineWidth: number;
+}
+
+/** A stand-in canvas context that records what was drawn (unit tests run without a real canvas). */
+export class RecordingCanvas implements PaintContext {
+  calls: PaintCall[] = [];
+  font = '10px sans-serif';
+  fillStyle: string | CanvasGradient | CanvasPattern = '#000';
+  strokeStyle: string | CanvasGradient | CanvasPattern = '#000';
+  lineWidth = 1;
+  lineCap: CanvasLineCap = 'butt';
+  textBaseline: CanvasTextBaseline = 'alphabetic';
+  textAlign: CanvasTextAlign = 'start';
+
+  private record(op: string, args: unknown[]): void {
+    this.calls.push({
+      op,
+      args,
+      fillStyle: this.fillStyle,
+      strokeStyle: this.strokeStyle,
+      font: this.font,
+      lineWidth: this.lineWidth,
+    });
+  }
+
+  /** The calls of one operation. */
+  ops(op: string): PaintCall[] {
+    return this.calls.filter((c) => c.op === op);
+  }
+
+  reset(): void {
+    this.calls = [];
+  }
+
+  save(): void {
+    this.record('save', []);
+  }
+  restore(): void {
+    this.record('restore', []);
+  }
+  translate(x: number, y: number): void {
+    this.record('translate', [x, y]);
+  }
+  scale(x: number, y: number): void {
+    this.record('scale', [x, y]);
+  }
+  rotate(angle: number): void {
+    this.record('rotate', [angle]);
+  }
+  clearRect(x: number, y: number, w: number, h: number): void {
+    this.record('clearRect', [x, y, w, h]);
+  }
+  fillText(text: string, x: number, y: number): void {
+    this.record('fillText', [text, x, y]);
+  }
+  beginPath(): void {
+    this.record('beginPath', []);
+  }
+  arc(x: number, y: number, r: number, start: number, end: number, ccw?: boolean): void {
+    this.record('arc', [x, y, r, start, end, ccw ?? false]);
+  }
+  fill(): void {
+    this.record('fill', []);
+  }
+  stroke(): void {
+    this.record('stroke', []);
+  }
+  setTransform(...args: unknown[]): void {
+    this.record('setTransform', args);
+  }
+  createConicGradient(startAngle: number, x: number, y: number): CanvasGradient {
+    return new RecordingGradient('conic', [startAngle, x, y]);
+  }
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): CanvasGradient {
+    return new RecordingGradient('linear', [x0, y0, x1, y1]);
+  }
+}
+
+export class RecordingGradient implements CanvasGradient {
+  stops: [number, string][] = [];
+  constructor(
+    readonly kind: string,
+    readonly args: number[],
+  ) {}
+  addColorStop(offset: number, color: string): void {
+    this.stops.push([offset, color]);
+  }
+}
+
+export interface RecordingCanvases {
+  /** The recording context of one canvas element (made on first use). */
+  of(element: Element | null): RecordingCanvas;
+  restore(): void;
+}
+
+/** Makes every canvas element draw into a recording context of its own; `restore` undoes it. */
+export function installRecordingCanvas(): RecordingCanvases {
+  const contexts = new WeakMap<Element, RecordingCanvas>();
+  const of = (element: Element | null): RecordingCanvas => {
+    if (!element) throw new Error('no canvas element');
+    let ctx = contexts.get(element);
+    if (!ctx) {
+      ctx = new RecordingCanvas();
+      contexts.set(element, ctx);
+    }
+    return ctx;
+  };
+  const original = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'getContext');
+  Object.defineProperty(HTMLCanvasElement.prototype, 'getContext', {
+    configurable: true,
+    writable: true,
+    value: function getContext(this: HTMLCanvasElement) {
+      return of(this);
+    },
+  });
+  return {
+    of,
+    restore: () => {
+      if (original) Object.defineProperty(HTMLCanvasElement.prototype, 'getContext', original);
+    },
+  };
+}
