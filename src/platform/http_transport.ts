@@ -1,3 +1,8 @@
+import { definePlatformFacility } from './platform_facility';
+import { CapacitorHttpTransport } from './http_transport_capacitor';
+import { FetchHttpTransport } from './http_transport_browser';
+import { MemoryHttpTransport } from './http_transport_memory';
+
 /** How a request failed before any HTTP answer arrived. */
 export type HttpFailureKind = 'socket' | 'timeout' | 'protocol' | 'format' | 'aborted' | 'other';
 
@@ -34,3 +39,9 @@ export interface HttpResponse {
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
+
+export const httpTransportFacility = definePlatformFacility<HttpTransport>({
+  native: () => new CapacitorHttpTransport(),
+  browser: () => new FetchHttpTransport(),
+  memory: () => new MemoryHttpTransport(),
+});

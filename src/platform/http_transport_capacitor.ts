@@ -1,0 +1,90 @@
+import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
+import { SystemClock, type Clock } from './clock';
+import { lowerCaseHeaders, nativeFailureKind, transportError } from './http_failure';
+import {
+  HttpTransportError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from './http_transport';
+
+type NativeRequest = (options: Parameters<typeof CapacitorHttp.request>[0]) => Promise<NativeResponse>;
+
+const encoder = new TextEncoder();
+
+function base64Bytes(text: string): Uint8Array | null {
+  try {
+    const binary = atob(text);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return bytes;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The answer's bytes. The native side hands JSON answers over already parsed (written out again
+ * here) and other answers, asked for as an array buffer, as base64 text.
+ */
+export function nativeBodyBytes(data: unknown, headers: Record<string, string>): Uint8Array {
+  if (data === undefined || data === null) return new Uint8Array();
+  if (typeof data === 'string') {
+    const json = /json/i.test(headers['content-type'] ?? '');
+    if (!json) {
+      const bytes = base64Bytes(data);
+      if (bytes) return bytes;
+    }
+    return encoder.encode(data);
+  }
+  return encoder.encode(JSON.stringify(data));
+}
+
+/** The native side writes a JSON body itself, so hand it the parsed object or list. */
+export function nativeRequestData(request: HttpRequest): unknown {
+  const body = request.body;
+  if (body === undefined) return undefined;
+  const contentType = Object.entries(request.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1];
+  if (!contentType || !/json/i.test(contentType)) return body;
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return typeof parsed === 'object' && parsed !== null ? parsed : body;
+  } catch {
+    return body;
+  }
+}
+
+/** Capacitor's native HTTP; the time limit covers the whole exchange as in the browser. */
+export class CapacitorHttpTransport implements HttpTransport {
+  constructor(
+    private readonly request: NativeRequest = (options) => CapacitorHttp.request(options),
+    private readonly clock: Clock = new SystemClock(),
+  ) {}
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const timer = this.clock.setTimeout(() => {
+        reject(new HttpTransportError('timeout', `No answer within ${request.timeoutMs} ms`));
+      }, request.timeoutMs);
+      this.request({
+        url: request.url,
+        method: request.method,
+        headers: request.headers,
+        ...(request.body === undefined ? {} : { data: nativeRequestData(request) }),
+        responseType: 'arraybuffer',
+        connectTimeout: request.timeoutMs,
+        readTimeout: request.timeoutMs,
+      }).then(
+        (answer) => {
+          timer.cancel();
+          const headers = lowerCaseHeaders(Object.entries(answer.headers));
+          resolve({ status: answer.status, headers, body: nativeBodyBytes(answer.data, headers) });
+        },
+        (error: unknown) => {
+          timer.cancel();
+          reject(transportError(nativeFailureKind(error), error));
+        },
+      );
+    });
+  }
+}
