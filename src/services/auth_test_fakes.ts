@@ -22,7 +22,7 @@ export class FakeApiClient extends ApiClient {
   readonly calls: RecordedCall[] = [];
   token: string | null = null;
   overridesProvider = false;
-  private readonly handlers = new Map<string, Handler>();
+  private readonly fakeHandlers = new Map<string, Handler>();
 
   constructor() {
     super('http://stand-in');
@@ -30,7 +30,7 @@ export class FakeApiClient extends ApiClient {
 
   /** A handler answers a value, or throws (an `ApiException` for a backend refusal). */
   on(verb: Verb, path: string, handler: unknown): this {
-    this.handlers.set(
+    this.fakeHandlers.set(
       `${verb} ${path}`,
       typeof handler === 'function' ? (handler as Handler) : () => handler,
     );
@@ -49,19 +49,19 @@ export class FakeApiClient extends ApiClient {
   }
 
   override get<E extends Expect = 'any'>(path: string, options?: { expect?: E; includeAuth?: boolean }) {
-    return this.send<E>('GET', path, undefined, options?.includeAuth ?? true, options?.expect);
+    return this.fakeAnswer<E>('GET', path, undefined, options?.includeAuth ?? true, options?.expect);
   }
   override post<E extends Expect = 'any'>(
     path: string,
     options?: { expect?: E; body?: unknown; includeAuth?: boolean },
   ) {
-    return this.send<E>('POST', path, options?.body, options?.includeAuth ?? true, options?.expect);
+    return this.fakeAnswer<E>('POST', path, options?.body, options?.includeAuth ?? true, options?.expect);
   }
   override put<E extends Expect = 'any'>(path: string, options?: { expect?: E; body?: unknown }) {
-    return this.send<E>('PUT', path, options?.body, true, options?.expect);
+    return this.fakeAnswer<E>('PUT', path, options?.body, true, options?.expect);
   }
   override delete<E extends Expect = 'any'>(path: string, options?: { expect?: E }) {
-    return this.send<E>('DELETE', path, undefined, true, options?.expect);
+    return this.fakeAnswer<E>('DELETE', path, undefined, true, options?.expect);
   }
   override setAuthToken(token: string, options: { overridesProvider?: boolean } = {}): void {
     this.token = token;
@@ -72,7 +72,7 @@ export class FakeApiClient extends ApiClient {
     this.overridesProvider = false;
   }
 
-  private async send<E extends Expect>(
+  private async fakeAnswer<E extends Expect>(
     verb: Verb,
     path: string,
     body: unknown,
@@ -82,7 +82,7 @@ export class FakeApiClient extends ApiClient {
     const call: RecordedCall = { verb, path, body, includeAuth, token: includeAuth ? this.token : null };
     this.calls.push(call);
     await Promise.resolve();
-    const handler = this.handlers.get(`${verb} ${path}`);
+    const handler = this.fakeHandlers.get(`${verb} ${path}`);
     if (!handler) throw new ApiException('Not found', 404);
     const value = await handler(call);
     if (expect === 'object' && !isJsonMap(value)) throw new ApiException('Unexpected error: not an object');
