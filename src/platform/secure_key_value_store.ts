@@ -1,3 +1,7 @@
+import { definePlatformFacility } from './platform_facility';
+import { CapacitorSecureKeyValueStore } from './secure_key_value_store_capacitor';
+import { BrowserSecureKeyValueStore } from './secure_key_value_store_browser';
+
 /** A key-value store encrypted by the platform (credentials only). */
 export interface SecureKeyValueStore {
   read(key: string): Promise<string | null>;
@@ -24,3 +28,9 @@ export class MemorySecureKeyValueStore implements SecureKeyValueStore {
     return Promise.resolve();
   }
 }
+
+export const secureKeyValueStoreFacility = definePlatformFacility<SecureKeyValueStore>({
+  native: () => new CapacitorSecureKeyValueStore(),
+  browser: () => new BrowserSecureKeyValueStore(),
+  memory: () => new MemorySecureKeyValueStore(),
+});
