@@ -1,0 +1,119 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { cssColor, HMColors } from '../tokens/hm_colors';
+import { useHMTheme } from '../theme/hm_theme';
+import { textCss } from '../theme/hm_typography';
+import { useWorldPalette } from '../theme/hm_world_theme';
+
+export interface HMAppBarProps {
+  title: string;
+  /** Draw over the story world's gradient when a world is in scope. */
+  world?: boolean;
+  /** A view at the start (usually a back or menu button). */
+  leading?: ReactNode;
+  /** Views at the end. */
+  actions?: readonly ReactNode[];
+}
+
+export const hmAppBarHeight = 56;
+
+/** Shrinks the title to fit its box instead of wrapping it. */
+function useFitText(text: string) {
+  const box = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const b = box.current;
+    const i = inner.current;
+    if (!b || !i) return;
+    const fit = () => {
+      i.style.transform = '';
+      const avail = b.clientWidth;
+      const need = i.scrollWidth;
+      i.style.transform = need > avail && avail > 0 ? `scale(${avail / need})` : '';
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(fit);
+    ro.observe(b);
+    return () => ro.disconnect();
+  }, [text]);
+  return { box, inner };
+}
+
+/** The top bar of every page; over a story world it sits on the world's gradient under a dark veil. */
+export function HMAppBar({ title, world = false, leading, actions = [] }: HMAppBarProps) {
+  const theme = useHMTheme();
+  const palette = useWorldPalette();
+  const worldMode = world && palette !== null;
+  const fg = worldMode ? HMColors.white : theme.colorScheme.onSurface;
+  const { box, inner } = useFitText(title);
+
+  return (
+    <header
+      data-testid="hm_app_bar"
+      data-mode={worldMode ? 'world' : 'plain'}
+      style={{
+        position: 'relative',
+        height: hmAppBarHeight,
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        color: cssColor(fg),
+        background: worldMode ? 'transparent' : cssColor(theme.colorScheme.surface),
+        flexShrink: 0,
+      }}
+    >
+      {world && palette ? (
+        <div
+          aria-hidden="true"
+          data-testid="hm_app_bar_world"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: `linear-gradient(${cssColor(HMColors.inkPanel)}, ${cssColor(HMColors.inkPanel)}), ${palette.cssGradient}`,
+          }}
+        />
+      ) : null}
+      <div
+        style={{ position: 'relative', width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}
+      >
+        {leading}
+      </div>
+      <div
+        ref={box}
+        style={{
+          position: 'relative',
+          flex: '1 1 auto',
+          minWidth: 0,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <span
+          ref={inner}
+          role="heading"
+          aria-level={1}
+          style={{
+            ...textCss(theme.textTheme.headlineSmall, { fontSize: 20 }),
+            whiteSpace: 'nowrap',
+            display: 'inline-block',
+            transformOrigin: 'center',
+          }}
+        >
+          {title}
+        </span>
+      </div>
+      <div
+        style={{
+          position: 'relative',
+          minWidth: 56,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          flexShrink: 0,
+        }}
+      >
+        {actions}
+      </div>
+    </header>
+  );
+}

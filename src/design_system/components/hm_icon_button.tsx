@@ -1,0 +1,46 @@
+import { cssColor, HMColors } from '../tokens/hm_colors';
+import { HMIcon } from './hm_icon';
+import { useFocusVisible } from './use_focus_visible';
+
+export interface HMIconButtonProps {
+  /** Material Icons glyph. */
+  icon: string;
+  /** Spoken label (required: the button has no text). */
+  label: string;
+  onPressed?: (() => void) | null;
+  /** Focus ring colour; the brand blue when absent. */
+  focusColor?: number;
+}
+
+/** A 48 × 48 icon button (app bar leading and actions). */
+export function HMIconButton({ icon, label, onPressed, focusColor = HMColors.primary }: HMIconButtonProps) {
+  const focus = useFocusVisible();
+  return (
+    <button
+      type="button"
+      className="hm-button"
+      aria-label={label}
+      disabled={!onPressed}
+      onClick={() => onPressed?.()}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      style={{
+        width: 48,
+        height: 48,
+        border: 'none',
+        borderRadius: 24,
+        background: 'transparent',
+        color: 'inherit',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
+        outline: focus.focused ? `2px solid ${cssColor(focusColor)}` : 'none',
+        outlineOffset: -2,
+        opacity: onPressed ? 1 : 0.38,
+      }}
+    >
+      <HMIcon name={icon} size={24} />
+    </button>
+  );
+}

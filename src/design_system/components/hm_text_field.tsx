@@ -1,0 +1,179 @@
+import { useId, useState, type CSSProperties, type HTMLAttributes } from 'react';
+import { cssColor, HMColors, withOpacity } from '../tokens/hm_colors';
+import { HMRadius } from '../tokens/hm_radius';
+import { useHMTheme } from '../theme/hm_theme';
+import { HMTypography, textCss } from '../theme/hm_typography';
+import { useWorldPalette } from '../theme/hm_world_theme';
+
+export type HMKeyboardType = 'text' | 'multiline' | 'email' | 'number' | 'phone' | 'url';
+
+export interface HMTextFieldProps {
+  label?: string;
+  hint?: string;
+  /** Shown under the field; turns the border red. */
+  errorText?: string | null;
+  value: string;
+  onChange?: (value: string) => void;
+  /** When absent: plain text for one line, multi-line otherwise. */
+  keyboardType?: HMKeyboardType;
+  /** Hides the characters (passwords). */
+  obscureText?: boolean;
+  enabled?: boolean;
+  /** More than 1 gives a multi-line field. */
+  maxLines?: number;
+  /** The browser's autocomplete token, e.g. "current-password"; off when absent. */
+  autoComplete?: string;
+  /** Native name (forms). */
+  name?: string;
+}
+
+const inputModes: Record<HMKeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
+  text: 'text',
+  multiline: 'text',
+  email: 'email',
+  number: 'numeric',
+  phone: 'tel',
+  url: 'url',
+};
+
+/** Which keyboard a field asks for. */
+export function effectiveKeyboardType(
+  keyboardType: HMKeyboardType | undefined,
+  maxLines: number,
+): HMKeyboardType {
+  return keyboardType ?? (maxLines > 1 ? 'multiline' : 'text');
+}
+
+/** The one text input. */
+export function HMTextField(props: HMTextFieldProps) {
+  const {
+    label,
+    hint,
+    errorText,
+    value,
+    onChange,
+    obscureText = false,
+    enabled = true,
+    maxLines = 1,
+  } = props;
+  const theme = useHMTheme();
+  const palette = useWorldPalette();
+  const focusColor = palette ? palette.accent : HMColors.primary;
+  const [focused, setFocused] = useState(false);
+  const id = useId();
+  const errorId = `${id}-error`;
+  const hasError = Boolean(errorText);
+  const keyboard = effectiveKeyboardType(props.keyboardType, maxLines);
+  const multiline = maxLines > 1 || keyboard === 'multiline';
+
+  const border = hasError
+    ? `2px solid ${cssColor(HMColors.error)}`
+    : focused
+      ? `2px solid ${cssColor(focusColor)}`
+      : `1px solid ${cssColor(HMColors.outline)}`;
+  const floated = focused || value.length > 0 || !label;
+
+  const fieldStyle: CSSProperties = {
+    ...textCss(HMTypography.bodyLarge),
+    width: '100%',
+    boxSizing: 'border-box',
+    minHeight: 48,
+    padding: label ? '22px 16px 6px' : '14px 16px',
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    color: cssColor(enabled ? theme.colorScheme.onSurface : withOpacity(theme.colorScheme.onSurface, 0.38)),
+    resize: 'none',
+    display: 'block',
+    scrollMargin: 20,
+  };
+
+  const common = {
+    id,
+    value,
+    disabled: !enabled,
+    placeholder: floated ? hint : undefined,
+    'aria-invalid': hasError || undefined,
+    'aria-describedby': hasError ? errorId : undefined,
+    autoComplete: props.autoComplete ?? 'off',
+    autoCapitalize: 'none',
+    spellCheck: !obscureText,
+    name: props.name,
+    inputMode: inputModes[keyboard],
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+  };
+
+  return (
+    <div
+      className="hm-text-field"
+      style={{ '--hm-focus-color': cssColor(focusColor), width: '100%' } as CSSProperties}
+    >
+      <div
+        data-testid="hm_text_field_box"
+        style={{
+          position: 'relative',
+          borderRadius: HMRadius.mdAll,
+          border,
+          // Keep the text still when the border thickens.
+          padding: hasError || focused ? 0 : 1,
+          background: cssColor(theme.inputDecoration.fillColor),
+          minHeight: 48,
+        }}
+      >
+        {label ? (
+          <label
+            htmlFor={id}
+            style={{
+              position: 'absolute',
+              left: 16,
+              top: floated ? 6 : 14,
+              ...textCss(floated ? HMTypography.bodySmall : HMTypography.bodyLarge),
+              color: cssColor(
+                hasError ? HMColors.error : focused ? focusColor : theme.colorScheme.onSurfaceVariant,
+              ),
+              transition: 'top 120ms, font-size 120ms',
+              pointerEvents: 'none',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              maxWidth: 'calc(100% - 32px)',
+            }}
+          >
+            {label}
+          </label>
+        ) : null}
+        {multiline ? (
+          <textarea
+            {...common}
+            rows={Math.max(2, Math.min(maxLines, 8))}
+            onChange={(e) => onChange?.(e.target.value)}
+            style={fieldStyle}
+          />
+        ) : (
+          <input
+            {...common}
+            type={
+              obscureText ? 'password' : keyboard === 'email' ? 'email' : keyboard === 'url' ? 'url' : 'text'
+            }
+            onChange={(e) => onChange?.(e.target.value)}
+            style={fieldStyle}
+          />
+        )}
+      </div>
+      {hasError ? (
+        <div
+          id={errorId}
+          role="alert"
+          style={{
+            ...textCss(HMTypography.bodySmall),
+            color: cssColor(HMColors.error),
+            margin: '4px 16px 0',
+          }}
+        >
+          {errorText}
+        </div>
+      ) : null}
+    </div>
+  );
+}
