@@ -1,3 +1,8 @@
+import { definePlatformFacility } from './platform_facility';
+import { CachedPreferencesStore } from './preferences_store_cached';
+import { CapacitorPreferencesBackend } from './preferences_store_capacitor';
+import { IndexedDbPreferencesBackend } from './preferences_store_browser';
+
 /**
  * Small device documents by key: booleans, integers, strings and string lists.
  * Reads are served from memory after one load; writes are awaited until durable.
@@ -62,3 +67,9 @@ export class MemoryPreferencesStore implements PreferencesStore {
     return Promise.resolve();
   }
 }
+
+export const preferencesStoreFacility = definePlatformFacility<PreferencesStore>({
+  native: () => new CachedPreferencesStore(new CapacitorPreferencesBackend()),
+  browser: () => new CachedPreferencesStore(new IndexedDbPreferencesBackend()),
+  memory: () => new MemoryPreferencesStore(),
+});
