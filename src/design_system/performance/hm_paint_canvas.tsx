@@ -1,0 +1,72 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { prepareCanvas, type PaintContext, type PaintSize } from './paint_context';
+
+/** Anything that tells listeners it changed (a `ChangeNotifier`). */
+export interface Repaintable {
+  addListener(listener: () => void): () => void;
+}
+
+export interface HMPaintCanvasProps {
+  /** Draws one frame in logical pixels. */
+  paint: (ctx: PaintContext, size: PaintSize) => void;
+  /** Repaints on each of its notifications, without re-rendering. */
+  repaint?: Repaintable | null;
+  /** A fixed size; without it the canvas fills its box and measures it. */
+  size?: PaintSize;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+function boxSize(el: HTMLElement): PaintSize {
+  const r = el.getBoundingClientRect();
+  return { width: r.width, height: r.height };
+}
+
+/**
+ * A canvas painted by a plain function. A new `paint` repaints once; notifications of `repaint`
+ * repaint straight away, so per-frame drawing never passes through React state.
+ */
+export function HMPaintCanvas({ paint, repaint, size, className, style, testId }: HMPaintCanvasProps) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const paintRef = useRef(paint);
+  const sizeRef = useRef(size);
+
+  useLayoutEffect(() => {
+    paintRef.current = paint;
+    sizeRef.current = size;
+  });
+
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    if (!canvas) return;
+    const draw = () => {
+      const current = sizeRef.current ?? boxSize(canvas);
+      const ctx = prepareCanvas(canvas, current);
+      if (ctx) paintRef.current(ctx, current);
+    };
+    draw();
+    const unsubscribe = repaint?.addListener(draw);
+    const observer =
+      typeof ResizeObserver === 'function' && !sizeRef.current ? new ResizeObserver(draw) : null;
+    observer?.observe(canvas);
+    return () => {
+      unsubscribe?.();
+      observer?.disconnect();
+    };
+  }, [paint, repaint, size?.width, size?.height]);
+
+  return (
+    <canvas
+      ref={ref}
+      className={className}
+      data-testid={testId}
+      aria-hidden="true"
+      style={
+        size
+          ? { width: size.width, height: size.height, display: 'block', ...style }
+          : { width: '100%', height: '100%', display: 'block', ...style }
+      }
+    />
+  );
+}
