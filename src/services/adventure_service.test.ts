@@ -21,7 +21,6 @@ describe('AdventureService reads', () => {
 
   it.each([
     ['a/b', '/adventure/members/a%2Fb/state'],
-    ['..', '/adventure/members/%2E%2E/state'],
     ['x?y#z', '/adventure/members/x%3Fy%23z/state'],
     ['a b', '/adventure/members/a%20b/state'],
   ])('keeps member id %j inside one path segment', async (id, path) => {
@@ -29,6 +28,13 @@ describe('AdventureService reads', () => {
     api.on('GET', path, stateJson(id));
     await expect(service.getState(id)).resolves.toBeDefined();
     expect(api.requests[0]?.path).toBe(path);
+  });
+
+  it.each(['.', '..'])('refuses the dot segment %j before sending, also for story changes', async (id) => {
+    const { api, service } = setup();
+    await expect(service.getState(id)).rejects.toBeInstanceOf(ApiException);
+    await expect(service.markRevealSeen(id, 'a')).rejects.toBeInstanceOf(ApiException);
+    expect(api.requests).toEqual([]);
   });
 
   it('passes on the client refusal of an empty member id', async () => {

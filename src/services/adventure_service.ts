@@ -2,17 +2,13 @@ import { AdventureEventsPage } from '../models/adventure_event';
 import { AdventureState } from '../models/adventure_state';
 import { isJsonMap, JsonFormatError, type JsonMap } from '../utils/json';
 import type { ApiClient } from './api_client';
+import { apiPath } from './api_path';
 
 /** The part of the backend client this service uses. */
 export type AdventureApi = Pick<ApiClient, 'get' | 'post' | 'put'>;
 
-/** One path segment: percent-encoded, dots too, so an id never changes the path. */
-function seg(id: string): string {
-  return encodeURIComponent(id).replace(/\./g, '%2E');
-}
-
 function memberPath(memberId: string, tail: string): string {
-  return `/adventure/members/${seg(memberId)}/${tail}`;
+  return `${apiPath`/adventure/members/${memberId}`}/${tail}`;
 }
 
 /** The story endpoints of one member; each change answers the member's whole new state. */
@@ -48,23 +44,23 @@ export class AdventureService {
     return AdventureEventsPage.fromJson(answer);
   }
 
-  travelToLand(memberId: string, landId: string): Promise<AdventureState> {
+  async travelToLand(memberId: string, landId: string): Promise<AdventureState> {
     return this.putState(memberPath(memberId, 'current-land'), { land_id: landId });
   }
 
-  markNarrativeSeen(memberId: string, landId: string, beatId: string): Promise<AdventureState> {
+  async markNarrativeSeen(memberId: string, landId: string, beatId: string): Promise<AdventureState> {
     return this.putState(memberPath(memberId, 'narrative-seen'), { land_id: landId, beat_id: beatId });
   }
 
-  markRevealSeen(memberId: string, landId: string): Promise<AdventureState> {
+  async markRevealSeen(memberId: string, landId: string): Promise<AdventureState> {
     return this.putState(memberPath(memberId, 'reveal-seen'), { land_id: landId });
   }
 
-  markMasteryFireworkSeen(memberId: string, eventId: string): Promise<AdventureState> {
+  async markMasteryFireworkSeen(memberId: string, eventId: string): Promise<AdventureState> {
     return this.putState(memberPath(memberId, 'mastery-firework-seen'), { event_id: eventId });
   }
 
-  markPrologueComplete(memberId: string): Promise<AdventureState> {
+  async markPrologueComplete(memberId: string): Promise<AdventureState> {
     return this.putState(memberPath(memberId, 'prologue-complete'));
   }
 
