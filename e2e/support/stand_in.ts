@@ -1,0 +1,69 @@
+// Drives the local studio stand-in that Playwright starts on 127.0.0.1:8010.
+
+export const standInUrl = 'http://127.0.0.1:8010';
+
+export interface ScriptedAnswer {
+  method: string;
+  /** Exact path, or a pattern where "*" stands for any run of characters. */
+  path: string;
+  status?: number;
+  /** A text is sent as it is ("" for an empty body); any other value as JSON. */
+  body?: unknown;
+  delayMs?: number;
+  /** Destroys the connection instead of answering. */
+  drop?: boolean;
+  /** How many requests it answers; 1 by default. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: string;
+  at: string;
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${standInUrl}/__control${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`stand-in ${method} ${path} answered ${res.status}: ${text}`);
+  return text ? (JSON.parse(text) as unknown) : undefined;
+}
+
+export const standIn = {
+  /** Reloads a seed by name or from a whole seed object; clears scripts, the log and tokens. */
+  async reset(seed?: string | Record<string, unknown>): Promise<void> {
+    await control('POST', '/reset', seed === undefined ? {} : { seed });
+  },
+
+  async script(...answers: ScriptedAnswer[]): Promise<void> {
+    for (const answer of answers) await control('POST', '/script', answer);
+  },
+
+  /** Every request received since the last reset or clear, control calls excluded. */
+  async log(): Promise<LoggedRequest[]> {
+    return ((await control('GET', '/log')) as { requests: LoggedRequest[] }).requests;
+  },
+
+  /** The logged requests of one method and path (exact, or with "*"), preflights left out unless asked. */
+  async requestsTo(method: string, path: string): Promise<LoggedRequest[]> {
+    const pattern = new RegExp(
+      `^${path
+        .split('*')
+        .map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+        .join('.*')}$`,
+    );
+    return (await this.log()).filter((r) => r.method === method.toUpperCase() && pattern.test(r.path));
+  },
+
+  async clearLog(): Promise<void> {
+    await control('DELETE', '/log');
+  },
+};
