@@ -34,11 +34,15 @@ export function budgetViolations(assets: readonly SizedAsset[]): string[] {
     total += a.bytes;
     const limit = KIND_LIMITS[kindOf(a.path)];
     if (limit !== null && a.bytes > limit) {
-      problems.push(`${a.path} is ${formatBytes(a.bytes)}, over the ${kindOf(a.path)} limit of ${formatBytes(limit)}`);
+      problems.push(
+        `${a.path} is ${formatBytes(a.bytes)}, over the ${kindOf(a.path)} limit of ${formatBytes(limit)}`,
+      );
     }
   }
   if (total > TOTAL_LIMIT) {
-    problems.push(`all assets together are ${formatBytes(total)}, over the limit of ${formatBytes(TOTAL_LIMIT)}`);
+    problems.push(
+      `all assets together are ${formatBytes(total)}, over the limit of ${formatBytes(TOTAL_LIMIT)}`,
+    );
   }
   return problems;
 }

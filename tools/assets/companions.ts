@@ -52,7 +52,9 @@ function eyes(x: number, y: number, gap: number, r: number, sleepy = false): str
 }
 
 function cheeks(x: number, y: number, gap: number, r: number): string {
-  return circle(x - gap, y, r, '#FF8FA3', { opacity: 0.55 }) + circle(x + gap, y, r, '#FF8FA3', { opacity: 0.55 });
+  return (
+    circle(x - gap, y, r, '#FF8FA3', { opacity: 0.55 }) + circle(x + gap, y, r, '#FF8FA3', { opacity: 0.55 })
+  );
 }
 
 function eggShell(cx: number, y: number, w: number): string {
@@ -60,14 +62,22 @@ function eggShell(cx: number, y: number, w: number): string {
   const n = 7;
   for (let i = 0; i <= n; i++) d += `L${cx - w + (i * 2 * w) / n} ${y + (i % 2 ? -12 : 4)}`;
   d += `Q${cx + w * 1.05} ${y + w * 0.9} ${cx} ${y + w * 0.95}Q${cx - w * 1.05} ${y + w * 0.9} ${cx - w} ${y}Z`;
-  return path(d, '#FFFDF6', { stroke: '#E9DCC3', 'stroke-width': 3 }) + circle(cx - w * 0.45, y + w * 0.4, 6, '#F2C94C', { opacity: 0.7 }) + circle(cx + w * 0.4, y + w * 0.55, 4, '#8B5FBF', { opacity: 0.5 });
+  return (
+    path(d, '#FFFDF6', { stroke: '#E9DCC3', 'stroke-width': 3 }) +
+    circle(cx - w * 0.45, y + w * 0.4, 6, '#F2C94C', { opacity: 0.7 }) +
+    circle(cx + w * 0.4, y + w * 0.55, 4, '#8B5FBF', { opacity: 0.5 })
+  );
 }
 
 function scarf(cx: number, y: number, w: number): string {
   return (
     el('rect', { x: cx - w, y: y - 7, width: w * 2, height: 14, rx: 7, fill: '#FF6B6B' }) +
     path(`M${cx + w * 0.4} ${y}l10 28l12 -6l-8 -24Z`, '#E85555') +
-    path(`M${cx - w} ${y - 1}H${cx + w}`, 'none', { stroke: '#FFD1D1', 'stroke-width': 2, 'stroke-dasharray': '5 6' })
+    path(`M${cx - w} ${y - 1}H${cx + w}`, 'none', {
+      stroke: '#FFD1D1',
+      'stroke-width': 2,
+      'stroke-dasharray': '5 6',
+    })
   );
 }
 
@@ -109,86 +119,197 @@ export function companionSvg(species: Species, stage: number, size = SPRITE_SIZE
   let front = '';
 
   if (stage === 4) {
-    back += circle(cx, headY + 30, 92, d.radial([[0, '#FFF3B0', 0.8], [0.6, '#FFE27A', 0.25], [1, '#FFE27A', 0]]));
+    back += circle(
+      cx,
+      headY + 30,
+      92,
+      d.radial([
+        [0, '#FFF3B0', 0.8],
+        [0.6, '#FFE27A', 0.25],
+        [1, '#FFE27A', 0],
+      ]),
+    );
     back += cape(cx, bodyY - bodyR * 0.6, ground - 4, bodyR);
   }
 
   if (species === 'fox') {
     const tail = 26 + stage * 9;
-    back += path(`M${cx + bodyR * 0.6} ${bodyY + bodyR * 0.5}C${cx + bodyR + tail} ${bodyY + 10} ${cx + bodyR + tail * 0.9} ${bodyY - tail * 1.1} ${cx + bodyR * 0.8 + tail * 0.4} ${bodyY - tail * 1.2}C${cx + bodyR + tail * 0.2} ${bodyY - tail * 0.4} ${cx + bodyR * 0.5} ${bodyY - 4} ${cx + bodyR * 0.3} ${bodyY + bodyR * 0.2}Z`, skin, { stroke: dark, 'stroke-width': 2 });
+    back += path(
+      `M${cx + bodyR * 0.6} ${bodyY + bodyR * 0.5}C${cx + bodyR + tail} ${bodyY + 10} ${cx + bodyR + tail * 0.9} ${bodyY - tail * 1.1} ${cx + bodyR * 0.8 + tail * 0.4} ${bodyY - tail * 1.2}C${cx + bodyR + tail * 0.2} ${bodyY - tail * 0.4} ${cx + bodyR * 0.5} ${bodyY - 4} ${cx + bodyR * 0.3} ${bodyY + bodyR * 0.2}Z`,
+      skin,
+      { stroke: dark, 'stroke-width': 2 },
+    );
     back += circle(cx + bodyR * 0.8 + tail * 0.4, bodyY - tail * 1.1, tail * 0.28, '#FFF4E6');
     for (const s of [-1, 1]) {
-      front += path(`M${cx + s * headR * 0.25} ${headY - headR * 0.8}L${cx + s * headR * 0.95} ${headY - headR * (1.45 + stage * 0.08)}L${cx + s * headR * 0.9} ${headY - headR * 0.35}Z`, skin, { stroke: dark, 'stroke-width': 2, 'stroke-linejoin': 'round' });
-      front += path(`M${cx + s * headR * 0.55} ${headY - headR * 0.8}L${cx + s * headR * 0.92} ${headY - headR * (1.38 + stage * 0.08)}L${cx + s * headR * 0.85} ${headY - headR * 0.7}Z`, '#3B2A20');
+      front += path(
+        `M${cx + s * headR * 0.25} ${headY - headR * 0.8}L${cx + s * headR * 0.95} ${headY - headR * (1.45 + stage * 0.08)}L${cx + s * headR * 0.9} ${headY - headR * 0.35}Z`,
+        skin,
+        { stroke: dark, 'stroke-width': 2, 'stroke-linejoin': 'round' },
+      );
+      front += path(
+        `M${cx + s * headR * 0.55} ${headY - headR * 0.8}L${cx + s * headR * 0.92} ${headY - headR * (1.38 + stage * 0.08)}L${cx + s * headR * 0.85} ${headY - headR * 0.7}Z`,
+        '#3B2A20',
+      );
     }
   }
   if (species === 'dragon') {
     const wing = 14 + stage * 9;
     for (const s of [-1, 1]) {
-      back += path(`M${cx + s * bodyR * 0.5} ${bodyY - bodyR * 0.4}C${cx + s * (bodyR + wing)} ${bodyY - wing * 1.3} ${cx + s * (bodyR + wing * 1.3)} ${bodyY - wing * 0.2} ${cx + s * (bodyR + wing * 1.1)} ${bodyY + wing * 0.2}Q${cx + s * (bodyR + wing * 0.5)} ${bodyY - 2} ${cx + s * bodyR * 0.7} ${bodyY + bodyR * 0.2}Z`, k.accent, { stroke: darken(k.accent, 0.3), 'stroke-width': 2, 'stroke-linejoin': 'round' });
+      back += path(
+        `M${cx + s * bodyR * 0.5} ${bodyY - bodyR * 0.4}C${cx + s * (bodyR + wing)} ${bodyY - wing * 1.3} ${cx + s * (bodyR + wing * 1.3)} ${bodyY - wing * 0.2} ${cx + s * (bodyR + wing * 1.1)} ${bodyY + wing * 0.2}Q${cx + s * (bodyR + wing * 0.5)} ${bodyY - 2} ${cx + s * bodyR * 0.7} ${bodyY + bodyR * 0.2}Z`,
+        k.accent,
+        { stroke: darken(k.accent, 0.3), 'stroke-width': 2, 'stroke-linejoin': 'round' },
+      );
     }
-    back += path(`M${cx - bodyR * 0.3} ${ground - 6}Q${cx - bodyR * 1.9} ${ground} ${cx - bodyR * 1.6} ${ground - 26 - stage * 6}`, 'none', { stroke: skin, 'stroke-width': 10, 'stroke-linecap': 'round' });
+    back += path(
+      `M${cx - bodyR * 0.3} ${ground - 6}Q${cx - bodyR * 1.9} ${ground} ${cx - bodyR * 1.6} ${ground - 26 - stage * 6}`,
+      'none',
+      { stroke: skin, 'stroke-width': 10, 'stroke-linecap': 'round' },
+    );
     back += path(`M${cx - bodyR * 1.6} ${ground - 36 - stage * 6}l-9 12l14 3Z`, k.accent);
     for (const s of [-1, 1]) {
-      front += path(`M${cx + s * headR * 0.35} ${headY - headR * 0.8}Q${cx + s * headR * 0.55} ${headY - headR * (1.2 + stage * 0.1)} ${cx + s * headR * 0.75} ${headY - headR * (1.3 + stage * 0.12)}Q${cx + s * headR * 0.7} ${headY - headR * 0.8} ${cx + s * headR * 0.65} ${headY - headR * 0.6}Z`, '#FFE6A8', { stroke: '#D4AC0D', 'stroke-width': 2 });
+      front += path(
+        `M${cx + s * headR * 0.35} ${headY - headR * 0.8}Q${cx + s * headR * 0.55} ${headY - headR * (1.2 + stage * 0.1)} ${cx + s * headR * 0.75} ${headY - headR * (1.3 + stage * 0.12)}Q${cx + s * headR * 0.7} ${headY - headR * 0.8} ${cx + s * headR * 0.65} ${headY - headR * 0.6}Z`,
+        '#FFE6A8',
+        { stroke: '#D4AC0D', 'stroke-width': 2 },
+      );
     }
   }
   if (species === 'songbird') {
     const wing = 10 + stage * 7;
     for (const s of [-1, 1]) {
-      back += path(`M${cx + s * bodyR * 0.7} ${bodyY - bodyR * 0.3}Q${cx + s * (bodyR + wing * 1.4)} ${bodyY - wing * 0.6} ${cx + s * (bodyR + wing)} ${bodyY + bodyR * 0.6}Q${cx + s * bodyR * 0.8} ${bodyY + bodyR * 0.5} ${cx + s * bodyR * 0.7} ${bodyY - bodyR * 0.3}Z`, darken(skin, 0.12), { stroke: dark, 'stroke-width': 2 });
+      back += path(
+        `M${cx + s * bodyR * 0.7} ${bodyY - bodyR * 0.3}Q${cx + s * (bodyR + wing * 1.4)} ${bodyY - wing * 0.6} ${cx + s * (bodyR + wing)} ${bodyY + bodyR * 0.6}Q${cx + s * bodyR * 0.8} ${bodyY + bodyR * 0.5} ${cx + s * bodyR * 0.7} ${bodyY - bodyR * 0.3}Z`,
+        darken(skin, 0.12),
+        { stroke: dark, 'stroke-width': 2 },
+      );
     }
     for (let i = 0; i < stage; i++) {
       const a = -0.5 + i * 0.35;
-      back += path(`M${cx} ${bodyY + bodyR * 0.5}q${Math.sin(a) * 50} 10 ${Math.sin(a) * 60 + 20} ${30 + i * 6}`, 'none', { stroke: i % 2 ? '#FF9F43' : '#4ECDC4', 'stroke-width': 8, 'stroke-linecap': 'round' });
+      back += path(
+        `M${cx} ${bodyY + bodyR * 0.5}q${Math.sin(a) * 50} 10 ${Math.sin(a) * 60 + 20} ${30 + i * 6}`,
+        'none',
+        { stroke: i % 2 ? '#FF9F43' : '#4ECDC4', 'stroke-width': 8, 'stroke-linecap': 'round' },
+      );
     }
     for (let i = 0; i < Math.min(3, stage); i++) {
-      front += path(`M${cx - 4 + i * 5} ${headY - headR * 0.92}q${-6 + i * 6} ${-18 - stage * 3} ${8 + i * 6} ${-22 - stage * 3}`, 'none', { stroke: i === 1 ? '#FF6B6B' : darken(skin, 0.2), 'stroke-width': 5, 'stroke-linecap': 'round' });
+      front += path(
+        `M${cx - 4 + i * 5} ${headY - headR * 0.92}q${-6 + i * 6} ${-18 - stage * 3} ${8 + i * 6} ${-22 - stage * 3}`,
+        'none',
+        { stroke: i === 1 ? '#FF6B6B' : darken(skin, 0.2), 'stroke-width': 5, 'stroke-linecap': 'round' },
+      );
     }
   }
   if (species === 'turtle') {
     const shellR = bodyR * (1.25 + stage * 0.05);
-    back += ellipse(cx, bodyY - 2, shellR, shellR * 0.95, k.accent, { stroke: darken(k.accent, 0.3), 'stroke-width': 3 });
+    back += ellipse(cx, bodyY - 2, shellR, shellR * 0.95, k.accent, {
+      stroke: darken(k.accent, 0.3),
+      'stroke-width': 3,
+    });
     for (let i = 0; i < 6; i++) {
       const a = (i / 6) * Math.PI * 2;
-      back += circle(cx + Math.cos(a) * shellR * 0.78, bodyY - 2 + Math.sin(a) * shellR * 0.74, shellR * 0.2, lighten(k.accent, 0.2));
+      back += circle(
+        cx + Math.cos(a) * shellR * 0.78,
+        bodyY - 2 + Math.sin(a) * shellR * 0.74,
+        shellR * 0.2,
+        lighten(k.accent, 0.2),
+      );
     }
-    if (stage === 4) back += ellipse(cx, bodyY - 2, shellR, shellR * 0.95, 'none', { stroke: '#F2C94C', 'stroke-width': 5 });
+    if (stage === 4)
+      back += ellipse(cx, bodyY - 2, shellR, shellR * 0.95, 'none', { stroke: '#F2C94C', 'stroke-width': 5 });
   }
 
   // Feet, body, belly.
   let body = '';
-  for (const s of [-1, 1]) body += ellipse(cx + s * bodyR * 0.55, ground - 4, bodyR * 0.38, bodyR * 0.2, species === 'songbird' ? '#FF9F43' : dark);
+  for (const s of [-1, 1])
+    body += ellipse(
+      cx + s * bodyR * 0.55,
+      ground - 4,
+      bodyR * 0.38,
+      bodyR * 0.2,
+      species === 'songbird' ? '#FF9F43' : dark,
+    );
   body += ellipse(cx, bodyY, bodyR, bodyR * 1.05, skin, { stroke: dark, 'stroke-width': 2.5 });
   body += ellipse(cx, bodyY + bodyR * 0.15, bodyR * 0.62, bodyR * 0.75, k.belly);
-  for (const s of [-1, 1]) body += ellipse(cx + s * bodyR * 0.85, bodyY + bodyR * 0.05, bodyR * 0.2, bodyR * 0.36, skin, { stroke: dark, 'stroke-width': 2, transform: `rotate(${s * -18} ${cx + s * bodyR * 0.85} ${bodyY})` });
+  for (const s of [-1, 1])
+    body += ellipse(cx + s * bodyR * 0.85, bodyY + bodyR * 0.05, bodyR * 0.2, bodyR * 0.36, skin, {
+      stroke: dark,
+      'stroke-width': 2,
+      transform: `rotate(${s * -18} ${cx + s * bodyR * 0.85} ${bodyY})`,
+    });
 
   if (stage >= 3) body += scarf(cx, headY + headR * 0.98, bodyR * 0.66);
 
   // Head.
   let head = circle(cx, headY, headR, skin, { stroke: dark, 'stroke-width': 2.5 });
-  if (species === 'fox') head += path(`M${cx - headR * 0.7} ${headY + headR * 0.2}Q${cx} ${headY - headR * 0.15} ${cx + headR * 0.7} ${headY + headR * 0.2}Q${cx + headR * 0.5} ${headY + headR * 0.95} ${cx} ${headY + headR * 0.95}Q${cx - headR * 0.5} ${headY + headR * 0.95} ${cx - headR * 0.7} ${headY + headR * 0.2}Z`, '#FFF4E6');
-  if (species === 'dragon') head += ellipse(cx, headY + headR * 0.5, headR * 0.5, headR * 0.32, lighten(skin, 0.25)) + circle(cx - 7, headY + headR * 0.45, 2.5, dark) + circle(cx + 7, headY + headR * 0.45, 2.5, dark);
-  if (species === 'turtle') head += ellipse(cx, headY + headR * 0.55, headR * 0.45, headR * 0.25, lighten(skin, 0.2));
+  if (species === 'fox')
+    head += path(
+      `M${cx - headR * 0.7} ${headY + headR * 0.2}Q${cx} ${headY - headR * 0.15} ${cx + headR * 0.7} ${headY + headR * 0.2}Q${cx + headR * 0.5} ${headY + headR * 0.95} ${cx} ${headY + headR * 0.95}Q${cx - headR * 0.5} ${headY + headR * 0.95} ${cx - headR * 0.7} ${headY + headR * 0.2}Z`,
+      '#FFF4E6',
+    );
+  if (species === 'dragon')
+    head +=
+      ellipse(cx, headY + headR * 0.5, headR * 0.5, headR * 0.32, lighten(skin, 0.25)) +
+      circle(cx - 7, headY + headR * 0.45, 2.5, dark) +
+      circle(cx + 7, headY + headR * 0.45, 2.5, dark);
+  if (species === 'turtle')
+    head += ellipse(cx, headY + headR * 0.55, headR * 0.45, headR * 0.25, lighten(skin, 0.2));
   head += eyes(cx, headY - headR * 0.05, headR * 0.38, headR * (stage === 1 ? 0.2 : 0.17));
   head += cheeks(cx, headY + headR * 0.3, headR * 0.62, headR * 0.13);
   if (species === 'songbird') {
-    head += path(`M${cx - 9} ${headY + headR * 0.28}L${cx + 9} ${headY + headR * 0.28}L${cx} ${headY + headR * 0.55}Z`, '#FF9F43', { stroke: '#E67E22', 'stroke-width': 1.5, 'stroke-linejoin': 'round' });
+    head += path(
+      `M${cx - 9} ${headY + headR * 0.28}L${cx + 9} ${headY + headR * 0.28}L${cx} ${headY + headR * 0.55}Z`,
+      '#FF9F43',
+      { stroke: '#E67E22', 'stroke-width': 1.5, 'stroke-linejoin': 'round' },
+    );
   } else if (species === 'fox') {
-    head += ellipse(cx, headY + headR * 0.38, 6, 4.5, '#3B2A20') + path(`M${cx - 6} ${headY + headR * 0.55}q6 5 12 0`, 'none', { stroke: '#3B2A20', 'stroke-width': 2, 'stroke-linecap': 'round' });
+    head +=
+      ellipse(cx, headY + headR * 0.38, 6, 4.5, '#3B2A20') +
+      path(`M${cx - 6} ${headY + headR * 0.55}q6 5 12 0`, 'none', {
+        stroke: '#3B2A20',
+        'stroke-width': 2,
+        'stroke-linecap': 'round',
+      });
   } else {
-    head += path(`M${cx - 8} ${headY + headR * 0.42}q8 7 16 0`, 'none', { stroke: '#2B1E16', 'stroke-width': 2.5, 'stroke-linecap': 'round' });
+    head += path(`M${cx - 8} ${headY + headR * 0.42}q8 7 16 0`, 'none', {
+      stroke: '#2B1E16',
+      'stroke-width': 2.5,
+      'stroke-linecap': 'round',
+    });
   }
 
   let extra = '';
   if (stage === 1) extra += eggShell(cx, ground - bodyR * 1.15, bodyR * 1.35);
-  if (stage === 2) extra += path(`M${cx} ${headY - headR}q-2 -14 4 -20`, 'none', { stroke: '#4E8E4A', 'stroke-width': 3, 'stroke-linecap': 'round' }) + path(`M${cx + 4} ${headY - headR - 20}q14 -8 18 4q-10 6 -18 -4Z`, '#6BCB77');
-  if (stage === 3) extra += el('rect', { x: cx - bodyR * 1.05, y: bodyY - 2, width: 18, height: 20, rx: 5, fill: '#B07A3D', stroke: '#7A5226', 'stroke-width': 2 });
+  if (stage === 2)
+    extra +=
+      path(`M${cx} ${headY - headR}q-2 -14 4 -20`, 'none', {
+        stroke: '#4E8E4A',
+        'stroke-width': 3,
+        'stroke-linecap': 'round',
+      }) + path(`M${cx + 4} ${headY - headR - 20}q14 -8 18 4q-10 6 -18 -4Z`, '#6BCB77');
+  if (stage === 3)
+    extra += el('rect', {
+      x: cx - bodyR * 1.05,
+      y: bodyY - 2,
+      width: 18,
+      height: 20,
+      rx: 5,
+      fill: '#B07A3D',
+      stroke: '#7A5226',
+      'stroke-width': 2,
+    });
   if (stage === 4) {
     extra += crown(cx, headY - headR * 0.82, headR * 0.42);
-    for (const [x, y, r] of [[30, 50, 9], [172, 70, 7], [40, 130, 6], [165, 140, 8]] as const) extra += path(sparklePath(x, y, r), '#FFE27A');
+    for (const [x, y, r] of [
+      [30, 50, 9],
+      [172, 70, 7],
+      [40, 130, 6],
+      [165, 140, 8],
+    ] as const)
+      extra += path(sparklePath(x, y, r), '#FFE27A');
   }
-  if (species === 'songbird' && stage >= 2) extra += path(notePath(cx + headR + 12, headY - 10, 9), '#8B5FBF');
+  if (species === 'songbird' && stage >= 2)
+    extra += path(notePath(cx + headR + 12, headY - 10, 9), '#8B5FBF');
 
   const art = g(
     { transform: `translate(${cx} ${ground}) scale(${grow.toFixed(3)}) translate(${-cx} ${-ground})` },

@@ -4,7 +4,12 @@ import { SAMPLE_RATE } from './synth.ts';
 
 interface SharpChain {
   resize(width: number, height?: number, options?: { fit?: string }): SharpChain;
-  webp(options: { quality: number; alphaQuality?: number; effort?: number; smartSubsample?: boolean }): SharpChain;
+  webp(options: {
+    quality: number;
+    alphaQuality?: number;
+    effort?: number;
+    smartSubsample?: boolean;
+  }): SharpChain;
   removeAlpha(): SharpChain;
   raw(): SharpChain;
   toBuffer(): Promise<Buffer>;
@@ -21,7 +26,12 @@ async function sharp(): Promise<SharpFactory> {
   return sharpFactory;
 }
 
-export async function svgToWebp(svg: string, width: number, height: number, quality: number): Promise<Buffer> {
+export async function svgToWebp(
+  svg: string,
+  width: number,
+  height: number,
+  quality: number,
+): Promise<Buffer> {
   const s = await sharp();
   return s(Buffer.from(svg), { density: 144 })
     .resize(width, height, { fit: 'fill' })
@@ -31,7 +41,11 @@ export async function svgToWebp(svg: string, width: number, height: number, qual
 
 export async function svgToRgb(svg: string, width: number, height: number): Promise<Uint8Array> {
   const s = await sharp();
-  const buf = await s(Buffer.from(svg), { density: 144 }).resize(width, height, { fit: 'fill' }).removeAlpha().raw().toBuffer();
+  const buf = await s(Buffer.from(svg), { density: 144 })
+    .resize(width, height, { fit: 'fill' })
+    .removeAlpha()
+    .raw()
+    .toBuffer();
   return new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength);
 }
 
@@ -44,7 +58,9 @@ export function requireFfmpeg(): void {
 
 function run(args: readonly string[], input: (stdin: NodeJS.WritableStream) => Promise<void>): Promise<void> {
   return new Promise((resolve, reject) => {
-    const p = spawn('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: ['pipe', 'ignore', 'pipe'] });
+    const p = spawn('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], {
+      stdio: ['pipe', 'ignore', 'pipe'],
+    });
     let err = '';
     p.stderr.on('data', (d: Buffer) => (err += d.toString()));
     p.on('error', reject);
@@ -68,17 +84,61 @@ function write(stream: NodeJS.WritableStream, chunk: Uint8Array): Promise<void> 
 
 export async function encodeMp3(samples: Float32Array, outFile: string, kbps: number): Promise<void> {
   await run(
-    ['-f', 'f32le', '-ar', String(SAMPLE_RATE), '-ac', '1', '-i', 'pipe:0', '-codec:a', 'libmp3lame', '-b:a', `${kbps}k`, '-ar', String(SAMPLE_RATE), outFile],
+    [
+      '-f',
+      'f32le',
+      '-ar',
+      String(SAMPLE_RATE),
+      '-ac',
+      '1',
+      '-i',
+      'pipe:0',
+      '-codec:a',
+      'libmp3lame',
+      '-b:a',
+      `${kbps}k`,
+      '-ar',
+      String(SAMPLE_RATE),
+      outFile,
+    ],
     (stdin) => write(stdin, new Uint8Array(samples.buffer, samples.byteOffset, samples.byteLength)),
   );
 }
 
-export async function encodeMp4(frames: Iterable<Uint8Array>, w: number, h: number, fps: number, outFile: string, crf: number): Promise<void> {
+export async function encodeMp4(
+  frames: Iterable<Uint8Array>,
+  w: number,
+  h: number,
+  fps: number,
+  outFile: string,
+  crf: number,
+): Promise<void> {
   await run(
     [
-      '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-s', `${w}x${h}`, '-r', String(fps), '-i', 'pipe:0',
-      '-c:v', 'libx264', '-preset', 'slow', '-crf', String(crf), '-profile:v', 'main', '-pix_fmt', 'yuv420p',
-      '-movflags', '+faststart', '-an', outFile,
+      '-f',
+      'rawvideo',
+      '-pix_fmt',
+      'rgb24',
+      '-s',
+      `${w}x${h}`,
+      '-r',
+      String(fps),
+      '-i',
+      'pipe:0',
+      '-c:v',
+      'libx264',
+      '-preset',
+      'slow',
+      '-crf',
+      String(crf),
+      '-profile:v',
+      'main',
+      '-pix_fmt',
+      'yuv420p',
+      '-movflags',
+      '+faststart',
+      '-an',
+      outFile,
     ],
     async (stdin) => {
       for (const f of frames) await write(stdin, f);

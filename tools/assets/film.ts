@@ -55,7 +55,13 @@ function sparkleField(n: number): Sparkle[] {
 const SPARKLES = sparkleField(40);
 
 /** One RGB frame mixed from the quieted and restored pictures (both w × h × 3 bytes). */
-export function composeFrame(quieted: Uint8Array, restored: Uint8Array, w: number, h: number, t: number): Uint8Array {
+export function composeFrame(
+  quieted: Uint8Array,
+  restored: Uint8Array,
+  w: number,
+  h: number,
+  t: number,
+): Uint8Array {
   const f = revealFraction(t);
   const out = new Uint8Array(w * h * 3);
   for (let y = 0; y < h; y++) {

@@ -23,7 +23,17 @@ import {
   UI,
 } from './manifest.ts';
 import * as music from './music.ts';
-import { bookSvg, denSvg, emptyStateSvg, familyHeaderSvg, loginSvg, mentorSvg, prologueSvg, splashSvg, worldMapSvg } from './pictures.ts';
+import {
+  bookSvg,
+  denSvg,
+  emptyStateSvg,
+  familyHeaderSvg,
+  loginSvg,
+  mentorSvg,
+  prologueSvg,
+  splashSvg,
+  worldMapSvg,
+} from './pictures.ts';
 import { sceneSvg } from './scenes.ts';
 import { render, type Track } from './synth.ts';
 
@@ -42,22 +52,38 @@ function pictures(): Picture[] {
   for (const w of WORLDS) {
     for (const t of TREATMENTS) {
       for (const restored of [false, true]) {
-        list.push({ path: sceneAsset(w.id, t, restored), svg: () => sceneSvg(w.id, t, restored), w: 768, h: 1376, q: 80 });
+        list.push({
+          path: sceneAsset(w.id, t, restored),
+          svg: () => sceneSvg(w.id, t, restored),
+          w: 768,
+          h: 1376,
+          q: 80,
+        });
       }
     }
   }
   for (const s of SPECIES) {
-    for (const stage of [1, 2, 3, 4]) list.push({ path: companionSpriteAsset(s, stage), svg: () => companionSvg(s, stage, 384), w: 384, h: 384, q: 86 });
+    for (const stage of [1, 2, 3, 4])
+      list.push({
+        path: companionSpriteAsset(s, stage),
+        svg: () => companionSvg(s, stage, 384),
+        w: 384,
+        h: 384,
+        q: 86,
+      });
   }
-  for (const e of EMPTY_STATES) list.push({ path: emptyStateAsset(e), svg: () => emptyStateSvg(e, 256), w: 256, h: 256, q: 86 });
+  for (const e of EMPTY_STATES)
+    list.push({ path: emptyStateAsset(e), svg: () => emptyStateSvg(e, 256), w: 256, h: 256, q: 86 });
   list.push({ path: UI.splash, svg: splashSvg, w: 780, h: 1688, q: 80 });
   list.push({ path: UI.login, svg: loginSvg, w: 780, h: 1688, q: 80 });
   list.push({ path: UI.familyHeader, svg: familyHeaderSvg, w: 780, h: 400, q: 82 });
   list.push({ path: ADVENTURE.worldMap, svg: worldMapSvg, w: 768, h: 1376, q: 80 });
-  for (const p of [1, 2, 3, 4, 5]) list.push({ path: prologueAsset(p), svg: () => prologueSvg(p), w: 780, h: 1688, q: 80 });
+  for (const p of [1, 2, 3, 4, 5])
+    list.push({ path: prologueAsset(p), svg: () => prologueSvg(p), w: 780, h: 1688, q: 80 });
   list.push({ path: ADVENTURE.bookClosed, svg: () => bookSvg(false, 360), w: 360, h: 360, q: 86 });
   list.push({ path: ADVENTURE.bookOpen, svg: () => bookSvg(true, 360), w: 360, h: 360, q: 86 });
-  for (const v of MENTOR_VOICES) list.push({ path: mentorAsset(v), svg: () => mentorSvg(v, 256), w: 256, h: 256, q: 86 });
+  for (const v of MENTOR_VOICES)
+    list.push({ path: mentorAsset(v), svg: () => mentorSvg(v, 256), w: 256, h: 256, q: 86 });
   list.push({ path: ADVENTURE.den, svg: denSvg, w: 780, h: 1688, q: 80 });
   return list;
 }
@@ -120,7 +146,7 @@ async function makeFilms(): Promise<void> {
       svgToRgb(sceneSvg(w.id, 'restored', false), FILM_W, FILM_H),
       svgToRgb(sceneSvg(w.id, 'restored', true), FILM_W, FILM_H),
     ]);
-    await encodeMp4(frames(q, r), FILM_W, FILM_H, FILM_FPS, file, 30);
+    await encodeMp4(frames(q, r), FILM_W, FILM_H, FILM_FPS, file, 26);
   }
   console.log(`films: ${WORLDS.length}`);
 }

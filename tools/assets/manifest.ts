@@ -24,7 +24,11 @@ export function sceneAsset(worldId: string, treatment: Treatment, restored: bool
   return `${LANDS}${name}_${treatment}${restored ? '' : '_quieted'}.webp`;
 }
 
-export function landSceneAsset(ageTrack: string | null | undefined, worldId: string, restored: boolean): string {
+export function landSceneAsset(
+  ageTrack: string | null | undefined,
+  worldId: string,
+  restored: boolean,
+): string {
   return sceneAsset(worldId, treatmentForBand(ageTrack), restored);
 }
 

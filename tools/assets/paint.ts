@@ -138,14 +138,27 @@ export function roundTree(L: Look, x: number, y: number, s: number, leaf: string
         ) + circle(x - s * 0.25, y - s * 1.45, s * 0.28, L.tone(lighten(leaf, 0.22)), { opacity: 0.6 });
   return (
     ellipse(x, y + s * 0.04, s * 0.55, s * 0.1, '#000', { opacity: 0.12 }) +
-    el('rect', { x: x - s * 0.1, y: y - s * 0.85, width: s * 0.2, height: s * 0.9, rx: s * 0.08, fill: L.tone(trunk) }) +
+    el('rect', {
+      x: x - s * 0.1,
+      y: y - s * 0.85,
+      width: s * 0.2,
+      height: s * 0.9,
+      rx: s * 0.08,
+      fill: L.tone(trunk),
+    }) +
     canopy
   );
 }
 
 export function pine(L: Look, x: number, y: number, s: number, leaf: string): string {
   const k = 0.3 + L.round * 0.4;
-  let out = el('rect', { x: x - s * 0.08, y: y - s * 0.4, width: s * 0.16, height: s * 0.42, fill: L.tone('#6E4A33') });
+  let out = el('rect', {
+    x: x - s * 0.08,
+    y: y - s * 0.4,
+    width: s * 0.16,
+    height: s * 0.42,
+    fill: L.tone('#6E4A33'),
+  });
   for (let i = 0; i < 3; i++) {
     const w = s * (0.62 - i * 0.14);
     const top = y - s * (0.9 + i * 0.55);
@@ -195,7 +208,10 @@ export function floatingNotes(L: Look, n: number, colour: string, y0: number, y1
     const rot = -20 + L.r() * 40;
     const d = notePath(x, y, s, L.r() > 0.6);
     out += g(
-      { transform: `rotate(${rot.toFixed(1)} ${x.toFixed(1)} ${y.toFixed(1)})`, opacity: L.restored ? 0.92 : 0.35 },
+      {
+        transform: `rotate(${rot.toFixed(1)} ${x.toFixed(1)} ${y.toFixed(1)})`,
+        opacity: L.restored ? 0.92 : 0.35,
+      },
       L.restored ? path(d, L.tone('#FFFFFF'), { filter: glow, opacity: 0.8 }) : '',
       path(d, L.tone(colour)),
     );

@@ -57,22 +57,33 @@ export class Defs {
 
   linear(stops: readonly (readonly [number, string, number?])[], x1 = 0, y1 = 0, x2 = 0, y2 = 1): string {
     const id = this.id('lg');
-    const s = stops.map(([o, c, op]) => el('stop', { offset: o, 'stop-color': c, 'stop-opacity': op })).join('');
+    const s = stops
+      .map(([o, c, op]) => el('stop', { offset: o, 'stop-color': c, 'stop-opacity': op }))
+      .join('');
     this.parts.push(el('linearGradient', { id, x1, y1, x2, y2 }, s));
     return `url(#${id})`;
   }
 
   radial(stops: readonly (readonly [number, string, number?])[], cx = 0.5, cy = 0.5, r = 0.5): string {
     const id = this.id('rg');
-    const s = stops.map(([o, c, op]) => el('stop', { offset: o, 'stop-color': c, 'stop-opacity': op })).join('');
+    const s = stops
+      .map(([o, c, op]) => el('stop', { offset: o, 'stop-color': c, 'stop-opacity': op }))
+      .join('');
     this.parts.push(el('radialGradient', { id, cx, cy, r }, s));
     return `url(#${id})`;
   }
 
   /** A radial gradient in picture coordinates, shared by several shapes. */
-  radialAt(stops: readonly (readonly [number, string, number?])[], cx: number, cy: number, r: number): string {
+  radialAt(
+    stops: readonly (readonly [number, string, number?])[],
+    cx: number,
+    cy: number,
+    r: number,
+  ): string {
     const id = this.id('ru');
-    const s = stops.map(([o, c, op]) => el('stop', { offset: o, 'stop-color': c, 'stop-opacity': op })).join('');
+    const s = stops
+      .map(([o, c, op]) => el('stop', { offset: o, 'stop-color': c, 'stop-opacity': op }))
+      .join('');
     this.parts.push(el('radialGradient', { id, cx, cy, r, gradientUnits: 'userSpaceOnUse' }, s));
     return `url(#${id})`;
   }
@@ -102,13 +113,14 @@ export type Pt = readonly [number, number];
 
 /** A smooth closed-or-open path through points (Catmull-Rom turned into cubic curves). */
 export function smoothPath(points: readonly Pt[], tension = 1): string {
-  if (points.length < 2) return '';
+  const first = points[0];
+  if (!first || points.length < 2) return '';
   const p = points;
-  let d = `M${fmt(p[0]![0])} ${fmt(p[0]![1])}`;
+  let d = `M${fmt(first[0])} ${fmt(first[1])}`;
   for (let i = 0; i < p.length - 1; i++) {
-    const p0 = p[i - 1] ?? p[i]!;
-    const p1 = p[i]!;
-    const p2 = p[i + 1]!;
+    const p1 = p[i] ?? first;
+    const p0 = p[i - 1] ?? p1;
+    const p2 = p[i + 1] ?? p1;
     const p3 = p[i + 2] ?? p2;
     const k = tension / 6;
     const c1: Pt = [p1[0] + (p2[0] - p0[0]) * k, p1[1] + (p2[1] - p0[1]) * k];
@@ -165,6 +177,13 @@ export function path(d: string, fill: string, extra: Attrs = {}): string {
   return el('path', { d, fill, ...extra });
 }
 
-export function ellipse(cx: number, cy: number, rx: number, ry: number, fill: string, extra: Attrs = {}): string {
+export function ellipse(
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  fill: string,
+  extra: Attrs = {},
+): string {
   return el('ellipse', { cx, cy, rx, ry, fill, ...extra });
 }

@@ -2,7 +2,8 @@
 
 export const SAMPLE_RATE = 44100;
 
-export type Instrument = 'bell' | 'marimba' | 'pluck' | 'pad' | 'bass' | 'flute' | 'kick' | 'shaker' | 'brass' | 'tick';
+export type Instrument =
+  'bell' | 'marimba' | 'pluck' | 'pad' | 'bass' | 'flute' | 'kick' | 'shaker' | 'brass' | 'tick';
 
 export interface Note {
   /** Start, in beats. */
@@ -63,7 +64,18 @@ function noise(seed: number): () => number {
 
 /** Seconds a note keeps sounding after its written length. */
 function releaseOf(i: Instrument): number {
-  return { bell: 1.6, marimba: 0.5, pluck: 0.8, pad: 0.9, bass: 0.25, flute: 0.2, kick: 0.3, shaker: 0.08, brass: 0.35, tick: 0.05 }[i];
+  return {
+    bell: 1.6,
+    marimba: 0.5,
+    pluck: 0.8,
+    pad: 0.9,
+    bass: 0.25,
+    flute: 0.2,
+    kick: 0.3,
+    shaker: 0.08,
+    brass: 0.35,
+    tick: 0.05,
+  }[i];
 }
 
 /** One note's samples, starting at its onset. */
@@ -83,7 +95,11 @@ export function voice(note: Note, secondsPerBeat: number, seed = 1): Float32Arra
     switch (note.i) {
       case 'bell': {
         const e = Math.exp(-t * 2.2);
-        s = (Math.sin(tau * f * t) + 0.35 * Math.sin(tau * f * 2.76 * t) * Math.exp(-t * 4) + 0.18 * Math.sin(tau * f * 5.4 * t) * Math.exp(-t * 8)) * e;
+        s =
+          (Math.sin(tau * f * t) +
+            0.35 * Math.sin(tau * f * 2.76 * t) * Math.exp(-t * 4) +
+            0.18 * Math.sin(tau * f * 5.4 * t) * Math.exp(-t * 8)) *
+          e;
         break;
       }
       case 'marimba': {
@@ -100,7 +116,8 @@ export function voice(note: Note, secondsPerBeat: number, seed = 1): Float32Arra
       case 'pad': {
         const att = Math.min(1, t / 0.35);
         const rel = after > 0 ? Math.max(0, 1 - after / releaseOf('pad')) : 1;
-        for (let h = 1; h <= 5; h++) s += (Math.sin(tau * f * h * t) + Math.sin(tau * f * 1.004 * h * t + h)) / (h * h * 1.5);
+        for (let h = 1; h <= 5; h++)
+          s += (Math.sin(tau * f * h * t) + Math.sin(tau * f * 1.004 * h * t + h)) / (h * h * 1.5);
         s *= att * rel * 0.5;
         break;
       }
@@ -115,7 +132,11 @@ export function voice(note: Note, secondsPerBeat: number, seed = 1): Float32Arra
         const rel = after > 0 ? Math.max(0, 1 - after / releaseOf('flute')) : 1;
         const vib = 1 + 0.004 * Math.sin(tau * 5 * t) * Math.min(1, t / 0.3);
         phase += (tau * f * vib) / SAMPLE_RATE;
-        s = (Math.sin(phase) + 0.2 * Math.sin(2 * phase) + 0.06 * Math.sin(3 * phase) + 0.03 * rnd()) * att * rel * 0.8;
+        s =
+          (Math.sin(phase) + 0.2 * Math.sin(2 * phase) + 0.06 * Math.sin(3 * phase) + 0.03 * rnd()) *
+          att *
+          rel *
+          0.8;
         break;
       }
       case 'brass': {
