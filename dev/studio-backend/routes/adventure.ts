@@ -37,6 +37,8 @@ export const storyLands: readonly { id: string; name: string }[] = [
   { id: 'world_studio', name: 'Recording Studio' },
   { id: 'world_academy', name: 'Music Academy' },
   { id: 'world_guild', name: 'Composers Guild' },
+  { id: 'world_circuit', name: 'International Concert Circuit' },
+  { id: 'world_pantheon', name: 'Pantheon of Legends' },
 ];
 
 /** The key of a land's restoration film: "world_island" → "island" (assets/videos/restorations/island.mp4). */
