@@ -1,9 +1,8 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { alphaBlend, cssColor, HMColors, withOpacity } from '../tokens/hm_colors';
 import { HMRadius } from '../tokens/hm_radius';
 import { useHMTheme } from '../theme/hm_theme';
 import { useWorldPalette } from '../theme/hm_world_theme';
-import { useFocusVisible } from './use_focus_visible';
 import { usePressScale } from './use_press_scale';
 
 export const HMCardVariant = {
@@ -27,6 +26,13 @@ export interface HMCardProps {
   style?: CSSProperties;
 }
 
+/** True when a press starts inside a control of the card's own content (which keeps its focus). */
+function startsInControl(target: EventTarget, card: Element): boolean {
+  if (!(target instanceof Element)) return false;
+  const control = target.closest('button, input, textarea, select, a, [tabindex]');
+  return control !== null && control !== card && card.contains(control);
+}
+
 /** The one card: a translucent rounded surface. */
 export function HMCard({
   children,
@@ -41,7 +47,7 @@ export function HMCard({
   const theme = useHMTheme();
   const tappable = Boolean(onTap);
   const press = usePressScale(tappable);
-  const focus = useFocusVisible();
+  const [focusedFlag, setFocused] = useState(false);
 
   const surface =
     tinted && palette ? alphaBlend(withOpacity(palette.accent, 0.08), HMColors.glass) : HMColors.glass;
@@ -49,7 +55,7 @@ export function HMCard({
     variant === 'outlined'
       ? `1px solid ${cssColor(theme.colorScheme.outlineVariant)}`
       : '1px solid transparent';
-  const focused = tappable && focus.focused;
+  const focused = tappable && focusedFlag;
 
   const cardStyle: CSSProperties = {
     position: 'relative',
@@ -101,8 +107,16 @@ export function HMCard({
       aria-label={semanticLabel}
       onClick={onTap}
       onKeyDown={onKeyDown}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
+      onFocus={(e) => {
+        if (e.target === e.currentTarget) setFocused(true);
+      }}
+      onBlur={(e) => {
+        if (e.target === e.currentTarget) setFocused(false);
+      }}
+      // A tap does not move focus to the card; only the keyboard does.
+      onMouseDown={(e) => {
+        if (!startsInControl(e.target, e.currentTarget)) e.preventDefault();
+      }}
       {...press.handlers}
       style={cardStyle}
     >
