@@ -1,15 +1,20 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { EnvironmentConfig } from './config/environment_config';
+import { PemberlinApp } from './pemberlin_app';
+import { clockFacility } from './platform/clock';
+import { defaultFirebaseAuthGateway } from './services/firebase_auth_gateway';
+import { applyAmbientAudioSession, startUp } from './start_up';
 
-function Placeholder() {
-  return <p>Pemberlin</p>;
-}
-
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <Placeholder />
-    </StrictMode>,
-  );
-}
+void startUp({
+  clock: clockFacility.get(),
+  initializeFirebase: () =>
+    defaultFirebaseAuthGateway().initialize(
+      EnvironmentConfig.firebaseOptions,
+      EnvironmentConfig.firebaseAuthEmulatorUrl ?? undefined,
+    ),
+  applyAmbientAudioSession,
+  runApp: () => {
+    const element = document.getElementById('root');
+    if (element) createRoot(element).render(<PemberlinApp />);
+  },
+});

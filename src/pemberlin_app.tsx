@@ -1,0 +1,70 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { buildRoute } from './app_routes';
+import { buildAppContainer, buildAppServices } from './app_composition';
+import { HMSnackBarHost } from './design_system/components/hm_snack_bar';
+import { HMSlideRightTransition } from './design_system/components/hm_page_transitions';
+import { HMThemeScope } from './design_system/theme/hm_theme';
+import { routeOfDeepLink, type DeepLink } from './models/deep_link';
+import { AppNavigator, appNavigatorKey } from './navigation/app_navigator';
+import { appLinksFacility, type AppLinks } from './platform/app_links';
+import type { AppContainer } from './providers/app_container';
+import { ContainerProvider } from './providers/provider_hooks';
+import { DeepLinkService, type AppLinkSource } from './services/deep_link_service';
+import { initialTestRoute } from './test_pages';
+
+export function appLinkSourceOf(links: AppLinks): AppLinkSource {
+  return { getInitialLink: () => links.initialLink(), onLink: (listener) => links.addListener(listener) };
+}
+
+/** A link that arrives while the app runs opens its page above whatever page is showing. */
+export function handleWarmLink(link: DeepLink): void {
+  const route = routeOfDeepLink(link);
+  const navigator = appNavigatorKey.current;
+  if (!route || !navigator || link.token === null) return;
+  void navigator.pushNamed(route, { token: link.token });
+}
+
+interface RootObjects {
+  container: AppContainer;
+  deepLinks: DeepLinkService;
+}
+
+export interface PemberlinAppProps {
+  /** Tests hand in their own tree; the app builds one per run. */
+  container?: AppContainer;
+  links?: AppLinks;
+  initialRoute?: string;
+}
+
+/** The root view: the provider tree, the navigator with the route table, and the app-wide layers around it. */
+export function PemberlinApp(props: PemberlinAppProps) {
+  const [root] = useState<RootObjects>(() => ({
+    container: props.container ?? buildAppContainer(buildAppServices()),
+    deepLinks: new DeepLinkService(appLinkSourceOf(props.links ?? appLinksFacility.get())),
+  }));
+
+  useEffect(() => {
+    root.deepLinks.listen(handleWarmLink);
+    return () => root.deepLinks.dispose();
+  }, [root]);
+
+  return (
+    <ContainerProvider container={root.container}>
+      <HMThemeScope>
+        <AppShell>
+          <AppNavigator
+            routeFactory={buildRoute}
+            initialRoute={props.initialRoute ?? initialTestRoute() ?? '/'}
+            pageTransition={HMSlideRightTransition}
+          />
+        </AppShell>
+        <HMSnackBarHost />
+      </HMThemeScope>
+    </ContainerProvider>
+  );
+}
+
+/** The layers that wrap the whole navigator once. */
+function AppShell({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
