@@ -247,4 +247,16 @@ describe('principals and errors', () => {
     const other = await preflight('https://evil.example');
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
+
+  it('scripted answers and refusals carry the CORS header, so the browser sees their status', async () => {
+    const origin = { Origin: 'http://127.0.0.1:4183' };
+    await script({ method: 'GET', path: '/probe/1', status: 503, body: { detail: 'busy' } });
+    const scripted = await standIn.app.request('/probe/1', { headers: origin });
+    const refused = await standIn.app.request('/whoami', { headers: origin });
+    const missing = await standIn.app.request('/nowhere', { headers: origin });
+    for (const res of [scripted, refused, missing]) {
+      expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4183');
+    }
+    expect([scripted.status, refused.status, missing.status]).toEqual([503, 401, 404]);
+  });
 });
