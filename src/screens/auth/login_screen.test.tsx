@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { HMSnackBarHost } from '../../design_system/components/hm_snack_bar';
+import { LoginRequest } from '../../models/login_request';
+import { Student } from '../../models/student';
+import { User } from '../../models/user';
+import { AppNavigator, NavigatorKey, useRouteSettings } from '../../navigation/app_navigator';
+import type { NavigatorApi, RouteFactory } from '../../navigation/navigator_types';
+import { MemoryLocalNotifications } from '../../platform/local_notifications_memory';
+import { MemoryPreferencesStore } from '../../platform/preferences_store';
+import { MemorySecureKeyValueStore } from '../../platform/secure_key_value_store';
+import { AppContainer } from '../../providers/app_container';
+import { AuthProvider } from '../../providers/auth_provider';
+import { ContainerProvider } from '../../providers/provider_hooks';
+import { AuthService } from '../../services/auth_service';
+import { deferred, FakeApiClient } from '../../services/auth_test_fakes';
+import { SharedPreferencesMomentSeenStore } from '../../services/moment_seen_store';
+import { MotivationService } from '../../services/motivation_service';
+import { LocalNotificationsReminderPlatform } from '../../services/reminder_platform';
+import { SharedPrefsReminderPrefsStore } from '../../services/reminder_prefs_store';
+import { ReminderService } from '../../services/reminder_service';
+import { SecureStorageService } from '../../services/secure_storage_service';
+import { LoginScreen, loginFieldProblems } from './login_screen';
+
+const userJson = (role: string) => ({
+  user_id: 'u1',
+  email: 'ann@example.com',
+  name: 'Ann Lee',
+  role,
+  created_at: '2026-01-01T00:00:00Z',
+});
+const milo = Student.fromJson({ member_id: 'm1', name: 'Milo Lee', instrument: 'piano' });
+
+function Page({ title }: { title: string }) {
+  const settings = useRouteSettings();
+  return (
+    <section aria-label={title}>
+      <p data-testid="args">{JSON.stringify(settings.arguments ?? null)}</p>
+    </section>
+  );
+}
+
+const routes: RouteFactory = (name) => {
+  switch (name) {
+    case '/':
+      return { build: () => <Page title="splash" /> };
+    case '/login':
+      return { build: () => <LoginScreen /> };
+    default:
+      return { build: () => <Page title={name} /> };
+  }
+};
+
+function mount() {
+  const api = new FakeApiClient();
+  const service = new AuthService(api, new SecureStorageService(new MemorySecureKeyValueStore()), false, {
+    log: () => undefined,
+  });
+  const prefs = new MemoryPreferencesStore();
+  const reminders = new ReminderService(
+    new LocalNotificationsReminderPlatform(new MemoryLocalNotifications()),
+    new SharedPrefsReminderPrefsStore(prefs),
+  );
+  const auth = new AuthProvider(
+    service,
+    new MotivationService(api, new SharedPreferencesMomentSeenStore(prefs)),
+    reminders,
+  );
+  const container = new AppContainer().notifier(AuthProvider, () => auth);
+  const key = new NavigatorKey();
+  render(
+    <ContainerProvider container={container}>
+      <AppNavigator routeFactory={routes} navigatorKey={key} browserHistory={false} />
+      <HMSnackBarHost />
+    </ContainerProvider>,
+  );
+  const nav = key.current as NavigatorApi;
+  act(() => void nav.pushNamed('/login'));
+  return { nav, service, auth };
+}
+
+/** Fires an event and lets the sign-in it starts settle. */
+async function settle(fire: () => void) {
+  await act(async () => {
+    fire();
+    await Promise.resolve();
+  });
+}
+
+function fill(email: string, password: string) {
+  fireEvent.change(screen.getByLabelText('Email'), { target: { value: email } });
+  fireEvent.change(screen.getByLabelText('Password'), { target: { value: password } });
+}
+
+const stackNames = (nav: NavigatorApi) => nav.entries.length;
+
+describe('loginFieldProblems', () => {
+  it.each([
+    ['', '', { email: 'Email is required', password: 'Password is required' }],
+    ['ann@example', 'x', { email: 'Please enter a valid email' }],
+    [' ann+piano@lessons.studio ', 'x', {}],
+  ])('%j / %j gives %j', (email, password, problems) => {
+    expect(loginFieldProblems(email, password)).toEqual(problems);
+  });
+});
+
+describe('LoginScreen', () => {
+  it('shows the field problems and sends nothing', async () => {
+    const { service } = mount();
+    const signIn = vi.spyOn(service, 'signIn');
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Log In' })));
+    expect(screen.getByText('Email is required')).toBeInTheDocument();
+    expect(screen.getByText('Password is required')).toBeInTheDocument();
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it('sends the trimmed address and the password as typed, a one-character password included', async () => {
+    const { service } = mount();
+    const signIn = vi.spyOn(service, 'signIn').mockResolvedValue({ user: User.fromJson(userJson('parent')) });
+    fill('  ann@example.com ', ' ');
+    await settle(() => fireEvent.keyDown(screen.getByLabelText('Password'), { key: 'Enter' }));
+    expect(signIn.mock.calls[0]?.[0]).toEqual(new LoginRequest('ann@example.com', ' '));
+  });
+
+  it('disables the fields, the link and the button while signing in', async () => {
+    const { service } = mount();
+    const pending = deferred<{ user: User }>();
+    vi.spyOn(service, 'signIn').mockReturnValue(pending.promise);
+    fill('ann@example.com', 'pw');
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Log In' })));
+    expect(screen.getByLabelText('Email')).toBeDisabled();
+    expect(screen.getByLabelText('Password')).toBeDisabled();
+    expect(within(screen.getByTestId('forgot_password_link')).getByRole('button')).toBeDisabled();
+    const button = screen.getByRole('button', { name: 'Log In' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await settle(() => pending.resolve({ user: User.fromJson(userJson('parent')) }));
+  });
+
+  it.each([
+    [{ error: undefined }, 'Login failed'],
+    [
+      { error: 'Too many tries for this email. Please wait a few minutes and try again.' },
+      'Too many tries for this email. Please wait a few minutes and try again.',
+    ],
+  ])('shows a refusal with %j as %j and keeps the fields', async ({ error }, text) => {
+    const { auth } = mount();
+    vi.spyOn(auth, 'signIn').mockResolvedValue(false);
+    vi.spyOn(auth, 'error', 'get').mockReturnValue(error);
+    fill('ann@example.com', 'pw');
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Log In' })));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.getByLabelText('Email')).toHaveValue('ann@example.com');
+  });
+
+  it('opens the adventure map for a child with nothing left behind it', async () => {
+    const { nav, service } = mount();
+    vi.spyOn(service, 'signIn').mockResolvedValue({ student: milo });
+    fill('milo@example.com', 'pw');
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Log In' })));
+    expect(screen.getByRole('region', { name: '/adventure/map' })).toBeInTheDocument();
+    expect(JSON.parse(screen.getByTestId('args').textContent)).toEqual({
+      memberId: 'm1',
+      memberName: 'Milo Lee',
+      gatePrologue: true,
+    });
+    expect(stackNames(nav)).toBe(1);
+  });
+
+  it.each([
+    ['teacher', '/teacher/home'],
+    ['admin', '/home'],
+    ['parent', '/home'],
+  ])('replaces only the sign-in page for a %s with %j', async (role, route) => {
+    const { nav, service } = mount();
+    vi.spyOn(service, 'signIn').mockResolvedValue({ user: User.fromJson(userJson(role)) });
+    fill('ann@example.com', 'pw');
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Log In' })));
+    expect(screen.getByRole('region', { name: route })).toBeInTheDocument();
+    expect(stackNames(nav)).toBe(2);
+  });
+
+  it('shows and hides the password', () => {
+    mount();
+    const field = screen.getByLabelText('Password');
+    expect(field).toHaveAttribute('type', 'password');
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(field).toHaveAttribute('type', 'text');
+    fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(field).toHaveAttribute('type', 'password');
+  });
+
+  it('opens the password reset page', () => {
+    mount();
+    act(() => {
+      fireEvent.click(within(screen.getByTestId('forgot_password_link')).getByRole('button'));
+    });
+    expect(screen.getByRole('region', { name: '/forgot-password' })).toBeInTheDocument();
+  });
+});
