@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppContainer, buildAppServices } from './app_composition';
+import { readEnvironment } from './config/environment_config';
+import { AuthProvider } from './providers/auth_provider';
+import { ApiClient } from './services/api_client';
+import { AuthService } from './services/auth_service';
+import { FakeFirebaseAuthGateway } from './services/firebase_auth_gateway_fake';
+import { SecureStorageService } from './services/secure_storage_service';
+
+describe('the provider tree', () => {
+  const env = readEnvironment({ VITE_PEMBERLIN_ENV: 'dev' });
+
+  it('offers the session service and state holders, but not the storage or the clients', () => {
+    const container = buildAppContainer(buildAppServices(env, new FakeFirebaseAuthGateway()));
+    expect(container.read(AuthService)).toBeInstanceOf(AuthService);
+    expect(container.read(AuthProvider)).toBe(container.read(AuthProvider));
+    expect(() => container.read(SecureStorageService)).toThrow(/No provider/);
+    expect(() => container.read(ApiClient)).toThrow(/No provider/);
+  });
+
+  it('creates a state holder only when first read and disposes it with the tree', () => {
+    const container = buildAppContainer(buildAppServices(env, new FakeFirebaseAuthGateway()));
+    const auth = container.read(AuthProvider);
+    container.dispose();
+    expect(auth.isDisposed).toBe(true);
+  });
+});
