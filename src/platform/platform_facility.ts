@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 import { Capacitor } from '@capacitor/core';
 
 /** Which implementation set this run uses. */

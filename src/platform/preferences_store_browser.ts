@@ -77,7 +77,15 @@ export class IndexedDbPreferencesBackend implements PreferencesBackend {
           request.result.createObjectStore(PREFERENCES_OBJECT_STORE);
         }
       };
-      request.onsuccess = () => resolve(request.result);
+      request.onsuccess = () => {
+        const db = request.result;
+        // Let a newer version elsewhere upgrade; the next write opens the database again.
+        db.onversionchange = () => {
+          db.close();
+          this.db = null;
+        };
+        resolve(db);
+      };
       request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
       request.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
     }).catch((error: unknown) => {

@@ -1,0 +1,25 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { isOpenableLink, type ExternalLinkOpener } from './external_link_opener';
+
+/** Hands the link to Android (browser, mail app); falls back to the web view's window.open. */
+export class CapacitorExternalLinkOpener implements ExternalLinkOpener {
+  constructor(
+    private readonly launch: (url: string) => Promise<{ completed: boolean }> = (url) =>
+      AppLauncher.openUrl({ url }),
+    private readonly fallback: (url: string) => boolean = (url) => window.open(url, '_blank') !== null,
+  ) {}
+
+  async open(url: string): Promise<boolean> {
+    if (!isOpenableLink(url)) return false;
+    try {
+      if ((await this.launch(url)).completed) return true;
+    } catch (error) {
+      console.error('[links] the phone could not open the link: ', error);
+    }
+    try {
+      return this.fallback(url);
+    } catch {
+      return false;
+    }
+  }
+}
