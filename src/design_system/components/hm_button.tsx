@@ -52,7 +52,7 @@ export function HMButton(props: HMButtonProps) {
     minHeight: look.minHeight,
     height: look.minHeight,
     minWidth: 48,
-    width: look.fullWidth ? '100%' : 'auto',
+    width: look.fullWidth ? '100%' : 'fit-content',
     padding: `0 ${look.paddingX}px`,
     borderRadius: HMRadius.mdAll,
     background: look.background === null ? 'transparent' : cssColor(look.background),
