@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+
+// The helpers depend on the process's time zone, which is fixed once a process starts; so a small
+// probe runs in a child process per zone. Node's own modules are reached untyped (the app's
+// sources carry no Node types).
+interface ChildProcess {
+  spawnSync(
+    command: string,
+    args: string[],
+    options: { env: Record<string, string | undefined>; encoding: 'utf8'; timeout: number },
+  ): { status: number | null; stdout: string; stderr: string };
+}
+const nodeProcess = (globalThis as unknown as { process: { execPath: string; env: Record<string, string> } })
+  .process;
+
+async function probe(zone: string): Promise<Record<string, unknown>> {
+  const moduleName = 'node:child_process';
+  const { spawnSync } = (await import(/* @vite-ignore */ moduleName)) as ChildProcess;
+  const result = spawnSync(nodeProcess.execPath, ['--import', 'tsx', 'src/utils/local_time.zoned_probe.ts'], {
+    env: { ...nodeProcess.env, TZ: zone },
+    encoding: 'utf8',
+    timeout: 20_000,
+  });
+  if (result.status !== 0) throw new Error(`probe failed under ${zone}: ${result.stderr}`);
+  return JSON.parse(result.stdout) as Record<string, unknown>;
+}
+
+const zones = {
+  'Europe/Berlin': {
+    localIso: '2026-05-02T01:30:00.000',
+    localDate: '2026-05-02',
+    localHour: 1,
+    offsetTextAsLocal: '2026-05-02T01:30:00.000',
+    plainTextInstant: '2026-05-01T23:30:00.000Z',
+    hoursMarch28To29: 23,
+    hoursMarch7To8: 24,
+    dayLengthOct25: 25,
+    dayLengthNov1: 24,
+    gapTime: '2026-03-29T03:30:00.000',
+  },
+  'America/New_York': {
+    localIso: '2026-05-01T19:30:00.000',
+    localDate: '2026-05-01',
+    localHour: 19,
+    offsetTextAsLocal: '2026-05-01T19:30:00.000',
+    plainTextInstant: '2026-05-02T05:30:00.000Z',
+    hoursMarch28To29: 24,
+    hoursMarch7To8: 23,
+    dayLengthOct25: 24,
+    dayLengthNov1: 25,
+    gapTime: '2026-03-29T02:30:00.000',
+  },
+};
+
+// What holds in every zone: calendar arithmetic keeps the wall time and counts calendar days.
+const everywhere = {
+  noonPlusDayMarch28: '2026-03-29T12:00:00.000',
+  daysAcrossSpringChange: 2,
+  daysLateNightToEarlyMorning: 1,
+  startOfOct25: '2026-10-25T00:00:00.000',
+  weekLater: '2026-04-01T08:15:00.250',
+};
+
+describe.each(Object.entries(zones))('local time under %s', (zone, expected) => {
+  it('writes local wall time, reads offsets and keeps calendar days across clock changes', async () => {
+    const seen = await probe(zone);
+    expect(seen.zone).toBe(zone);
+    expect(seen).toMatchObject({ ...expected, ...everywhere });
+  });
+});
