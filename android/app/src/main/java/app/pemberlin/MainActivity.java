@@ -1,0 +1,5 @@
+package app.pemberlin;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
