@@ -120,11 +120,16 @@ describe('PracticeService requests', () => {
   it.each([
     ['a slash', 'a/b', '/practice/sessions/a%2Fb/end'],
     ['a query', 'x?admin=1', '/practice/sessions/x%3Fadmin%3D1/end'],
-    ['only dots', '..', '/practice/sessions/%2E%2E/end'],
   ])('keeps an id with %s inside one path segment', async (_label, id, path) => {
     const { api, service } = setup();
     await service.endSession(id, new Date());
     expect(api.calls[0]?.path).toBe(path);
+  });
+
+  it('sends nothing for an id that would climb a segment', async () => {
+    const { api, service } = setup();
+    await expect(service.endSession('..', new Date())).rejects.toThrow();
+    expect(api.calls).toEqual([]);
   });
 
   it('lets the backend’s failure through unchanged', async () => {

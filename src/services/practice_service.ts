@@ -3,6 +3,7 @@ import { SessionPiece } from '../models/practice_session_piece';
 import { IsoDateTime } from '../utils/iso_date_time';
 import { asJsonMap, compact, type JsonMap } from '../utils/json';
 import type { ApiClient } from './api_client';
+import { apiPath } from './api_path';
 
 /** A time the app sends: a device `Date` goes out as local time; an `IsoDateTime` as it is held. */
 export type PracticeTime = Date | IsoDateTime;
@@ -64,7 +65,7 @@ export class PracticeService {
       mood: options.mood,
       paused_seconds: options.pausedSeconds,
     });
-    const json = await this.api.post(`/practice/sessions/${segment(sessionId)}/end`, {
+    const json = await this.api.post(apiPath`/practice/sessions/${sessionId}/end`, {
       expect: 'object',
       body,
     });
@@ -73,12 +74,12 @@ export class PracticeService {
 
   async updateSession(sessionId: string, options: UpdateSessionOptions = {}): Promise<PracticeSession> {
     const body = compact({ overall_notes: options.overallNotes, mood: options.mood });
-    const json = await this.api.put(`/practice/sessions/${segment(sessionId)}`, { expect: 'object', body });
+    const json = await this.api.put(apiPath`/practice/sessions/${sessionId}`, { expect: 'object', body });
     return PracticeSession.fromJson(json);
   }
 
   async addPieceToSession(sessionId: string, pieceId: string): Promise<SessionPiece> {
-    const json = await this.api.post(`/practice/sessions/${segment(sessionId)}/pieces`, {
+    const json = await this.api.post(apiPath`/practice/sessions/${sessionId}/pieces`, {
       expect: 'object',
       body: { piece_id: pieceId },
     });
@@ -86,7 +87,7 @@ export class PracticeService {
   }
 
   async getMemberSessions(memberId: string, limit: number): Promise<PracticeSession[]> {
-    const list = await this.api.get(`/practice/family-members/${segment(memberId)}/sessions`, {
+    const list = await this.api.get(apiPath`/practice/family-members/${memberId}/sessions`, {
       expect: 'list',
       queryParameters: { limit: String(limit), offset: '0' },
     });
@@ -94,16 +95,10 @@ export class PracticeService {
   }
 
   getStatistics(memberId: string): Promise<JsonMap> {
-    return this.api.get(`/practice/family-members/${segment(memberId)}/statistics`, { expect: 'object' });
+    return this.api.get(apiPath`/practice/family-members/${memberId}/statistics`, { expect: 'object' });
   }
 }
 
 function instantOf(time: PracticeTime): Date {
   return time instanceof IsoDateTime ? time.instant : time;
-}
-
-/** One path segment; an id can never reach another path. */
-function segment(id: string): string {
-  const encoded = encodeURIComponent(id);
-  return encoded === '.' || encoded === '..' ? encoded.replaceAll('.', '%2E') : encoded;
 }
