@@ -1,0 +1,114 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { PracticeCheckpoint } from '../../models/practice_checkpoint';
+import { useNavigator } from '../../navigation/app_navigator';
+import { AuthProvider, AuthStatus } from '../../providers/auth_provider';
+import { PracticeTimerProvider } from '../../providers/practice_timer_provider';
+import { useContainer } from '../../providers/provider_hooks';
+import { PracticeService } from '../../services/practice_service';
+import { ReminderService } from '../../services/reminder_service';
+import { showPracticeRecoveryDialog } from '../../widgets/practice/practice_recovery_dialog';
+
+/** The practice engine driven by plain buttons, for browser tests, until the timer page exists. */
+export default function PracticeEngineTestPage() {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const [auth] = useState(() => container.read(AuthProvider));
+  const [timer] = useState(() => {
+    try {
+      return container.read(PracticeTimerProvider);
+    } catch {
+      return new PracticeTimerProvider({
+        service: container.read(PracticeService),
+        principal: () => auth.practicePrincipal,
+        practiceLogged: container.read(ReminderService),
+      });
+    }
+  });
+  const memberId = new URLSearchParams(window.location.search).get('member') ?? 'm1';
+  const [ready, setReady] = useState(false);
+  const [result, setResult] = useState('');
+  const tick = useSyncExternalStore(
+    (listener) => timer.addListener(listener),
+    () => `${timer.stateFor(memberId)}|${timer.formattedTimeFor(memberId)}|${timer.error ?? ''}`,
+  );
+  const [state = '', time = '', error = ''] = tick.split('|');
+
+  useEffect(() => {
+    const page = { shown: true };
+    const restore = auth.status === AuthStatus.initial ? auth.initialize() : Promise.resolve();
+    void restore
+      .then(async () => {
+        if (!page.shown) return;
+        timer.selectMember(memberId);
+        setReady(true);
+        const orphan = await timer.orphanedCheckpointFor(memberId);
+        if (orphan && page.shown) offerRecovery(orphan);
+      })
+      .catch((e: unknown) => setResult(`restore failed: ${String(e)}`));
+    function offerRecovery(checkpoint: PracticeCheckpoint) {
+      void showPracticeRecoveryDialog(navigator, checkpoint, {
+        onSave: () => {
+          void timer
+            .saveOrphanedCheckpoint(checkpoint)
+            .then((outcome) => setResult(`recovery ${outcome.kind}`));
+        },
+        onDiscard: () => {
+          void timer.discardOrphanedCheckpoint(checkpoint).then(() => setResult('recovery discarded'));
+        },
+      });
+    }
+    return () => {
+      page.shown = false;
+    };
+  }, [auth, timer, memberId, navigator]);
+
+  const run = (work: () => Promise<unknown>) => {
+    void work().catch((e: unknown) => setResult(`failed: ${String(e)}`));
+  };
+
+  return (
+    <main style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8, maxWidth: 390 }}>
+      <h1 style={{ fontSize: 20, margin: 0 }}>Practice engine</h1>
+      <p data-testid="principal">{ready ? `principal: ${auth.practicePrincipal ?? 'none'}` : 'restoring'}</p>
+      <p data-testid="state">{state}</p>
+      <p data-testid="time">{time}</p>
+      <p data-testid="error">{error}</p>
+      <p data-testid="result">{result}</p>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        <button
+          disabled={!ready}
+          onClick={() =>
+            run(async () => {
+              await timer.startTimer(memberId);
+              setResult(`started ${timer.session?.sessionId ?? ''}`);
+            })
+          }
+        >
+          Start
+        </button>
+        <button onClick={() => timer.pauseTimer()}>Pause</button>
+        <button onClick={() => timer.resumeTimer()}>Resume</button>
+        <button
+          onClick={() =>
+            run(async () => {
+              const ended = await timer.stopTimer();
+              setResult(ended ? `stopped ${JSON.stringify(ended.toJson())}` : 'not stopped');
+            })
+          }
+        >
+          Stop
+        </button>
+        <button
+          onClick={() =>
+            run(async () => {
+              await timer.replayQueued();
+              setResult('replayed');
+            })
+          }
+        >
+          Replay
+        </button>
+      </div>
+    </main>
+  );
+}
