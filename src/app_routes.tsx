@@ -1,10 +1,254 @@
-import { Suspense } from 'react';
-import type { RouteArgs, RouteBuild } from './navigation/navigator_types';
+import { Suspense, type ReactNode } from 'react';
+import type { RouteArgs, RouteBuild, RouteFactory } from './navigation/navigator_types';
+import { LoginScreen } from './screens/auth/login_screen';
 import { PlaceholderScreen } from './screens/common/placeholder_screen';
+import { SplashScreen } from './screens/splash/splash_screen';
 import { testPageFor } from './test_pages';
+import { AuthWrapper, type PrincipalRule } from './widgets/auth_wrapper';
+import { ChildBackdropScope } from './widgets/child_backdrop_scope';
 
-/** The route generator: a page for every name; an unknown name opens the start page. */
-export function buildRoute(name: string, args: RouteArgs | undefined): RouteBuild {
+/** What a page is given: its arguments read with the table's defaults, or a link token. */
+export type PageArgs = Readonly<Record<string, unknown>> | string;
+
+type MemberKey = 'memberId' | 'studentId';
+
+interface RouteRow {
+  readonly name: string;
+  /** Open pages stand outside the guard; wrapped ones inside it, with the rule when one is given. */
+  readonly guard: 'open' | 'wrapped' | PrincipalRule;
+  /** Member-scoped: the argument that names the page's member. */
+  readonly memberKey?: MemberKey;
+  /** The page can also show the whole family (argument "family" true). */
+  readonly familyWide?: boolean;
+  /** The page sits in the child's world of its member (and of the session's land). */
+  readonly backdrop?: 'member' | 'memberAndSessionLand';
+  /** The page route carries its name. */
+  readonly reportsName?: boolean;
+  readonly read?: (args: RouteArgs) => PageArgs;
+  readonly page?: (args: PageArgs) => ReactNode;
+}
+
+// Argument readers: a value of another kind counts as absent.
+
+export function textArg(args: RouteArgs, key: string, fallback = ''): string {
+  const value = args[key];
+  return typeof value === 'string' ? value : fallback;
+}
+
+function optionalText(args: RouteArgs, key: string): string | undefined {
+  const value = args[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function trueOnly(args: RouteArgs, key: string): boolean {
+  return args[key] === true;
+}
+
+function optionalBool(args: RouteArgs, key: string): boolean | undefined {
+  const value = args[key];
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** Link pages take their token as text; anything else is the empty token. */
+function linkToken(args: RouteArgs): string {
+  return textArg(args, 'token');
+}
+
+function without(record: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined));
+}
+
+const member = (a: RouteArgs) => ({ memberId: textArg(a, 'memberId') });
+const memberNamed = (a: RouteArgs) => ({
+  memberId: textArg(a, 'memberId'),
+  memberName: textArg(a, 'memberName', 'Student'),
+});
+
+function open(name: string, more: Partial<RouteRow> = {}): RouteRow {
+  return { name, guard: 'open', read: linkToken, ...more };
+}
+function wrapped(name: string, more: Partial<RouteRow> = {}): RouteRow {
+  return { name, guard: 'wrapped', ...more };
+}
+function staff(name: string, more: Partial<RouteRow> = {}): RouteRow {
+  return { name, guard: AuthWrapper.staffOnly, ...more };
+}
+const noArgs = () => ({});
+
+/** The route table, in the order names are looked up. */
+const rows: readonly RouteRow[] = [
+  open('/', { read: noArgs, page: () => <SplashScreen /> }),
+  open('/login', { read: noArgs, page: () => <LoginScreen /> }),
+  open('/forgot-password', { read: noArgs }),
+  open('/reset-password'),
+  open('/onboarding/activate'),
+  wrapped('/home', { reportsName: true }),
+  wrapped('/family-members'),
+  wrapped('/family-member/settings', { read: (a) => without({ member: a['member'] ?? undefined }) }),
+  wrapped('/practice/timer', {
+    memberKey: 'studentId',
+    backdrop: 'member',
+    read: (a) => ({
+      studentId: textArg(a, 'studentId'),
+      studentName: textArg(a, 'studentName', 'Student'),
+      fromAdventure: trueOnly(a, 'fromAdventure'),
+      fromPracticeList: trueOnly(a, 'fromPracticeList'),
+    }),
+  }),
+  wrapped('/practice/summary', {
+    memberKey: 'studentId',
+    backdrop: 'memberAndSessionLand',
+    read: (a) =>
+      without({
+        studentId: textArg(a, 'studentId'),
+        studentName: textArg(a, 'studentName'),
+        session: a['session'] ?? undefined,
+        fromAdventure: trueOnly(a, 'fromAdventure'),
+        trailStepEarned: optionalBool(a, 'trailStepEarned'),
+        sessionLandId: optionalText(a, 'sessionLandId'),
+      }),
+  }),
+  wrapped('/practice/history', { memberKey: 'memberId', backdrop: 'member', read: memberNamed }),
+  wrapped('/practice/history-menu'),
+  wrapped('/practice/statistics', { memberKey: 'memberId', backdrop: 'member', read: memberNamed }),
+  wrapped('/practice/statistics-menu'),
+  wrapped('/adventure/prologue', {
+    memberKey: 'memberId',
+    read: (a) => without({ memberId: textArg(a, 'memberId'), memberName: optionalText(a, 'memberName') }),
+  }),
+  wrapped('/adventure/map', {
+    memberKey: 'memberId',
+    read: (a) =>
+      without({
+        memberId: textArg(a, 'memberId'),
+        memberName: optionalText(a, 'memberName'),
+        gatePrologue: trueOnly(a, 'gatePrologue'),
+        gamificationEnabled: optionalBool(a, 'gamificationEnabled'),
+        childHasOwnSignIn: optionalBool(a, 'childHasOwnSignIn'),
+      }),
+  }),
+  wrapped('/adventure/companions', { memberKey: 'memberId', read: member }),
+  wrapped('/adventure/index', { memberKey: 'memberId', read: member }),
+  wrapped('/adventure/trail', {
+    memberKey: 'memberId',
+    read: (a) => ({ memberId: textArg(a, 'memberId'), landId: textArg(a, 'landId') }),
+  }),
+  wrapped('/gamification/menu'),
+  wrapped('/gamification/badges', { memberKey: 'memberId', backdrop: 'member', read: memberNamed }),
+  wrapped('/gamification/pouch', { memberKey: 'memberId', backdrop: 'member', read: member }),
+  wrapped('/gamification/inventory', { memberKey: 'memberId', backdrop: 'member', read: member }),
+  wrapped('/family/achievements', { read: (a) => ({ userId: textArg(a, 'userId') }) }),
+  wrapped('/events'),
+  { name: '/events/create', guard: AuthWrapper.notAChild },
+  open('/about', { read: noArgs }),
+  open('/change-email', { read: noArgs }),
+  open('/confirm-email'),
+  wrapped('/settings', { reportsName: true }),
+  { name: '/settings/reminders', guard: AuthWrapper.notAChild, reportsName: true },
+  wrapped('/student/lessons', { memberKey: 'memberId', backdrop: 'member', read: memberNamed }),
+  wrapped('/student/notes', { memberKey: 'memberId', backdrop: 'member', read: memberNamed }),
+  wrapped('/student/notes-menu'),
+  staff('/teacher/home'),
+  staff('/teacher/pre-lesson', { memberKey: 'memberId', read: memberNamed }),
+  staff('/teacher/feedback', { memberKey: 'memberId', read: memberNamed }),
+  staff('/teacher/lesson', { memberKey: 'memberId', read: memberNamed }),
+  staff('/teacher/ratings'),
+  staff('/teacher/students'),
+  staff('/teacher/student-detail', { memberKey: 'memberId', read: memberNamed }),
+  staff('/teacher/schedule'),
+  staff('/teacher/feedback-history'),
+  staff('/teacher/lesson-detail', {
+    read: (a) => without({ lessonId: textArg(a, 'lessonId'), memberName: optionalText(a, 'memberName') }),
+  }),
+  staff('/teacher/piece-search', { memberKey: 'memberId', read: memberNamed }),
+  staff('/teacher/student-pieces', { memberKey: 'memberId', read: memberNamed }),
+  wrapped('/summary/menu'),
+  wrapped('/summary', {
+    memberKey: 'memberId',
+    familyWide: true,
+    read: (a) => ({ ...memberNamed(a), family: trueOnly(a, 'family') }),
+  }),
+  wrapped('/comparison/menu'),
+  wrapped('/comparison/settings', { memberKey: 'memberId', read: memberNamed }),
+  wrapped('/schedule'),
+  staff('/teacher/templates'),
+  staff('/teacher/encouragement', { memberKey: 'memberId', read: memberNamed }),
+  staff('/teacher/report', { memberKey: 'memberId', read: memberNamed }),
+  staff('/teacher/dashboard'),
+];
+
+const rowByName = new Map<string, RouteRow>();
+for (const row of rows) if (!rowByName.has(row.name)) rowByName.set(row.name, row);
+
+/** Every route name of the table, in lookup order. */
+export const appRouteNames: readonly string[] = rows.map((r) => r.name);
+
+/** The member-scoped routes, each with the argument its page reads its member from. */
+export const memberGateRoutes: ReadonlyMap<string, MemberKey> = new Map(
+  rows.flatMap((r) => (r.memberKey ? [[r.name, r.memberKey] as const] : [])),
+);
+
+function CentredText({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        minHeight: '100vh',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 24,
+        textAlign: 'center',
+      }}
+    >
+      <p style={{ margin: 0 }}>{text}</p>
+    </div>
+  );
+}
+
+/**
+ * Refuses a member-scoped page opened without its member: the argument the page reads must be a
+ * non-empty text, or, for a page that can show the whole family, "family" must be true.
+ */
+export function memberGateRefusal(name: string, args: RouteArgs | undefined): RouteBuild | null {
+  const row = rowByName.get(name);
+  if (!row?.memberKey) return null;
+  const map = args ?? {};
+  if (textArg(map, row.memberKey) !== '') return null;
+  if (row.familyWide && map['family'] === true) return null;
+  return { build: () => <CentredText text="No student selected" /> };
+}
+
+/** The arguments a route's page is given, read with the table's defaults; null for an unknown name. */
+export function routeArguments(name: string, args: RouteArgs | undefined): PageArgs | null {
+  const row = rowByName.get(name);
+  if (!row) return null;
+  return (row.read ?? noArgs)(args ?? {});
+}
+
+function pageOf(row: RouteRow, args: RouteArgs): ReactNode {
+  if (row.name === '/family-member/settings' && (args['member'] ?? null) === null) {
+    return <CentredText text="Member not found" />;
+  }
+  const read = (row.read ?? noArgs)(args);
+  let page = row.page ? row.page(read) : <PlaceholderScreen route={row.name} args={read} />;
+  if (row.backdrop && row.memberKey) {
+    page = (
+      <ChildBackdropScope
+        memberId={optionalText(args, row.memberKey) ?? null}
+        sessionLandId={
+          row.backdrop === 'memberAndSessionLand' ? (optionalText(args, 'sessionLandId') ?? null) : null
+        }
+      >
+        {page}
+      </ChildBackdropScope>
+    );
+  }
+  if (row.guard === 'open') return page;
+  return <AuthWrapper rule={row.guard === 'wrapped' ? null : row.guard}>{page}</AuthWrapper>;
+}
+
+/** A name outside the table: a test page in the browser-test build, else the splash. */
+function fallbackRoute(name: string): RouteBuild {
   const TestPage = testPageFor(name);
   if (TestPage) {
     return {
@@ -15,5 +259,17 @@ export function buildRoute(name: string, args: RouteArgs | undefined): RouteBuil
       ),
     };
   }
-  return { build: () => <PlaceholderScreen route={name} args={args} /> };
+  return { build: () => <SplashScreen /> };
 }
+
+/** The route generator: the member gate first, then the page of the name; an unknown name opens the splash. */
+export const appRouteFactory: RouteFactory = (name, args) => {
+  const refusal = memberGateRefusal(name, args);
+  if (refusal) return refusal;
+  const row = rowByName.get(name);
+  if (!row) return fallbackRoute(name);
+  return {
+    build: () => pageOf(row, args ?? {}),
+    ...(row.reportsName ? { reportedName: row.name } : {}),
+  };
+};

@@ -1,16 +1,18 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { buildRoute } from './app_routes';
+import { appRouteFactory } from './app_routes';
 import { buildAppContainer, buildAppServices } from './app_composition';
 import { HMSnackBarHost } from './design_system/components/hm_snack_bar';
 import { HMSlideRightTransition } from './design_system/components/hm_page_transitions';
 import { HMThemeScope } from './design_system/theme/hm_theme';
 import { routeOfDeepLink, type DeepLink } from './models/deep_link';
+import { appNavigatorObservers } from './navigation/adventure_route_observer';
 import { AppNavigator, appNavigatorKey } from './navigation/app_navigator';
 import { appLinksFacility, type AppLinks } from './platform/app_links';
 import type { AppContainer } from './providers/app_container';
 import { ContainerProvider } from './providers/provider_hooks';
 import { DeepLinkService, type AppLinkSource } from './services/deep_link_service';
 import { initialTestRoute } from './test_pages';
+import { ChildBackdropScope } from './widgets/child_backdrop_scope';
 
 export function appLinkSourceOf(links: AppLinks): AppLinkSource {
   return { getInitialLink: () => links.initialLink(), onLink: (listener) => links.addListener(listener) };
@@ -53,7 +55,8 @@ export function PemberlinApp(props: PemberlinAppProps) {
       <HMThemeScope>
         <AppShell>
           <AppNavigator
-            routeFactory={buildRoute}
+            routeFactory={appRouteFactory}
+            observers={appNavigatorObservers}
             initialRoute={props.initialRoute ?? initialTestRoute() ?? '/'}
             pageTransition={HMSlideRightTransition}
           />
@@ -66,5 +69,5 @@ export function PemberlinApp(props: PemberlinAppProps) {
 
 /** The layers that wrap the whole navigator once. */
 function AppShell({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  return <ChildBackdropScope>{children}</ChildBackdropScope>;
 }

@@ -1,0 +1,135 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { HMIcon } from '../../design_system/components/hm_icon';
+import { HMSpinner } from '../../design_system/components/hm_spinner';
+import { HMWorldBackground } from '../../design_system/components/hm_world_background';
+import { HMWorldPanel } from '../../design_system/components/hm_world_panel';
+import { HMImageCache } from '../../design_system/performance/hm_image_cache';
+import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
+import { HMRadius } from '../../design_system/tokens/hm_radius';
+import { cssColor, HMColors } from '../../design_system/tokens/hm_colors';
+import { useReducedMotion } from '../../design_system/utils/use_reduced_motion';
+import { useNavigator } from '../../navigation/app_navigator';
+import { appLinksFacility } from '../../platform/app_links';
+import { clockFacility } from '../../platform/clock';
+import { AuthProvider } from '../../providers/auth_provider';
+import { PracticeTimerProvider } from '../../providers/practice_timer_provider';
+import { useContainer } from '../../providers/provider_hooks';
+import { DeepLinkService } from '../../services/deep_link_service';
+import { PracticeService } from '../../services/practice_service';
+import { decideStartRoute } from './start_routing';
+
+export const splashBackgroundImage = 'assets/images/ui/splash_background.webp';
+export const appVersionLabel = '4.15.9';
+const fadeMs = 1500;
+
+/** Fades its content in over 1.5 s with an ease-in curve; at once under reduced motion. */
+function SplashFade({ children }: { children: ReactNode }) {
+  const reduceMotion = useReducedMotion();
+  const box = useRef<HTMLDivElement>(null);
+  const reducedAtStart = useRef(reduceMotion);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || reducedAtStart.current) return;
+    el.style.opacity = '0';
+    el.style.transition = `opacity ${String(fadeMs)}ms ease-in`;
+    const frame = requestAnimationFrame(() => {
+      el.style.opacity = '1';
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <div ref={box} data-testid="splash_fade">
+      {children}
+    </div>
+  );
+}
+
+/** The page of "/": shows the app's name while it decides where the app opens, then replaces itself. */
+export function SplashScreen() {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const [deepLinks] = useState(() => {
+    const links = appLinksFacility.get();
+    return new DeepLinkService({
+      getInitialLink: () => links.initialLink(),
+      onLink: (listener) => links.addListener(listener),
+    });
+  });
+
+  useEffect(() => {
+    HMImageCache.configureCache();
+    let shown = true;
+    const auth = container.read(AuthProvider);
+    void decideStartRoute({
+      session: auth,
+      initialLink: () => deepLinks.initialLink(),
+      replayQueue: (principal) =>
+        PracticeTimerProvider.replayQueuedOperations(container.read(PracticeService), principal),
+      isShown: () => shown,
+      clock: clockFacility.get(),
+    }).then((route) => {
+      if (route && shown) void navigator.pushReplacementNamed(route.name, route.args);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [container, navigator, deepLinks]);
+
+  return (
+    <div data-testid="splash_screen" style={{ position: 'fixed', inset: 0 }}>
+      <HMWorldBackground backgroundImage={splashBackgroundImage} dimmed={false} ageTrack="adventurer">
+        <div
+          style={{
+            position: 'relative',
+            height: '100%',
+            boxSizing: 'border-box',
+            padding:
+              'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <SplashFade>
+              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+                <div
+                  style={{
+                    width: 96,
+                    height: 96,
+                    borderRadius: HMRadius.lgAll,
+                    background: cssColor(HMColors.white),
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <HMIcon name="music_note" size={56} color={HMColors.primary} />
+                </div>
+                <h1
+                  style={{
+                    ...textCss(HMTypography.displayMedium),
+                    margin: 0,
+                    color: cssColor(HMColors.white),
+                  }}
+                >
+                  Pemberlin
+                </h1>
+                <HMWorldPanel padding="8px 16px" shape="pill">
+                  <span style={textCss(HMTypography.titleMedium)}>Adventure in Music Practice</span>
+                </HMWorldPanel>
+                <HMSpinner size={36} strokeWidth={4} color={HMColors.white} />
+              </div>
+            </SplashFade>
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 24 }}>
+            <SplashFade>
+              <HMWorldPanel padding="4px 12px" shape="pill">
+                <span style={textCss(HMTypography.bodySmall)}>{appVersionLabel}</span>
+              </HMWorldPanel>
+            </SplashFade>
+          </div>
+        </div>
+      </HMWorldBackground>
+    </div>
+  );
+}
