@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function openVisuals(page: Page): Promise<void> {
+  await page.goto('/__test/visuals');
+  await expect(page.getByTestId('visuals')).toBeVisible();
+}
+
+/** Two pictures of the particle layer, 200 ms apart. */
+async function particleSnapshots(page: Page): Promise<[string, string]> {
+  const canvas = page.getByTestId('hm_world_particles');
+  await expect(canvas).toBeVisible();
+  // Let the field seed and settle into its frames first.
+  await page.waitForTimeout(300);
+  const shot = () => canvas.evaluate((el) => (el as HTMLCanvasElement).toDataURL('image/png'));
+  const first = await shot();
+  await page.waitForTimeout(200);
+  return [first, await shot()];
+}
+
+test.describe('moving pictures of progress', () => {
+  test('the note particles drift from frame to frame', async ({ page }) => {
+    await openVisuals(page);
+    const [a, b] = await particleSnapshots(page);
+    expect(a).not.toBe(b);
+  });
+
+  test('under reduced motion the particle layer stands still', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openVisuals(page);
+    const [a, b] = await particleSnapshots(page);
+    expect(a).toBe(b);
+    // The still glyphs are drawn, not a blank canvas.
+    const blank = await page.getByTestId('hm_world_particles').evaluate((el) => {
+      const c = el as HTMLCanvasElement;
+      const blankCanvas = document.createElement('canvas');
+      blankCanvas.width = c.width;
+      blankCanvas.height = c.height;
+      return blankCanvas.toDataURL() === c.toDataURL();
+    });
+    expect(blank).toBe(false);
+  });
+
+  test('a reveal whose film is missing shows the still and Skip, and one click finishes it once', async ({
+    page,
+  }) => {
+    await openVisuals(page);
+    await page.getByRole('button', { name: 'Show reveal' }).click();
+    const still = page.getByTestId('reveal_still');
+    await expect(still).toBeVisible();
+    await expect
+      .poll(() => still.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    const skip = page.getByRole('button', { name: 'Skip' });
+    await expect(skip).toBeVisible();
+    // The film fails to open and leaves nothing behind.
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('reveal_film')).toHaveCount(0);
+    await expect(page.getByTestId('reveal-done-count')).toHaveText('Reveal done: 0');
+    await skip.click();
+    await expect(page.getByTestId('reveal-done-count')).toHaveText('Reveal done: 1');
+    await skip.click();
+    await page.waitForTimeout(100);
+    await expect(page.getByTestId('reveal-done-count')).toHaveText('Reveal done: 1');
+  });
+
+  test('gauges are read as their labels say', async ({ page }) => {
+    await openVisuals(page);
+    await expect(page.getByRole('progressbar', { name: 'Daily practice goal' })).toHaveAttribute(
+      'aria-valuetext',
+      '75 percent complete',
+    );
+    await expect(page.getByRole('progressbar', { name: 'Level progress' })).toBeVisible();
+    await expect(page.getByRole('meter', { name: 'Level 7' })).toBeVisible();
+    await expect(page.getByRole('img', { name: '0 day practice streak' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Chapter 2 of 5' })).toBeVisible();
+  });
+});
