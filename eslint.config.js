@@ -8,6 +8,8 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-test',
+      'dist-e2e',
+      'dist-e2e-prod',
       'android',
       'node_modules',
       'tools/node22',
