@@ -1,0 +1,207 @@
+import { FamilyMember } from '../../models/family_member';
+import { PendingAddition } from '../../models/pending_addition';
+import { PracticeSession } from '../../models/practice_session';
+import { ApiException } from '../../services/api_exception';
+import { memberJson, settleLater } from '../../services/family_api_fake';
+import { sessionJson } from '../../services/practice_test_fakes';
+import { flushMicrotasks } from '../../platform/clock';
+import { FamilyHomeModel, type FamilyHomeDeps } from './family_home_model';
+
+const sam = PendingAddition.fromJson({ pending_id: 'p1', student_name: 'Sam', instrument: 'Violin' });
+const ivy = PendingAddition.fromJson({ pending_id: 'p2', student_name: 'Ivy' });
+const member = (id: string) => FamilyMember.fromJson(memberJson({ member_id: id }));
+
+function setup(overrides: Partial<FamilyHomeDeps> = {}) {
+  const log: string[] = [];
+  const snacks: [string, string][] = [];
+  const deps: FamilyHomeDeps = {
+    members: {
+      getMyFamilyMembers: () => {
+        log.push('members');
+        return Promise.resolve([member('a'), member('b')]);
+      },
+    },
+    pending: {
+      list: () => {
+        log.push('pending');
+        return Promise.resolve([sam, ivy]);
+      },
+      accept: (id) => {
+        log.push(`accept ${id}`);
+        return Promise.resolve();
+      },
+      decline: (id) => {
+        log.push(`decline ${id}`);
+        return Promise.resolve();
+      },
+    },
+    adventure: {
+      loadStates: (ids) => {
+        log.push(`states ${ids.join(',')}`);
+        return Promise.resolve();
+      },
+    },
+    practice: {
+      getMemberSessions: (id, limit) => {
+        log.push(`sessions ${id} ${String(limit)}`);
+        return Promise.resolve([
+          PracticeSession.fromJson(sessionJson({ member_id: id, duration_minutes: 10 })),
+        ]);
+      },
+    },
+    teacher: {
+      getActiveFeedback: (id) => {
+        log.push(`feedback ${id}`);
+        return Promise.resolve([]);
+      },
+    },
+    notify: (message, variant) => snacks.push([message, variant]),
+    now: () => new Date(2026, 0, 1, 20, 0),
+    ...overrides,
+  };
+  return { model: new FamilyHomeModel(deps), log, snacks };
+}
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await flushMicrotasks();
+}
+
+describe('member load', () => {
+  it('caches every story state before the members show', async () => {
+    const states = settleLater<undefined>();
+    const { model } = setup({ adventure: { loadStates: () => states.promise } });
+    model.start();
+    await settle();
+    expect(model.members).toBeNull();
+    expect(model.loading).toBe(true);
+    states.resolve(undefined);
+    await settle();
+    expect(model.members?.map((m) => m.memberId)).toEqual(['a', 'b']);
+    expect(model.loading).toBe(false);
+  });
+
+  it('then loads the first member’s engagement and everyone’s today', async () => {
+    const { model, log } = setup();
+    model.start();
+    await settle();
+    expect(log).toEqual(
+      expect.arrayContaining(['feedback a', 'sessions a 3', 'sessions a 20', 'sessions b 20']),
+    );
+    expect(log).not.toContain('feedback b');
+    expect(model.todayMinutes).toBe(20);
+    expect(model.recentSessions).toHaveLength(1);
+  });
+
+  it('asks for no sessions in a family without members', async () => {
+    const { model, log } = setup({ members: { getMyFamilyMembers: () => Promise.resolve([]) } });
+    model.start();
+    await settle();
+    expect(model.members).toEqual([]);
+    expect(log.some((l) => l.startsWith('sessions') || l.startsWith('feedback'))).toBe(false);
+  });
+
+  it.each([
+    [
+      'the member list',
+      { members: { getMyFamilyMembers: () => Promise.reject(new ApiException('down', 503)) } },
+    ],
+    ['the story states', { adventure: { loadStates: () => Promise.reject(new Error('boom')) } }],
+  ])('fails silently when %s fails', async (_, overrides) => {
+    const { model, snacks } = setup(overrides);
+    model.start();
+    await settle();
+    expect([model.members, model.loading, snacks]).toEqual([null, false, []]);
+  });
+
+  it('keeps today’s minutes when one member’s sessions fail', async () => {
+    const { model } = setup({
+      practice: {
+        getMemberSessions: (id, limit) =>
+          id === 'b' && limit === 20
+            ? Promise.reject(new ApiException('x', 500))
+            : Promise.resolve([PracticeSession.fromJson(sessionJson({ duration_minutes: 10 }))]),
+      },
+    });
+    model.start();
+    await settle();
+    expect(model.todayMinutes).toBe(0);
+    expect(model.recentSessions).toHaveLength(1);
+  });
+
+  it('changes nothing once the page is gone', async () => {
+    const members = settleLater<FamilyMember[]>();
+    const { model } = setup({ members: { getMyFamilyMembers: () => members.promise } });
+    model.start();
+    model.dispose();
+    members.resolve([member('a')]);
+    await settle();
+    expect(model.members).toBeNull();
+  });
+});
+
+describe('answering a pending addition', () => {
+  it('accepting tells the family, reloads the list and then the members', async () => {
+    const { model, log, snacks } = setup();
+    model.start();
+    await settle();
+    log.length = 0;
+    await model.answerAddition(sam, true);
+    expect(snacks).toEqual([['Sam has been added to your family.', 'success']]);
+    expect(log.slice(0, 4)).toEqual(['accept p1', 'pending', 'members', 'states a,b']);
+    expect(model.busy).toBe(false);
+  });
+
+  it('declining reloads only the list', async () => {
+    const { model, log, snacks } = setup();
+    await model.answerAddition(ivy, false);
+    expect(snacks).toEqual([['Thanks — your studio has been told.', 'info']]);
+    expect(log).toEqual(['decline p2', 'pending']);
+  });
+
+  it('a failure says so, reloads nothing and enables the buttons again', async () => {
+    const { model, log, snacks } = setup({
+      pending: {
+        list: () => Promise.resolve([sam]),
+        accept: () => Promise.reject(new ApiException('nope', 500)),
+        decline: () => Promise.resolve(),
+      },
+    });
+    await model.answerAddition(sam, true);
+    expect(snacks).toEqual([['That did not go through. Please try again.', 'info']]);
+    expect(log).toEqual([]);
+    expect(model.busy).toBe(false);
+  });
+
+  it('holds every card busy until the answer and its reloads are done', async () => {
+    const answer = settleLater<undefined>();
+    const { model, log } = setup({
+      pending: {
+        list: () => Promise.resolve([]),
+        accept: () => answer.promise,
+        decline: () => Promise.resolve(),
+      },
+    });
+    const running = model.answerAddition(sam, true);
+    expect(model.busy).toBe(true);
+    await model.answerAddition(ivy, false);
+    expect(log).not.toContain('decline p2');
+    answer.resolve(undefined);
+    await running;
+    expect(model.busy).toBe(false);
+  });
+
+  it('a failed list load keeps the cards shown', async () => {
+    let fail = false;
+    const { model } = setup({
+      pending: {
+        list: () => (fail ? Promise.reject(new Error('x')) : Promise.resolve([sam])),
+        accept: () => Promise.resolve(),
+        decline: () => Promise.resolve(),
+      },
+    });
+    await model.loadPendingAdditions();
+    fail = true;
+    await model.loadPendingAdditions();
+    expect(model.pendingAdditions).toEqual([sam]);
+  });
+});

@@ -1,0 +1,102 @@
+// A scripted backend client for the family services and the family home's tests.
+import type {
+  ApiClient,
+  DeleteOptions,
+  Expect,
+  ExpectResult,
+  GetOptions,
+  PostOptions,
+  PutOptions,
+} from './api_client';
+import { ApiException } from './api_exception';
+
+export type FakeVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface FakeCall {
+  verb: FakeVerb;
+  path: string;
+  query?: Record<string, string>;
+  body?: unknown;
+  hasBody: boolean;
+}
+
+type Answer = (call: FakeCall) => unknown;
+
+/** Answers by "VERB path"; an unscripted path answers 404. An answer may be a value, an Error, or a function (may be async). */
+export class FakeFamilyApi implements Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'> {
+  readonly calls: FakeCall[] = [];
+  private readonly answers = new Map<string, Answer>();
+
+  on(verb: FakeVerb, path: string, answer: unknown): this {
+    this.answers.set(`${verb} ${path}`, typeof answer === 'function' ? (answer as Answer) : () => answer);
+    return this;
+  }
+
+  trail(): string[] {
+    return this.calls.map((c) => `${c.verb} ${c.path}`);
+  }
+
+  get<E extends Expect = 'any'>(path: string, options?: GetOptions<E>): Promise<ExpectResult<E>> {
+    const query = options?.queryParameters;
+    return this.send(
+      { verb: 'GET', path, hasBody: false, ...(query && { query: { ...query } }) },
+      options?.expect,
+    );
+  }
+  post<E extends Expect = 'any'>(path: string, options?: PostOptions<E>): Promise<ExpectResult<E>> {
+    return this.send(
+      { verb: 'POST', path, body: options?.body, hasBody: options?.body !== undefined },
+      options?.expect,
+    );
+  }
+  put<E extends Expect = 'any'>(path: string, options?: PutOptions<E>): Promise<ExpectResult<E>> {
+    return this.send(
+      { verb: 'PUT', path, body: options?.body, hasBody: options?.body !== undefined },
+      options?.expect,
+    );
+  }
+  delete<E extends Expect = 'any'>(path: string, options?: DeleteOptions<E>): Promise<ExpectResult<E>> {
+    return this.send({ verb: 'DELETE', path, hasBody: false }, options?.expect);
+  }
+
+  private async send<E extends Expect>(call: FakeCall, expect: Expect | undefined): Promise<ExpectResult<E>> {
+    this.calls.push(call);
+    await Promise.resolve();
+    const answer = this.answers.get(`${call.verb} ${call.path}`);
+    if (!answer) throw new ApiException('Not found', 404);
+    const value: unknown = await answer(call);
+    if (value instanceof Error) throw value;
+    const isList = Array.isArray(value);
+    const isObject = typeof value === 'object' && value !== null && !isList;
+    if ((expect === 'list' && !isList) || (expect === 'object' && !isObject)) {
+      throw new ApiException(`Unexpected error: expected ${expect}`);
+    }
+    return value as ExpectResult<E>;
+  }
+}
+
+/** A member object as the backend answers it. */
+export function memberJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    member_id: 'm1',
+    name: 'Sam Lee',
+    instrument: 'Violin',
+    created_at: '2026-01-01T09:00:00Z',
+    ...overrides,
+  };
+}
+
+/** A promise with its settle functions. */
+export function settleLater<T>(): {
+  promise: Promise<T>;
+  resolve: (v: T) => void;
+  reject: (e: unknown) => void;
+} {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
