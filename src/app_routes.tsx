@@ -225,20 +225,37 @@ export function routeArguments(name: string, args: RouteArgs | undefined): PageA
   return (row.read ?? noArgs)(args ?? {});
 }
 
+export interface PageBackdrop {
+  /** The member argument as given (null when absent). */
+  memberId: string | null;
+  sessionLandId: string | null;
+}
+
+function backdropOfRow(row: RouteRow, args: RouteArgs): PageBackdrop | null {
+  if (!row.backdrop || !row.memberKey) return null;
+  return {
+    memberId: optionalText(args, row.memberKey) ?? null,
+    sessionLandId:
+      row.backdrop === 'memberAndSessionLand' ? (optionalText(args, 'sessionLandId') ?? null) : null,
+  };
+}
+
+/** The child's world a route's page sits in, or null for a page without one. */
+export function backdropOf(name: string, args: RouteArgs | undefined): PageBackdrop | null {
+  const row = rowByName.get(name);
+  return row ? backdropOfRow(row, args ?? {}) : null;
+}
+
 function pageOf(row: RouteRow, args: RouteArgs): ReactNode {
   if (row.name === '/family-member/settings' && (args['member'] ?? null) === null) {
     return <CentredText text="Member not found" />;
   }
   const read = (row.read ?? noArgs)(args);
   let page = row.page ? row.page(read) : <PlaceholderScreen route={row.name} args={read} />;
-  if (row.backdrop && row.memberKey) {
+  const backdrop = backdropOfRow(row, args);
+  if (backdrop) {
     page = (
-      <ChildBackdropScope
-        memberId={optionalText(args, row.memberKey) ?? null}
-        sessionLandId={
-          row.backdrop === 'memberAndSessionLand' ? (optionalText(args, 'sessionLandId') ?? null) : null
-        }
-      >
+      <ChildBackdropScope memberId={backdrop.memberId} sessionLandId={backdrop.sessionLandId}>
         {page}
       </ChildBackdropScope>
     );

@@ -1,0 +1,98 @@
+import { act, screen } from '@testing-library/react';
+import { EnvironmentConfig } from '../../config/environment_config';
+import { appLinksFacility } from '../../platform/app_links';
+import { MemoryAppLinks } from '../../platform/app_links_memory';
+import { clockFacility, FakeClock } from '../../platform/clock';
+import { PracticeTimerProvider } from '../../providers/practice_timer_provider';
+import { ReplayResult } from '../../services/practice_operation_queue';
+import { sessions, type FakeSession } from '../../widgets/fake_auth_provider';
+import { mountRoutes } from '../../widgets/route_test_harness';
+
+let fakeClock = new FakeClock();
+const clock = () => fakeClock;
+const advance = (ms: number) => act(() => clock().advance(ms));
+
+function startApp(restoreTo: FakeSession, restoreMs = 100) {
+  const app = mountRoutes(sessions.initial, { name: '/' });
+  app.auth.onInitialize = () =>
+    clock()
+      .delay(restoreMs)
+      .then(() => app.auth.set(restoreTo));
+  return app;
+}
+
+let replay: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  fakeClock = new FakeClock();
+  clockFacility.override(fakeClock);
+  replay = vi
+    .spyOn(PracticeTimerProvider, 'replayQueuedOperations')
+    .mockResolvedValue(undefined as unknown as ReplayResult);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('SplashScreen', () => {
+  it('shows the name, the tagline and the version, then the teacher home after 1 s', async () => {
+    const app = startApp(sessions.teacher);
+    expect(screen.getByText('Pemberlin')).toBeInTheDocument();
+    expect(screen.getByText('Adventure in Music Practice')).toBeInTheDocument();
+    expect(screen.getByText('4.15.9')).toBeInTheDocument();
+    await advance(999);
+    expect(app.routes()).toEqual(['/']);
+    await advance(1);
+    expect(app.routes()).toEqual(['/teacher/home']);
+    expect(screen.getByTestId('placeholder-screen')).toHaveTextContent('/teacher/home');
+    expect(replay).toHaveBeenCalledWith(expect.anything(), 'user:u1');
+  });
+
+  it("opens a restored child on the adventure map and replays the child's queue", async () => {
+    const app = startApp(sessions.child);
+    await advance(1_000);
+    expect(app.routes()).toEqual(['/adventure/map']);
+    const args = screen.getByTestId('placeholder-args').textContent;
+    expect(JSON.parse(args)).toEqual({ memberId: 'm-child', memberName: 'Milo', gatePrologue: true });
+    expect(replay).toHaveBeenCalledWith(expect.anything(), 'member:m-child');
+  });
+
+  it('at 8 s gives up on the restore, logs it and opens the sign-in page', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const app = mountRoutes(sessions.initial, { name: '/' });
+    app.auth.onInitialize = () => new Promise(() => undefined);
+    await advance(7_999);
+    expect(app.routes()).toEqual(['/']);
+    await advance(1);
+    expect(app.routes()).toEqual(['/login']);
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines.some((l) => l.startsWith('Auth initialization timed out or failed: '))).toBe(true);
+    expect(lines).toContain('Forcing unauthenticated state after timeout');
+    expect(replay).not.toHaveBeenCalled();
+  });
+
+  it('a cold invitation link opens the activation page with its token and restores nothing', async () => {
+    const token = 'invite-0123456789abcdef';
+    appLinksFacility.override(new MemoryAppLinks(`https://${EnvironmentConfig.linkHost}/i#t=${token}`));
+    const app = startApp(sessions.teacher);
+    await advance(0);
+    expect(app.routes()).toEqual(['/onboarding/activate']);
+    expect(screen.getByTestId('placeholder-args')).toHaveTextContent(token);
+    expect(app.auth.initializeCalls).toBe(0);
+    expect(replay).not.toHaveBeenCalled();
+  });
+
+  it('nobody signed in: the sign-in page and no replay', async () => {
+    const app = startApp(sessions.signedOut);
+    await advance(1_000);
+    expect(app.routes()).toEqual(['/login']);
+    expect(replay).not.toHaveBeenCalled();
+  });
+
+  it('a splash that goes away before the restore ends opens nothing', async () => {
+    const app = startApp(sessions.teacher, 500);
+    await advance(100);
+    app.unmount();
+    await advance(2_000);
+    expect(replay).not.toHaveBeenCalled();
+  });
+});
