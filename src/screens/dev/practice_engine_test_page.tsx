@@ -34,15 +34,16 @@ export default function PracticeEngineTestPage() {
   const [state = '', time = '', error = ''] = tick.split('|');
 
   useEffect(() => {
-    const page = { shown: true };
+    let shown = true;
+    const isShown = () => shown;
     const restore = auth.status === AuthStatus.initial ? auth.initialize() : Promise.resolve();
     void restore
       .then(async () => {
-        if (!page.shown) return;
+        if (!isShown()) return;
         timer.selectMember(memberId);
         setReady(true);
         const orphan = await timer.orphanedCheckpointFor(memberId);
-        if (orphan && page.shown) offerRecovery(orphan);
+        if (orphan && isShown()) offerRecovery(orphan);
       })
       .catch((e: unknown) => setResult(`restore failed: ${String(e)}`));
     function offerRecovery(checkpoint: PracticeCheckpoint) {
@@ -58,7 +59,7 @@ export default function PracticeEngineTestPage() {
       });
     }
     return () => {
-      page.shown = false;
+      shown = false;
     };
   }, [auth, timer, memberId, navigator]);
 

@@ -1,0 +1,166 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readDevice, seedDevice } from './support/device';
+import { standIn, standInUrl } from './support/stand_in';
+
+const ann = {
+  user_id: 'u-e2e-ann',
+  email: 'ann@e2e.pemberlin.app',
+  password: 'Practice-2026',
+  name: 'Ann Carter',
+  first_name: 'Ann',
+  role: 'parent',
+  created_at: '2025-09-03T18:30:00Z',
+};
+const bea = {
+  ...ann,
+  user_id: 'u-e2e-bea',
+  email: 'bea@e2e.pemberlin.app',
+  name: 'Bea Lund',
+  first_name: 'Bea',
+};
+
+const seed = (extra: Record<string, unknown> = {}) => ({
+  accounts: [ann, bea],
+  family_members: [
+    { member_id: 'm-ivy', parent_user_id: ann.user_id, name: 'Ivy' },
+    { member_id: 'm-ola', parent_user_id: bea.user_id, name: 'Ola' },
+  ],
+  ...extra,
+});
+
+const enginePage = (member = 'm-ivy') => `/__test/practice_engine?member=${member}`;
+
+/** Signs in at the stand-in and answers what the app keeps in secure storage for that session. */
+async function storedSessionOf(account: typeof ann): Promise<Record<string, string>> {
+  const login = await fetch(`${standInUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: account.email, password: account.password }),
+  });
+  const { access_token } = (await login.json()) as { access_token: string };
+  const me = await fetch(`${standInUrl}/auth/me`, { headers: { Authorization: `Bearer ${access_token}` } });
+  return { auth_token: access_token, token_type: 'bearer', user: await me.text() };
+}
+
+async function openEngine(page: Page, prefs: Record<string, string> = {}, member = 'm-ivy') {
+  await seedDevice(page, { secure: await storedSessionOf(ann), prefs }, { startAt: enginePage(member) });
+  await expect(page.getByTestId('principal')).toHaveText(`principal: user:${ann.user_id}`);
+}
+
+async function queueOf(page: Page): Promise<Record<string, unknown>[] | null> {
+  const text = (await readDevice(page)).prefs.practice_op_queue_v1;
+  return typeof text === 'string' ? (JSON.parse(text) as Record<string, unknown>[]) : null;
+}
+
+const bodyOf = (r: { body: string }) => JSON.parse(r.body) as Record<string, unknown>;
+
+test.beforeEach(async () => {
+  await standIn.reset(seed());
+});
+
+test('a stop whose end is lost is queued and replayed exactly once at the next start', async ({ page }) => {
+  await openEngine(page);
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByTestId('result')).toHaveText(/^started ps-/);
+  const sessionId = (await page.getByTestId('result').textContent())?.replace('started ', '') ?? '';
+  await page.getByRole('button', { name: 'Pause' }).click();
+  await page.waitForTimeout(2_100);
+  await page.getByRole('button', { name: 'Resume' }).click();
+
+  const endPath = `/practice/sessions/${sessionId}/end`;
+  // The browser sends a POST once more when a kept-alive connection closes unanswered; drop that too.
+  await standIn.script({ method: 'POST', path: endPath, drop: true, times: 2 });
+  await page.getByRole('button', { name: 'Stop' }).click();
+  await expect(page.getByTestId('result')).toContainText('"points_earned":0');
+  await expect(page.getByTestId('error')).toHaveText('');
+
+  await expect.poll(async () => (await queueOf(page))?.length).toBe(1);
+  const queued = await queueOf(page);
+  const [op] = queued ?? [];
+  expect(op).toMatchObject({ type: 'end_session', session_id: sessionId, owner: `user:${ann.user_id}` });
+  expect(op?.paused_seconds).toBeGreaterThanOrEqual(2);
+
+  if ((await standIn.requestsTo('POST', endPath)).length < 2) {
+    await fetch(`${standInUrl}${endPath}`, { method: 'POST' }).catch(() => undefined);
+  }
+  await standIn.clearLog();
+  await page.goto('/');
+  await expect.poll(async () => (await standIn.requestsTo('POST', endPath)).length).toBe(1);
+  const [replayed] = await standIn.requestsTo('POST', endPath);
+  expect(bodyOf(replayed ?? { body: '{}' })).toMatchObject({
+    end_time: op?.end_time,
+    paused_seconds: op?.paused_seconds,
+  });
+  await expect.poll(() => queueOf(page)).toBeNull();
+
+  await page.reload();
+  await page.waitForTimeout(1_500);
+  expect(await standIn.requestsTo('POST', endPath)).toHaveLength(1);
+});
+
+test('a start sends only the signed-in principal’s queued operations', async ({ page }) => {
+  const open = (id: string, member: string) => ({
+    session_id: id,
+    member_id: member,
+    start_time: '2026-03-10T16:00:00.000',
+    points_earned: 0,
+    created_at: '2026-03-10T15:00:00Z',
+  });
+  await standIn.reset(seed({ practice_sessions: [open('ps-ann', 'm-ivy'), open('ps-bea', 'm-ola')] }));
+  const queuedAt = new Date(Date.now() - 60_000).toISOString().replace('Z', '');
+  const end = (sessionId: string, owner: string) => ({
+    type: 'end_session',
+    session_id: sessionId,
+    end_time: '2026-03-10T16:20:00.000',
+    paused_seconds: 30,
+    queued_at: queuedAt,
+    owner,
+  });
+  const stored = [end('ps-bea', `user:${bea.user_id}`), end('ps-ann', `user:${ann.user_id}`)];
+  await seedDevice(
+    page,
+    { secure: await storedSessionOf(ann), prefs: { practice_op_queue_v1: JSON.stringify(stored) } },
+    { startAt: '/' },
+  );
+
+  await expect
+    .poll(async () => (await standIn.requestsTo('POST', '/practice/sessions/ps-ann/end')).length)
+    .toBe(1);
+  await expect.poll(async () => (await queueOf(page))?.map((o) => o.session_id)).toEqual(['ps-bea']);
+  expect(await standIn.requestsTo('POST', '/practice/sessions/ps-bea/end')).toHaveLength(0);
+});
+
+test('a practice cut off by a closed page is offered at the next start and saved at its checkpoint', async ({
+  page,
+  context,
+}) => {
+  await openEngine(page);
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByTestId('result')).toHaveText(/^started ps-/);
+  const sessionId = (await page.getByTestId('result').textContent())?.replace('started ', '') ?? '';
+  await page.waitForTimeout(6_000);
+  const checkpoints = JSON.parse(String((await readDevice(page)).prefs.practice_checkpoints_v2)) as Record<
+    string,
+    { last_checkpoint_at: string; session_id: string }
+  >;
+  expect(checkpoints['m-ivy']?.session_id).toBe(sessionId);
+  await page.close({ runBeforeUnload: false });
+
+  const next = await context.newPage();
+  await next.goto(enginePage());
+  const dialog = next.getByRole('dialog', { name: 'Unfinished practice' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('You had practiced for');
+  // The stored checkpoint may have moved on by one tick before the page closed.
+  const last = JSON.parse(
+    String((await readDevice(next)).prefs.practice_checkpoints_v2),
+  ) as typeof checkpoints;
+  const checkpointTime = last['m-ivy']?.last_checkpoint_at;
+  await dialog.getByRole('button', { name: 'Save Progress' }).click();
+  await expect(next.getByTestId('result')).toHaveText('recovery saved');
+
+  const ends = await standIn.requestsTo('POST', `/practice/sessions/${sessionId}/end`);
+  expect(ends).toHaveLength(1);
+  expect(bodyOf(ends[0] ?? { body: '{}' }).end_time).toBe(checkpointTime);
+  expect((await readDevice(next)).prefs.practice_checkpoints_v2).toBeUndefined();
+});
