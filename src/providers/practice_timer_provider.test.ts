@@ -334,14 +334,18 @@ describe('PracticeTimerProvider stop', () => {
 });
 
 describe('PracticeTimerProvider keep-awake and reset', () => {
-  it('takes the switch once for two members and releases it after the second stops', async () => {
+  it.each([
+    ['stops', true],
+    ['is reset', false],
+  ])('takes the switch once for two members and releases it when the second %s', async (_label, stop) => {
     const t = setup();
     await t.provider.startTimer('m1');
     await t.provider.startTimer('m2');
     await t.provider.stopTimer();
     expect(t.keepAwake.events).toEqual(['keepAwake']);
     t.provider.selectMember('m1');
-    t.provider.resetTimer();
+    if (stop) await t.provider.stopTimer();
+    else t.provider.resetTimer();
     await flushMicrotasks();
     expect(t.keepAwake.events).toEqual(['keepAwake', 'allowSleep']);
   });
