@@ -52,13 +52,13 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${devAppPort} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${devAppPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${devAppPort}`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --outDir dist-e2e-prod --port ${prodAppPort} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js preview --outDir dist-e2e-prod --port ${prodAppPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${prodAppPort}`,
       reuseExistingServer: false,
       timeout: 30_000,
