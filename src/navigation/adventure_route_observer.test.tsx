@@ -1,0 +1,67 @@
+import { act, render, screen } from '@testing-library/react';
+import { useBackdropScene } from '../design_system/theme/hm_backdrop_scene';
+import { PemberlinApp } from '../pemberlin_app';
+import { MemoryAppLinks } from '../platform/app_links_memory';
+import { MemoryPreferencesStore } from '../platform/preferences_store';
+import { AdventureProvider } from '../providers/adventure_provider';
+import { AppContainer } from '../providers/app_container';
+import { AuthProvider } from '../providers/auth_provider';
+import { FakeAdventureApi } from '../services/adventure_api_fake';
+import { AdventureService } from '../services/adventure_service';
+import { SharedPrefsAdventureSnapshotStore } from '../services/adventure_snapshot_store';
+import { PracticeService } from '../services/practice_service';
+import { FakeAuthProvider, sessions } from '../widgets/fake_auth_provider';
+import { adventureRouteObserver } from './adventure_route_observer';
+import { appNavigatorKey } from './app_navigator';
+
+function startApp(initialRoute: string) {
+  const api = new FakeAdventureApi().on('GET', '/adventure/members/m-child/state', {
+    member: { member_id: 'm-child', current_land_id: 'world_forest', age_track: 'explorer' },
+  });
+  const adventure = new AdventureProvider(
+    new AdventureService(api),
+    new SharedPrefsAdventureSnapshotStore(new MemoryPreferencesStore()),
+  );
+  const container = new AppContainer()
+    .notifier(AuthProvider, () => new FakeAuthProvider(sessions.child))
+    .notifier(AdventureProvider, () => adventure)
+    .value(PracticeService, new PracticeService(api));
+  render(<PemberlinApp container={container} links={new MemoryAppLinks()} initialRoute={initialRoute} />);
+  const nav = appNavigatorKey.current;
+  if (!nav) throw new Error('no navigator');
+  return { nav, adventure };
+}
+
+function ScenePage() {
+  const scene = useBackdropScene();
+  return <p data-testid="scene">{`${scene?.worldId ?? 'none'}|${scene?.ageTrack ?? 'no scope'}`}</p>;
+}
+
+describe('the shell around the navigator', () => {
+  it('tells the app-wide observer of pages covering and uncovering, not of dialogs', () => {
+    const { nav } = startApp('/events');
+    const first = nav.entries[0];
+    if (!first) throw new Error('no first page');
+    const told: string[] = [];
+    const aware = {
+      didPush: () => told.push('push'),
+      didPushNext: () => told.push('covered'),
+      didPopNext: () => told.push('uncovered'),
+    };
+    adventureRouteObserver.subscribe(first, aware);
+    act(() => void nav.showDialog(() => <p>dialog</p>));
+    act(() => nav.pop());
+    act(() => void nav.pushNamed('/home'));
+    act(() => nav.pop());
+    adventureRouteObserver.unsubscribe(aware);
+    expect(told).toEqual(['push', 'covered', 'uncovered']);
+  });
+
+  it("draws every page in the world of a child's own sign-in", async () => {
+    const { nav, adventure } = startApp('/events');
+    act(() => void nav.push(() => <ScenePage />));
+    expect(screen.getByTestId('scene')).toHaveTextContent('none|adventurer');
+    await act(() => adventure.loadState('m-child'));
+    expect(screen.getByTestId('scene')).toHaveTextContent('world_forest|explorer');
+  });
+});
