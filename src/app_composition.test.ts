@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { buildAppContainer, buildAppServices } from './app_composition';
+import { describe, expect, it, vi } from 'vitest';
+import { buildAppContainer, buildAppServices, stopPracticeOnSignOut } from './app_composition';
 import { readEnvironment } from './config/environment_config';
-import { AuthProvider } from './providers/auth_provider';
+import { AuthProvider, AuthStatus } from './providers/auth_provider';
+import type { PracticeTimerProvider } from './providers/practice_timer_provider';
+import { ChangeNotifier } from './utils/change_notifier';
 import { ApiClient } from './services/api_client';
 import { AuthService } from './services/auth_service';
 import { FakeFirebaseAuthGateway } from './services/firebase_auth_gateway_fake';
@@ -23,5 +25,33 @@ describe('the provider tree', () => {
     const auth = container.read(AuthProvider);
     container.dispose();
     expect(auth.isDisposed).toBe(true);
+  });
+});
+
+describe('stopPracticeOnSignOut', () => {
+  class FakeSession extends ChangeNotifier {
+    isSignedIn = true;
+    status: AuthStatus = AuthStatus.authenticated;
+    set(signedIn: boolean, status: AuthStatus) {
+      this.isSignedIn = signedIn;
+      this.status = status;
+      this.notifyListeners();
+    }
+  }
+
+  it('stops the practice once a signed-in session ends, not while signing in', () => {
+    const session = new FakeSession();
+    const onSignedOut = vi.fn();
+    stopPracticeOnSignOut(
+      session as unknown as AuthProvider,
+      { onSignedOut } as unknown as PracticeTimerProvider,
+    );
+    session.set(true, AuthStatus.authenticated);
+    expect(onSignedOut).not.toHaveBeenCalled();
+    session.set(false, AuthStatus.unauthenticated);
+    expect(onSignedOut).toHaveBeenCalledOnce();
+    session.set(false, AuthStatus.authenticating);
+    session.set(false, AuthStatus.unauthenticated);
+    expect(onSignedOut).toHaveBeenCalledOnce();
   });
 });

@@ -5,7 +5,8 @@ import { preferencesStoreFacility } from './platform/preferences_store';
 import { secureKeyValueStoreFacility } from './platform/secure_key_value_store';
 import { AdventureProvider } from './providers/adventure_provider';
 import { AppContainer } from './providers/app_container';
-import { AuthProvider } from './providers/auth_provider';
+import { AuthProvider, AuthStatus } from './providers/auth_provider';
+import { PracticeTimerProvider } from './providers/practice_timer_provider';
 import { SoundProvider, SoundService } from './providers/sound_provider';
 import { AdventureService } from './services/adventure_service';
 import { SharedPrefsAdventureSnapshotStore } from './services/adventure_snapshot_store';
@@ -13,13 +14,16 @@ import { ApiClient } from './services/api_client';
 import { AuthService } from './services/auth_service';
 import { defaultFirebaseAuthGateway, type FirebaseAuthGateway } from './services/firebase_auth_gateway';
 import { createFirebaseTokenProvider } from './services/firebase_token_provider';
+import { FamilyMemberService } from './services/family_member_service';
 import { SharedPreferencesMomentSeenStore } from './services/moment_seen_store';
 import { MotivationService } from './services/motivation_service';
+import { PendingAdditionService } from './services/pending_addition_service';
 import { PracticeService } from './services/practice_service';
 import { LocalNotificationsReminderPlatform } from './services/reminder_platform';
 import { SharedPrefsReminderPrefsStore } from './services/reminder_prefs_store';
 import { ReminderService } from './services/reminder_service';
 import { SecureStorageService } from './services/secure_storage_service';
+import { TeacherService } from './services/teacher_service';
 
 /** The objects the root builds; only some of them are offered in the provider tree. */
 export interface AppServices {
@@ -27,6 +31,9 @@ export interface AppServices {
   secureStorage: SecureStorageService;
   authService: AuthService;
   practiceService: PracticeService;
+  familyMemberService: FamilyMemberService;
+  pendingAdditionService: PendingAdditionService;
+  teacherService: TeacherService;
   adventureService: AdventureService;
   reminderService: ReminderService;
   motivationService: MotivationService;
@@ -38,7 +45,10 @@ export function buildAppServices(
   firebase: FirebaseAuthGateway = defaultFirebaseAuthGateway(),
 ): AppServices {
   const production = env.isProduction;
-  const api = new ApiClient(env.apiBaseUrl, production ? { tokenProvider: createFirebaseTokenProvider(firebase) } : {});
+  const api = new ApiClient(
+    env.apiBaseUrl,
+    production ? { tokenProvider: createFirebaseTokenProvider(firebase) } : {},
+  );
   const prefs = preferencesStoreFacility.get();
   const secureStorage = new SecureStorageService(secureKeyValueStoreFacility.get());
   return {
@@ -46,6 +56,9 @@ export function buildAppServices(
     secureStorage,
     authService: new AuthService(api, secureStorage, production, { firebase: production ? firebase : null }),
     practiceService: new PracticeService(api),
+    familyMemberService: new FamilyMemberService(api),
+    pendingAdditionService: new PendingAdditionService(api),
+    teacherService: new TeacherService(api),
     adventureService: new AdventureService(api),
     reminderService: new ReminderService(
       new LocalNotificationsReminderPlatform(localNotificationsFacility.get()),
@@ -64,14 +77,37 @@ export function buildAppContainer(s: AppServices): AppContainer {
   const prefs = preferencesStoreFacility.get();
   return new AppContainer()
     .notifier(AuthProvider, () => new AuthProvider(s.authService, s.motivationService, s.reminderService))
+    .notifier(PracticeTimerProvider, (c) => {
+      const auth = c.read(AuthProvider);
+      const timer = new PracticeTimerProvider({
+        service: s.practiceService,
+        principal: () => auth.practicePrincipal ?? null,
+        practiceLogged: s.reminderService,
+      });
+      stopPracticeOnSignOut(auth, timer);
+      return timer;
+    })
     .notifier(
       AdventureProvider,
       () => new AdventureProvider(s.adventureService, new SharedPrefsAdventureSnapshotStore(prefs)),
     )
     .notifier(SoundProvider, () => new SoundProvider(s.soundService))
     .value(PracticeService, s.practiceService)
+    .value(FamilyMemberService, s.familyMemberService)
+    .value(PendingAdditionService, s.pendingAdditionService)
     .value(AdventureService, s.adventureService)
+    .value(TeacherService, s.teacherService)
     .value(ReminderService, s.reminderService)
     .value(MotivationService, s.motivationService)
     .value(AuthService, s.authService);
+}
+
+/** Signing out stops the practice ticks and lets the screen sleep; the checkpoints stay for recovery. */
+export function stopPracticeOnSignOut(auth: AuthProvider, timer: PracticeTimerProvider): void {
+  let signedIn = auth.isSignedIn;
+  auth.addListener(() => {
+    const now = auth.isSignedIn;
+    if (signedIn && !now && auth.status === AuthStatus.unauthenticated) void timer.onSignedOut();
+    signedIn = now;
+  });
 }
