@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { appRouteFactory, appRouteNames, backdropOf, memberGateRefusal, routeArguments } from './app_routes';
 import type { RouteArgs } from './navigation/navigator_types';
 import { sessions } from './widgets/fake_auth_provider';
-import { mountRoutes, someFrames } from './widgets/route_test_harness';
+import { guardOutcome, mountRoutes, someFrames } from './widgets/route_test_harness';
 
 const tableNames = [
   '/',
@@ -74,7 +74,9 @@ describe('route table', () => {
     (name) => {
       const app = mountRoutes(sessions.admin, { name, args: memberArgs });
       expect(app.currentRoute()).toBe(name);
-      expect(screen.getByTestId('placeholder-screen')).toHaveTextContent(name);
+      expect(guardOutcome()).toBe('page');
+      expect(screen.queryByTestId('splash_screen')).toBeNull();
+      expect(screen.queryByText('Member not found')).toBeNull();
     },
   );
 
@@ -126,8 +128,9 @@ describe('member gate', () => {
   });
 
   it('opens the family year summary without a member', () => {
-    mountRoutes(sessions.parent, { name: '/summary', args: { family: true } });
-    expect(screen.getByTestId('placeholder-args').textContent).toContain('"family": true');
+    const app = mountRoutes(sessions.parent, { name: '/summary', args: { family: true } });
+    expect(app.currentRoute()).toBe('/summary');
+    expect(guardOutcome()).toBe('page');
   });
 });
 
@@ -216,7 +219,7 @@ describe('pages without a session', () => {
     ['/onboarding/activate', { token: 'i'.repeat(24) }],
   ])('%s opens for nobody', async (name, args) => {
     const app = mountRoutes(sessions.signedOut, { name, ...(args ? { args } : {}) });
-    expect(screen.getByTestId('placeholder-screen')).toHaveTextContent(name);
+    expect(guardOutcome()).toBe('page');
     await someFrames();
     expect(app.routes()).toEqual([name]);
   });

@@ -4,13 +4,11 @@ import { PemberlinApp } from '../pemberlin_app';
 import { MemoryAppLinks } from '../platform/app_links_memory';
 import { MemoryPreferencesStore } from '../platform/preferences_store';
 import { AdventureProvider } from '../providers/adventure_provider';
-import { AppContainer } from '../providers/app_container';
-import { AuthProvider } from '../providers/auth_provider';
 import { FakeAdventureApi } from '../services/adventure_api_fake';
 import { AdventureService } from '../services/adventure_service';
 import { SharedPrefsAdventureSnapshotStore } from '../services/adventure_snapshot_store';
-import { PracticeService } from '../services/practice_service';
 import { FakeAuthProvider, sessions } from '../widgets/fake_auth_provider';
+import { appContainerWith } from '../widgets/route_test_harness';
 import { adventureRouteObserver } from './adventure_route_observer';
 import { appNavigatorKey } from './app_navigator';
 
@@ -22,10 +20,10 @@ function startApp(initialRoute: string) {
     new AdventureService(api),
     new SharedPrefsAdventureSnapshotStore(new MemoryPreferencesStore()),
   );
-  const container = new AppContainer()
-    .notifier(AuthProvider, () => new FakeAuthProvider(sessions.child))
-    .notifier(AdventureProvider, () => adventure)
-    .value(PracticeService, new PracticeService(api));
+  const container = appContainerWith(
+    new FakeAuthProvider(sessions.child),
+    new Map([[AdventureProvider, adventure]]),
+  );
   render(<PemberlinApp container={container} links={new MemoryAppLinks()} initialRoute={initialRoute} />);
   const nav = appNavigatorKey.current;
   if (!nav) throw new Error('no navigator');
@@ -51,7 +49,7 @@ describe('the shell around the navigator', () => {
     adventureRouteObserver.subscribe(first, aware);
     act(() => void nav.showDialog(() => <p>dialog</p>));
     act(() => nav.pop());
-    act(() => void nav.pushNamed('/home'));
+    act(() => void nav.push(() => <p>above</p>));
     act(() => nav.pop());
     adventureRouteObserver.unsubscribe(aware);
     expect(told).toEqual(['push', 'covered', 'uncovered']);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AuthStatus } from '../providers/auth_provider';
 import { AuthWrapper } from './auth_wrapper';
 import { FakeAuthProvider, sessions, userWithRole, type FakeSession } from './fake_auth_provider';
-import { mountRoutes, someFrames } from './route_test_harness';
+import { guardOutcome, mountRoutes, someFrames } from './route_test_harness';
 
 const teacherPages = [
   '/teacher/home',
@@ -46,16 +46,17 @@ describe('PrincipalRule', () => {
 describe('AuthWrapper waiting for the session', () => {
   it('shows a spinner and never redirects while the restore runs', async () => {
     const app = mountRoutes(sessions.initial, { name: '/home' });
-    expect(screen.getByTestId('session_spinner')).toBeInTheDocument();
+    expect(guardOutcome()).toBe('spinner');
     await someFrames();
     expect(app.routes()).toEqual(['/home']);
-    expect(screen.queryByTestId('placeholder-screen')).toBeNull();
+    expect(guardOutcome()).toBe('spinner');
   });
 
   it('shows the page once the restore signs someone in', async () => {
     const app = mountRoutes(sessions.initial, { name: '/home' });
     act(() => app.auth.set(sessions.parent));
-    expect(await screen.findByTestId('placeholder-screen')).toHaveTextContent('/home');
+    expect(guardOutcome()).toBe('page');
+    await someFrames();
     expect(app.routes()).toEqual(['/home']);
   });
 
@@ -65,7 +66,7 @@ describe('AuthWrapper waiting for the session', () => {
     ['authenticated without a record', { status: AuthStatus.authenticated }],
   ])('%s: spinner first, then the sign-in page replaces the page', async (_label, session) => {
     const app = mountRoutes(session, { name: '/events' });
-    expect(screen.getByTestId('session_spinner')).toBeInTheDocument();
+    expect(guardOutcome()).toBe('spinner');
     expect(app.routes()).toEqual(['/events']);
     await waitFor(() => expect(app.routes()).toEqual(['/login']));
   });
@@ -87,8 +88,7 @@ describe('AuthWrapper rules', () => {
     expect(screen.getByText('A grown-up on your account can do this one.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Take me home' }));
     await waitFor(() => expect(app.routes()).toEqual(['/adventure/map']));
-    expect(screen.getByTestId('placeholder-args').textContent).toContain('"memberId": "m-child"');
-    expect(screen.getByTestId('placeholder-args').textContent).toContain('"gatePrologue": true');
+    expect(app.currentArgs()).toEqual({ memberId: 'm-child', memberName: 'Milo', gatePrologue: true });
   });
 
   it('a grown-up refused without a page below goes to the family home', async () => {
@@ -106,16 +106,17 @@ describe('AuthWrapper rules', () => {
   });
 
   it.each(teacherPages)('an admin opens %s', (name) => {
-    mountRoutes(sessions.admin, { name, args: withMember });
-    expect(screen.getByTestId('placeholder-screen')).toHaveTextContent(name);
+    const app = mountRoutes(sessions.admin, { name, args: withMember });
+    expect(app.currentRoute()).toBe(name);
+    expect(guardOutcome()).toBe('page');
   });
 
   it.each(['parent', 'student', 'Teacher', ''])('role "%s" is refused on every teacher page', (role) => {
     const session = { status: AuthStatus.authenticated, user: userWithRole(role) };
     for (const name of teacherPages) {
       const app = mountRoutes(session, { name, args: withMember });
+      expect(guardOutcome()).toBe('refused');
       expect(screen.getByText('This part of the app is for teachers.')).toBeInTheDocument();
-      expect(screen.queryByTestId('placeholder-screen')).toBeNull();
       app.unmount();
     }
   });
@@ -124,6 +125,6 @@ describe('AuthWrapper rules', () => {
     const app = mountRoutes(sessions.parent, { name: '/teacher/home' });
     expect(screen.getByTestId('not_for_you')).toBeInTheDocument();
     act(() => app.auth.set(sessions.teacher));
-    expect(screen.getByTestId('placeholder-screen')).toHaveTextContent('/teacher/home');
+    expect(guardOutcome()).toBe('page');
   });
 });

@@ -1,17 +1,14 @@
 // Mounts the app's route table in a navigator over a hand-set session, for tests of pages and guards.
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
+import { buildAppContainer, buildAppServices } from '../app_composition';
 import { appRouteFactory } from '../app_routes';
+import { EnvironmentConfig } from '../config/environment_config';
 import { AppNavigator, NavigatorKey } from '../navigation/app_navigator';
 import type { NavigatorApi, RouteArgs } from '../navigation/navigator_types';
-import { AdventureProvider } from '../providers/adventure_provider';
-import { AppContainer } from '../providers/app_container';
+import { AppContainer, type Token } from '../providers/app_container';
 import { AuthProvider } from '../providers/auth_provider';
 import { ContainerProvider } from '../providers/provider_hooks';
-import { MemoryPreferencesStore } from '../platform/preferences_store';
-import { FakeAdventureApi } from '../services/adventure_api_fake';
-import { AdventureService } from '../services/adventure_service';
-import { SharedPrefsAdventureSnapshotStore } from '../services/adventure_snapshot_store';
-import { PracticeService } from '../services/practice_service';
+import { FakeFirebaseAuthGateway } from '../services/firebase_auth_gateway_fake';
 import { FakeAuthProvider, type FakeSession } from './fake_auth_provider';
 
 export interface MountedRoutes {
@@ -21,7 +18,31 @@ export interface MountedRoutes {
   currentRoute: () => string | null;
   /** The route names of the stack, bottom first. */
   routes: () => (string | null)[];
+  /** The arguments the page on top was opened with. */
+  currentArgs: () => RouteArgs | undefined;
   unmount: () => void;
+}
+
+/** The app's own provider tree with the session holder replaced by `auth`, and any entry by `replace`. */
+export function appContainerWith(
+  auth: FakeAuthProvider,
+  replace: ReadonlyMap<Token<unknown>, unknown> = new Map(),
+): AppContainer {
+  const real = buildAppContainer(buildAppServices(EnvironmentConfig, new FakeFirebaseAuthGateway()));
+  const container = new AppContainer().notifier(AuthProvider, () => auth);
+  for (const token of real.tokens) {
+    if (token !== AuthProvider)
+      container.value(token, replace.has(token) ? replace.get(token) : real.read(token));
+  }
+  return container;
+}
+
+/** What a guarded route shows: the member gate, the session spinner, the refusal, or its page. */
+export function guardOutcome(): 'gate' | 'spinner' | 'refused' | 'page' {
+  if (screen.queryByText('No student selected')) return 'gate';
+  if (screen.queryByTestId('session_spinner')) return 'spinner';
+  if (screen.queryByTestId('not_for_you')) return 'refused';
+  return 'page';
 }
 
 export function mountRoutes(
@@ -29,18 +50,7 @@ export function mountRoutes(
   start: { name: string; args?: RouteArgs } = { name: '/' },
 ): MountedRoutes {
   const auth = new FakeAuthProvider(session);
-  const api = new FakeAdventureApi();
-  const container = new AppContainer()
-    .notifier(AuthProvider, () => auth)
-    .notifier(
-      AdventureProvider,
-      () =>
-        new AdventureProvider(
-          new AdventureService(api),
-          new SharedPrefsAdventureSnapshotStore(new MemoryPreferencesStore()),
-        ),
-    )
-    .value(PracticeService, new PracticeService(api));
+  const container = appContainerWith(auth);
   const key = new NavigatorKey();
   const view = render(
     <ContainerProvider container={container}>
@@ -62,6 +72,7 @@ export function mountRoutes(
     nav,
     currentRoute: () => pages().find((p) => !p.hidden)?.dataset.route ?? null,
     routes: () => pages().map((p) => p.dataset.route ?? null),
+    currentArgs: () => nav.entries.filter((e) => e.kind === 'page').at(-1)?.settings.arguments,
     unmount: view.unmount,
   };
 }

@@ -43,7 +43,6 @@ describe('SplashScreen', () => {
     expect(app.routes()).toEqual(['/']);
     await advance(1);
     expect(app.routes()).toEqual(['/teacher/home']);
-    expect(screen.getByTestId('placeholder-screen')).toHaveTextContent('/teacher/home');
     expect(replay).toHaveBeenCalledWith(expect.anything(), 'user:u1');
   });
 
@@ -51,8 +50,7 @@ describe('SplashScreen', () => {
     const app = startApp(sessions.child);
     await advance(1_000);
     expect(app.routes()).toEqual(['/adventure/map']);
-    const args = screen.getByTestId('placeholder-args').textContent;
-    expect(JSON.parse(args)).toEqual({ memberId: 'm-child', memberName: 'Milo', gatePrologue: true });
+    expect(app.currentArgs()).toEqual({ memberId: 'm-child', memberName: 'Milo', gatePrologue: true });
     expect(replay).toHaveBeenCalledWith(expect.anything(), 'member:m-child');
   });
 
@@ -76,7 +74,7 @@ describe('SplashScreen', () => {
     const app = startApp(sessions.teacher);
     await advance(0);
     expect(app.routes()).toEqual(['/onboarding/activate']);
-    expect(screen.getByTestId('placeholder-args')).toHaveTextContent(token);
+    expect(app.currentArgs()).toEqual({ token });
     expect(app.auth.initializeCalls).toBe(0);
     expect(replay).not.toHaveBeenCalled();
   });
