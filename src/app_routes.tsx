@@ -2,6 +2,7 @@ import { Suspense, type ReactNode } from 'react';
 import type { RouteArgs, RouteBuild, RouteFactory } from './navigation/navigator_types';
 import { LoginScreen } from './screens/auth/login_screen';
 import { PlaceholderScreen } from './screens/common/placeholder_screen';
+import { HomeScreen } from './screens/home/home_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { testPageFor } from './test_pages';
 import { AuthWrapper, type PrincipalRule } from './widgets/auth_wrapper';
@@ -82,7 +83,7 @@ const rows: readonly RouteRow[] = [
   open('/forgot-password', { read: noArgs }),
   open('/reset-password'),
   open('/onboarding/activate'),
-  wrapped('/home', { reportsName: true }),
+  wrapped('/home', { reportsName: true, page: () => <HomeScreen /> }),
   wrapped('/family-members'),
   wrapped('/family-member/settings', { read: (a) => without({ member: a['member'] ?? undefined }) }),
   wrapped('/practice/timer', {

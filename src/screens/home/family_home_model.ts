@@ -38,17 +38,32 @@ export class FamilyHomeModel extends ChangeNotifier {
   recentSessions: readonly PracticeSession[] = [];
   todayMinutes = 0;
   private started = false;
+  /** Bumped on every change, for views that subscribe. */
+  version = 0;
 
   constructor(private readonly deps: FamilyHomeDeps) {
     super();
   }
 
-  private get shown(): boolean {
-    return !this.isDisposed;
+  protected override notifyListeners(): void {
+    this.version++;
+    super.notifyListeners();
   }
 
-  /** The first loads: members and pending additions side by side; runs once. */
+  private shownFlag = true;
+
+  private get shown(): boolean {
+    return this.shownFlag && !this.isDisposed;
+  }
+
+  /** The page went away; late answers change nothing. */
+  hide(): void {
+    this.shownFlag = false;
+  }
+
+  /** The first loads: members and pending additions side by side; they run once. */
   start(): void {
+    this.shownFlag = true;
     if (this.started) return;
     this.started = true;
     void this.loadFamilyMembers();

@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { HMIconButton } from '../../design_system/components/hm_icon_button';
+import { HMWorldPanel } from '../../design_system/components/hm_world_panel';
+import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
+import { cssColor, HMColors } from '../../design_system/tokens/hm_colors';
+import type { User } from '../../models/user';
+
+export const heroPicture = 'assets/images/ui/family_quest_header.webp';
+
+export function welcomeLine(user: User | undefined): string {
+  return user ? `Welcome back, ${user.name}!` : 'Welcome to Pemberlin!';
+}
+
+/** The 200-high banner with the welcome plate; its 56-high bar stays pinned (see `HomeTopBar`). */
+export function HomeHeroBanner({ user }: { user: User | undefined }) {
+  const [pictureFailed, setPictureFailed] = useState(false);
+  return (
+    <div style={{ position: 'relative', height: 200, overflow: 'hidden', marginTop: -56 }}>
+      {pictureFailed ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: `linear-gradient(to bottom right, ${cssColor(HMColors.primary)}, ${cssColor(HMColors.secondary)})`,
+          }}
+        />
+      ) : (
+        <img
+          src={heroPicture}
+          alt=""
+          onError={() => setPictureFailed(true)}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'linear-gradient(rgba(0, 0, 0, 0.1), rgba(0, 0, 0, 0.5))',
+        }}
+      />
+      <div style={{ position: 'absolute', left: 16, right: 16, bottom: 16 }}>
+        <HMWorldPanel
+          shape="card"
+          padding="10px 14px"
+          style={{ display: 'inline-block', maxWidth: '100%', boxSizing: 'border-box' }}
+        >
+          <div data-key="home_hero_welcome_plate">
+            <h1
+              data-key="home_hero_welcome"
+              style={{
+                ...textCss(HMTypography.headlineSmall),
+                margin: 0,
+                color: cssColor(HMColors.white),
+                lineHeight: 1.3,
+                overflowWrap: 'normal',
+                wordBreak: 'keep-all',
+              }}
+            >
+              {welcomeLine(user)}
+            </h1>
+          </div>
+        </HMWorldPanel>
+      </div>
+    </div>
+  );
+}
+
+/** The pinned bar: menu button and title, darkening once the banner has scrolled away. */
+export function HomeTopBar({ collapsed, onMenu }: { collapsed: boolean; onMenu: () => void }) {
+  return (
+    <div
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 10,
+        height: 56,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 4px',
+        color: cssColor(HMColors.white),
+        background: collapsed ? cssColor(HMColors.inkPanel) : 'transparent',
+        transition: 'background 150ms',
+      }}
+    >
+      <span title="Open navigation menu">
+        <HMIconButton
+          icon="menu"
+          label="Open navigation menu"
+          onPressed={onMenu}
+          focusColor={HMColors.white}
+        />
+      </span>
+      <span style={{ ...textCss(HMTypography.titleLarge), color: cssColor(HMColors.white) }}>Pemberlin</span>
+    </div>
+  );
+}
