@@ -1,0 +1,49 @@
+// Teachers' messages to students ("teacher_feedback"): a member's messages that have not expired.
+import type { Hono } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+import type { Principal, SeedAccount, StandInContext } from '../context.ts';
+
+export interface SeedTeacherFeedback {
+  feedback_id: string;
+  member_id: string;
+  teacher_id: string;
+  message: string;
+  piece_id?: string | null;
+  created_at: string;
+  expires_at?: string | null;
+  teacher_name?: string | null;
+  student_name?: string | null;
+}
+
+export default function register(app: Hono, ctx: StandInContext): void {
+  const roleOf = (p: Principal) =>
+    p.kind === 'user'
+      ? ctx.collection<SeedAccount>('accounts').find((a) => a.user_id === p.id)?.role
+      : undefined;
+  const parentOf = (memberId: string): string | undefined => {
+    for (const name of ['family_members', 'student_logins']) {
+      const found = ctx
+        .collection<{ member_id?: unknown; parent_user_id?: unknown }>(name)
+        .find((m) => m.member_id === memberId);
+      if (typeof found?.parent_user_id === 'string') return found.parent_user_id;
+    }
+    return undefined;
+  };
+
+  app.get('/feedback/member/:memberId/active', (c) => {
+    const principal = ctx.requirePrincipal(c);
+    const memberId = c.req.param('memberId');
+    const role = roleOf(principal);
+    const allowed =
+      principal.kind === 'member'
+        ? principal.id === memberId
+        : role === 'teacher' || role === 'admin' || parentOf(memberId) === principal.id;
+    if (!allowed) throw new HTTPException(404, { message: 'Member not found' });
+    const now = Date.now();
+    const active = ctx
+      .collection<SeedTeacherFeedback>('teacher_feedback')
+      .filter((f) => f.member_id === memberId && (!f.expires_at || Date.parse(f.expires_at) > now))
+      .sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at));
+    return c.json(active);
+  });
+}
