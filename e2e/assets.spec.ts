@@ -142,4 +142,28 @@ test.describe('app assets', () => {
       played.filter((t) => t.kind === 'sound').length - 1,
     );
   });
+
+  test('without an H.264 decoder the films are still checked as MP4 files', async ({ page }) => {
+    await page.addInitScript(() => {
+      const original = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return type.includes('avc1') ? '' : original.call(this, type);
+      };
+    });
+    const spoiledFilm = 'assets/videos/restorations/tower.mp4';
+    await page.route(`**/${spoiledFilm}`, (route) =>
+      route.fulfill({ status: 200, body: 'moov without ftyp' }),
+    );
+    await openSettledSheet(page);
+    await expect(page.getByTestId('asset-sheet')).toHaveAttribute('data-h264', 'no');
+
+    const films = (await readTiles(page)).filter((t) => t.kind === 'film');
+    expect(films.length).toBeGreaterThan(1);
+    expect(films.filter((t) => t.path === spoiledFilm).map((t) => [t.status, t.file])).toEqual([
+      ['failed', 'bad'],
+    ]);
+    expect(
+      films.filter((t) => t.path !== spoiledFilm && (t.status !== 'unsupported' || t.file !== 'ok')),
+    ).toEqual([]);
+  });
 });
