@@ -13,7 +13,10 @@ export function PlaceholderScreen({ route, args }: { route: string; args?: Route
 }
 
 function replacer(_key: string, value: unknown): unknown {
-  return typeof value === 'object' && value !== null && 'toJson' in value && typeof value.toJson === 'function'
+  return typeof value === 'object' &&
+    value !== null &&
+    'toJson' in value &&
+    typeof value.toJson === 'function'
     ? (value.toJson as () => unknown)()
     : value;
 }
