@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
+import { FamilyMember } from './models/family_member';
 import { appRouteFactory, appRouteNames, backdropOf, memberGateRefusal, routeArguments } from './app_routes';
 import type { RouteArgs } from './navigation/navigator_types';
 import { sessions } from './widgets/fake_auth_provider';
@@ -62,7 +63,13 @@ const tableNames = [
   '/teacher/dashboard',
 ];
 
-const memberArgs = { memberId: 'm1', studentId: 'm1', member: { member_id: 'm1' } };
+const ada = FamilyMember.fromJson({
+  member_id: 'm1',
+  name: 'Ada',
+  instrument: 'piano',
+  created_at: '2026-01-01T00:00:00Z',
+});
+const memberArgs = { memberId: 'm1', studentId: 'm1', member: ada };
 
 describe('route table', () => {
   it('holds every route once, in lookup order', () => {
@@ -231,17 +238,31 @@ describe('pages without a session', () => {
     expect(app.routes()).toEqual(['/login']);
   });
 
-  it('member settings without a member shows "Member not found", even signed out', async () => {
-    const app = mountRoutes(sessions.signedOut, { name: '/family-member/settings', args: {} });
+  it.each<[string, RouteArgs | undefined]>([
+    ['no arguments', undefined],
+    ['no member', {}],
+    ['a null member', { member: null }],
+    ['the member as plain JSON', { member: { member_id: 'm1', name: 'Ada' } }],
+    ['a member id in place of the record', { member: 'm1', memberId: 'm1' }],
+  ])('member settings with %s shows "Member not found", even signed out', async (_label, args) => {
+    const app = mountRoutes(sessions.signedOut, {
+      name: '/family-member/settings',
+      ...(args ? { args } : {}),
+    });
     expect(screen.getByText('Member not found')).toBeInTheDocument();
     await someFrames();
     expect(app.routes()).toEqual(['/family-member/settings']);
   });
 
+  it('member settings hands the member record to the page', () => {
+    expect(routeArguments('/family-member/settings', { member: ada })).toEqual({ member: ada });
+    expect(routeArguments('/family-member/settings', { member: { member_id: 'm1' } })).toEqual({});
+  });
+
   it('member settings with a member is guarded', async () => {
     const app = mountRoutes(sessions.signedOut, {
       name: '/family-member/settings',
-      args: { member: { member_id: 'm1' } },
+      args: { member: ada },
     });
     await waitFor(() => expect(app.routes()).toEqual(['/login']));
   });

@@ -1,4 +1,5 @@
 import { Suspense, type ReactNode } from 'react';
+import { FamilyMember } from './models/family_member';
 import type { RouteArgs, RouteBuild, RouteFactory } from './navigation/navigator_types';
 import { LoginScreen } from './screens/auth/login_screen';
 import { PlaceholderScreen } from './screens/common/placeholder_screen';
@@ -59,6 +60,12 @@ function without(record: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined));
 }
 
+/** The member settings page takes the member record itself; anything else counts as absent. */
+function memberRecord(args: RouteArgs): FamilyMember | undefined {
+  const value = args['member'];
+  return value instanceof FamilyMember ? value : undefined;
+}
+
 const member = (a: RouteArgs) => ({ memberId: textArg(a, 'memberId') });
 const memberNamed = (a: RouteArgs) => ({
   memberId: textArg(a, 'memberId'),
@@ -85,7 +92,7 @@ const rows: readonly RouteRow[] = [
   open('/onboarding/activate'),
   wrapped('/home', { reportsName: true, page: () => <HomeScreen /> }),
   wrapped('/family-members'),
-  wrapped('/family-member/settings', { read: (a) => without({ member: a['member'] ?? undefined }) }),
+  wrapped('/family-member/settings', { read: (a) => without({ member: memberRecord(a) }) }),
   wrapped('/practice/timer', {
     memberKey: 'studentId',
     backdrop: 'member',
@@ -248,7 +255,7 @@ export function backdropOf(name: string, args: RouteArgs | undefined): PageBackd
 }
 
 function pageOf(row: RouteRow, args: RouteArgs): ReactNode {
-  if (row.name === '/family-member/settings' && (args['member'] ?? null) === null) {
+  if (row.name === '/family-member/settings' && memberRecord(args) === undefined) {
     return <CentredText text="Member not found" />;
   }
   const read = (row.read ?? noArgs)(args);
