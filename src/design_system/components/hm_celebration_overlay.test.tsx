@@ -1,25 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { clockFacility, FakeClock } from '../../platform/clock';
-import { reducedMotionFacility } from '../../platform/reduced_motion';
-import { MemoryReducedMotion } from '../../platform/reduced_motion_memory';
-import { installRecordingCanvas, type RecordingCanvases } from '../performance/recording_canvas';
+import { installMotionTestBed } from '../test_support/motion_test_bed';
 import { HMWorldPalette } from '../theme/hm_world_palette';
 import { HMWorldTheme } from '../theme/hm_world_theme';
 import { celebrationSpokenLabel, HMCelebrationOverlay } from './hm_celebration_overlay';
 
-let canvases: RecordingCanvases;
-let clock: FakeClock;
-let motion: MemoryReducedMotion;
-
-beforeEach(() => {
-  canvases = installRecordingCanvas();
-  clock = new FakeClock();
-  clockFacility.override(clock);
-  motion = new MemoryReducedMotion();
-  reducedMotionFacility.override(motion);
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
-});
-afterEach(() => canvases.restore());
+const bed = installMotionTestBed({ phoneSized: true });
 
 const overlay = (props: Partial<Parameters<typeof HMCelebrationOverlay>[0]> = {}) => (
   <HMCelebrationOverlay
@@ -30,7 +16,7 @@ const overlay = (props: Partial<Parameters<typeof HMCelebrationOverlay>[0]> = {}
     {...props}
   />
 );
-const sparkCtx = () => canvases.of(screen.getByTestId('hm_celebration_sparks'));
+const sparkCtx = () => bed.canvases.of(screen.getByTestId('hm_celebration_sparks'));
 const sparkFills = () =>
   sparkCtx()
     .ops('arc')
@@ -51,10 +37,10 @@ describe('HMCelebrationOverlay', () => {
   it('bursts out over 1.4 s and then stops its frames, leaving the card', async () => {
     render(overlay({ message: 'Minuet' }));
     expect(screen.getByRole('dialog', { name: 'Mastered! Minuet' })).toBeInTheDocument();
-    await act(() => clock.advance(500));
+    await act(() => bed.clock.advance(500));
     expect(sparkCtx().ops('fill').length).toBeGreaterThan(0);
-    await act(() => clock.advance(1200));
-    expect(clock.pendingTimers).toBe(0);
+    await act(() => bed.clock.advance(1200));
+    expect(bed.clock.pendingTimers).toBe(0);
     const lastClear = sparkCtx()
       .calls.map((c) => c.op)
       .lastIndexOf('clearRect');
@@ -68,13 +54,13 @@ describe('HMCelebrationOverlay', () => {
 
   it('draws the same burst for the same seed and size', async () => {
     const first = render(overlay());
-    await act(() => clock.advance(400));
+    await act(() => bed.clock.advance(400));
     const a = sparkFills();
     first.unmount();
-    clock = new FakeClock();
-    clockFacility.override(clock);
+    const freshClock = new FakeClock();
+    clockFacility.override(freshClock);
     render(overlay());
-    await act(() => clock.advance(400));
+    await act(() => freshClock.advance(400));
     expect(sparkFills()).toEqual(a);
     expect(a.length).toBeGreaterThan(0);
   });
@@ -83,12 +69,12 @@ describe('HMCelebrationOverlay', () => {
     ['reduced motion', true, true],
     ['the sparkles flag off', false, false],
   ])('with %s shows no spark and runs no frames', async (_case, reduce, sparkles) => {
-    motion.set(reduce);
+    bed.motion.set(reduce);
     render(overlay({ sparkles }));
-    await act(() => clock.advance(2000));
-    expect(clock.pendingTimers).toBe(0);
+    await act(() => bed.clock.advance(2000));
+    expect(bed.clock.pendingTimers).toBe(0);
     const canvas = screen.queryByTestId('hm_celebration_sparks');
-    if (canvas) expect(canvases.of(canvas).ops('fill')).toHaveLength(0);
+    if (canvas) expect(bed.canvases.of(canvas).ops('fill')).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Hooray!' })).toBeInTheDocument();
   });
 
@@ -116,7 +102,7 @@ describe('HMCelebrationOverlay', () => {
   ])('in %s sparks and card border take the accent', async (worldId, border, spark) => {
     const palette = worldId ? HMWorldPalette.fromWorldId(worldId) : null;
     render(palette ? <HMWorldTheme palette={palette}>{overlay()}</HMWorldTheme> : overlay());
-    await act(() => clock.advance(300));
+    await act(() => bed.clock.advance(300));
     expect(screen.getByTestId('hm_celebration_card').style.border).toBe(`2px solid ${border}`);
     expect(String(sparkCtx().ops('fill')[0]?.fillStyle)).toMatch(spark);
   });

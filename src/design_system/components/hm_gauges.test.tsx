@@ -1,28 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
-import { clockFacility, FakeClock } from '../../platform/clock';
-import { reducedMotionFacility } from '../../platform/reduced_motion';
-import { MemoryReducedMotion } from '../../platform/reduced_motion_memory';
-import { installRecordingCanvas, type RecordingCanvases } from '../performance/recording_canvas';
+import { installMotionTestBed } from '../test_support/motion_test_bed';
 import { HMLevelBadge } from './hm_level_badge';
 import { HMProgressRing } from './hm_progress_ring';
 import { HMStreakFlame } from './hm_streak_flame';
 
-let canvases: RecordingCanvases;
-let clock: FakeClock;
-let motion: MemoryReducedMotion;
-
-beforeEach(() => {
-  canvases = installRecordingCanvas();
-  clock = new FakeClock();
-  clockFacility.override(clock);
-  motion = new MemoryReducedMotion();
-  reducedMotionFacility.override(motion);
-});
-afterEach(() => canvases.restore());
+const bed = installMotionTestBed();
 
 /** The sweep of the last arc the ring drew, or null when it drew the track only. */
 function lastSweep(): number | null {
-  const ctx = canvases.of(screen.getByTestId('hm_progress_ring'));
+  const ctx = bed.canvases.of(screen.getByTestId('hm_progress_ring'));
   const lastClear = ctx.calls.map((c) => c.op).lastIndexOf('clearRect');
   const arcs = ctx.calls.slice(lastClear).filter((c) => c.op === 'arc');
   const arc = arcs[1];
@@ -36,11 +22,11 @@ describe('HMProgressRing', () => {
     const ring = screen.getByRole('progressbar', { name: 'Daily practice goal' });
     expect(ring).toHaveAttribute('aria-valuetext', '75 percent complete');
     expect(lastSweep()).toBeNull();
-    await act(() => clock.advance(120));
+    await act(() => bed.clock.advance(120));
     const midway = lastSweep() ?? 0;
     expect(midway).toBeGreaterThan(0.2);
     expect(midway).toBeLessThan(0.75);
-    await act(() => clock.advance(400));
+    await act(() => bed.clock.advance(400));
     expect(lastSweep()).toBeCloseTo(0.75);
     expect(screen.getByText('inside')).toBeInTheDocument();
   });
@@ -58,7 +44,7 @@ describe('HMProgressRing', () => {
     [-0.1, null, 'false'],
   ])('progress %s draws sweep %s; pulsing %s', async (progress, sweep, pulsing) => {
     render(<HMProgressRing progress={progress} />);
-    await act(() => clock.advance(1000));
+    await act(() => bed.clock.advance(1000));
     if (sweep === null) expect(lastSweep()).toBeNull();
     else expect(lastSweep()).toBeCloseTo(sweep);
     const ring = screen.getByRole('progressbar');
@@ -68,22 +54,22 @@ describe('HMProgressRing', () => {
 
   it('animates a change from what is drawn at that moment, not from 0', async () => {
     const { rerender } = render(<HMProgressRing progress={0.4} />);
-    await act(() => clock.advance(1000));
+    await act(() => bed.clock.advance(1000));
     rerender(<HMProgressRing progress={0.8} />);
-    await act(() => clock.advance(32));
+    await act(() => bed.clock.advance(32));
     const early = lastSweep() ?? 0;
     expect(early).toBeGreaterThanOrEqual(0.4);
     expect(early).toBeLessThan(0.8);
-    await act(() => clock.advance(400));
+    await act(() => bed.clock.advance(400));
     expect(lastSweep()).toBeCloseTo(0.8);
   });
 
   it('under reduced motion jumps to its value without a pulse and runs no frames', () => {
-    motion.set(true);
+    bed.motion.set(true);
     render(<HMProgressRing progress={1} />);
     expect(lastSweep()).toBeCloseTo(1);
     expect(screen.getByRole('progressbar')).toHaveAttribute('data-pulsing', 'false');
-    expect(clock.pendingTimers).toBe(0);
+    expect(bed.clock.pendingTimers).toBe(0);
   });
 });
 
@@ -96,7 +82,7 @@ describe('HMLevelBadge', () => {
     const badge = screen.getByRole('meter', { name: 'Level 7' });
     expect(badge).toHaveAttribute('aria-valuetext', value);
     expect(badge).toHaveAttribute('data-pulsing', pulsing);
-    await act(() => clock.advance(500));
+    await act(() => bed.clock.advance(500));
     if (pulsing === 'true') expect(badge.style.transform).toMatch(/^scale\(/);
     else expect(badge.style.transform).toBe('');
   });
@@ -110,7 +96,7 @@ describe('HMLevelBadge', () => {
   });
 
   it('does not pulse under reduced motion', () => {
-    motion.set(true);
+    bed.motion.set(true);
     render(<HMLevelBadge level={3} size={56} showProgress progressToNext={0.99} />);
     expect(screen.getByRole('meter')).toHaveAttribute('data-pulsing', 'false');
   });
@@ -133,14 +119,14 @@ describe('HMStreakFlame', () => {
 
   it('rotates while alive and stands still under reduced motion', async () => {
     const { unmount } = render(<HMStreakFlame days={3} size={24} />);
-    await act(() => clock.advance(400));
+    await act(() => bed.clock.advance(400));
     const icon = screen.getByRole('img').firstElementChild as HTMLElement;
     expect(icon.style.transform).toMatch(/^rotate\(0\.0\d+rad\)$/);
     unmount();
-    expect(clock.pendingTimers).toBe(0);
-    motion.set(true);
+    expect(bed.clock.pendingTimers).toBe(0);
+    bed.motion.set(true);
     render(<HMStreakFlame days={3} size={24} />);
-    await act(() => clock.advance(400));
+    await act(() => bed.clock.advance(400));
     expect((screen.getByRole('img').firstElementChild as HTMLElement).style.transform).toBe('');
   });
 });

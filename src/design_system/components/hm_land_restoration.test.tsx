@@ -6,7 +6,7 @@ import { videoPlayerFacility } from '../../platform/video_player';
 import { MemoryVideoPlayer, MemoryVideoPlayerFactory } from '../../platform/video_player_memory';
 import { HMLandRestoration } from './hm_land_restoration';
 import { HMLandRestorationReveal } from './hm_land_restoration_reveal';
-import { RestorationRevealAssets } from './restoration_reveal_assets';
+import { RestorationRevealAssets } from '../theme/land_scene_assets';
 import { VideoPlayerRevealPlayer } from './reveal_player';
 
 let motion: MemoryReducedMotion;

@@ -1,5 +1,5 @@
 import { LandRestorationMask } from './hm_land_restoration_model';
-import { RestorationRevealAssets } from './restoration_reveal_assets';
+import { landSceneAsset, RestorationRevealAssets } from '../theme/land_scene_assets';
 
 describe('LandRestorationMask.fractionForStop', () => {
   it.each([
@@ -53,4 +53,13 @@ describe('RestorationRevealAssets.resolve', () => {
     expect(a.videoAsset).toBe(`assets/videos/restorations/${key}.mp4`);
     expect(a.stillAsset).toBe(`assets/images/adventure/lands/${still}.webp`);
   });
+
+  it.each(['explorer', 'adventurer', 'virtuoso', null])(
+    'shows the restored scene of the land as the still for %s',
+    (track) => {
+      expect(RestorationRevealAssets.resolve(track, 'world_canyon', 'k').stillAsset).toBe(
+        landSceneAsset(track, 'world_canyon', true),
+      );
+    },
+  );
 });

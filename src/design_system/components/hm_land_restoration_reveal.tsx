@@ -5,7 +5,7 @@ import { useReducedMotion } from '../utils/use_reduced_motion';
 import { AssetImage } from './asset_image';
 import { HMIcon } from './hm_icon';
 import { videoPlayerRevealFactory, type RevealPlayer, type RevealPlayerFactory } from './reveal_player';
-import type { RestorationRevealAssets } from './restoration_reveal_assets';
+import type { RestorationRevealAssets } from '../theme/land_scene_assets';
 
 export interface HMLandRestorationRevealProps {
   assets: RestorationRevealAssets;

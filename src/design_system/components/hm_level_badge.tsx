@@ -1,8 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { HMPaintCanvas } from '../performance/hm_paint_canvas';
 import type { PaintContext, PaintSize } from '../performance/paint_context';
-import { Curves } from '../performance/tween';
-import { useRepeatingTransform } from '../performance/use_repeating_transform';
+import { useGentlePulse } from '../performance/use_repeating_transform';
 import { useReducedMotion } from '../utils/use_reduced_motion';
 import { LevelBadgePainter, levelBadgePulses, levelBadgeValueText } from './level_badge_painter';
 
@@ -20,12 +19,7 @@ export function HMLevelBadge({ level, size, showProgress = false, progressToNext
   const reduceMotion = useReducedMotion();
   const wrapper = useRef<HTMLDivElement>(null);
   const pulsing = levelBadgePulses(showProgress, progressToNext, reduceMotion);
-  useRepeatingTransform(wrapper, {
-    active: pulsing,
-    durationMs: 2000,
-    reverse: true,
-    transform: (v) => `scale(${1 + 0.05 * Curves.easeInOut(v)})`,
-  });
+  useGentlePulse(wrapper, pulsing);
   const paint = useCallback(
     (ctx: PaintContext, box: PaintSize) =>
       new LevelBadgePainter(showProgress, progressToNext).paint(ctx, box),

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { HMPaintCanvas } from '../performance/hm_paint_canvas';
 import type { PaintContext, PaintSize } from '../performance/paint_context';
-import { Curves } from '../performance/tween';
-import { useRepeatingTransform } from '../performance/use_repeating_transform';
+import { useGentlePulse } from '../performance/use_repeating_transform';
 import { useReducedMotion } from '../utils/use_reduced_motion';
 import { clampProgress, ProgressRingPainter, progressRingValueText } from './progress_ring_painter';
 import { ProgressRingAnimator } from './progress_ring_animator';
@@ -51,12 +50,7 @@ export function HMProgressRing({
 
   useEffect(() => () => animator.halt(), [animator]);
 
-  useRepeatingTransform(wrapper, {
-    active: pulsing,
-    durationMs: 2000,
-    reverse: true,
-    transform: (v) => `scale(${1 + 0.05 * Curves.easeInOut(v)})`,
-  });
+  useGentlePulse(wrapper, pulsing);
 
   const paint = useCallback(
     (ctx: PaintContext, box: PaintSize) =>

@@ -1,8 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { clockFacility, FakeClock } from '../../platform/clock';
-import { reducedMotionFacility } from '../../platform/reduced_motion';
-import { MemoryReducedMotion } from '../../platform/reduced_motion_memory';
-import { installRecordingCanvas, type RecordingCanvases } from '../performance/recording_canvas';
+import { installMotionTestBed } from '../test_support/motion_test_bed';
 import { HMBackdropScene } from '../theme/hm_backdrop_scene';
 import { HMWorldPalette } from '../theme/hm_world_palette';
 import { HMWorldTheme } from '../theme/hm_world_theme';
@@ -64,21 +61,9 @@ describe('resolveWorldBackdrop', () => {
 });
 
 describe('HMWorldBackground', () => {
-  let canvases: RecordingCanvases;
-  let clock: FakeClock;
-  let motion: MemoryReducedMotion;
+  const bed = installMotionTestBed({ phoneSized: true });
 
-  beforeEach(() => {
-    canvases = installRecordingCanvas();
-    clock = new FakeClock();
-    clockFacility.override(clock);
-    motion = new MemoryReducedMotion();
-    reducedMotionFacility.override(motion);
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
-  });
-  afterEach(() => canvases.restore());
-
-  const particles = () => canvases.of(screen.getByTestId('hm_world_particles'));
+  const particles = () => bed.canvases.of(screen.getByTestId('hm_world_particles'));
 
   it('drifts 15 glyphs once the frames run, repainting without re-rendering the page', async () => {
     let renders = 0;
@@ -92,7 +77,7 @@ describe('HMWorldBackground', () => {
       </HMWorldBackground>,
     );
     expect(particles().ops('fillText')).toHaveLength(0);
-    await act(() => clock.advance(200));
+    await act(() => bed.clock.advance(200));
     const ctx = particles();
     const texts = ctx.ops('fillText');
     expect(texts.length).toBeGreaterThanOrEqual(30);
@@ -104,30 +89,30 @@ describe('HMWorldBackground', () => {
   });
 
   it('under reduced motion never starts the frames and draws exactly the five still glyphs', async () => {
-    motion.set(true);
+    bed.motion.set(true);
     render(<HMWorldBackground dimmed>x</HMWorldBackground>);
-    await act(() => clock.advance(500));
-    expect(clock.pendingTimers).toBe(0);
+    await act(() => bed.clock.advance(500));
+    expect(bed.clock.pendingTimers).toBe(0);
     const texts = particles().ops('fillText');
     expect(texts.map((t) => t.args[0])).toEqual(['♪', '♩', '𝄞', '★', '●']);
   });
 
   it('switched to reduced motion while running, keeps ticking but shows the still glyphs', async () => {
     render(<HMWorldBackground>x</HMWorldBackground>);
-    await act(() => clock.advance(100));
-    act(() => motion.set(true));
+    await act(() => bed.clock.advance(100));
+    act(() => bed.motion.set(true));
     const ctx = particles();
     ctx.reset();
-    await act(() => clock.advance(100));
-    expect(clock.pendingTimers).toBeGreaterThan(0);
+    await act(() => bed.clock.advance(100));
+    expect(bed.clock.pendingTimers).toBeGreaterThan(0);
     expect(ctx.ops('fillText')).toHaveLength(0); // still glyphs are not redrawn per frame
   });
 
   it('stops its frames when it leaves the page', async () => {
     const { unmount } = render(<HMWorldBackground>x</HMWorldBackground>);
-    await act(() => clock.advance(50));
+    await act(() => bed.clock.advance(50));
     unmount();
-    expect(clock.pendingTimers).toBe(0);
+    expect(bed.clock.pendingTimers).toBe(0);
   });
 
   it('shows the host picture hidden from accessibility, and drops it when it fails to load', () => {

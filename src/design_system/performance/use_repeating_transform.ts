@@ -1,5 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import { AnimationController } from './animation_controller';
+import { Curves } from './tween';
 
 export interface RepeatingTransformOptions {
   /** Runs while true; the controller is made when it turns true and disposed when it turns false. */
@@ -34,4 +35,13 @@ export function useRepeatingTransform(
     // The transform is a pure function of the value; a new one alone does not restart the motion.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ref, active, durationMs, reverse]);
+}
+
+/** The gentle 2 s breathing pulse (scale 1.0 ↔ 1.05) of a full ring or a nearly levelled badge. */
+export function useGentlePulse(ref: RefObject<HTMLElement | null>, active: boolean): void {
+  useRepeatingTransform(ref, { active, durationMs: 2000, reverse: true, transform: gentlePulseTransform });
+}
+
+function gentlePulseTransform(value: number): string {
+  return `scale(${1 + 0.05 * Curves.easeInOut(value)})`;
 }

@@ -5,14 +5,38 @@ const hostWorlds: ReadonlySet<string> = new Set(['world_tower', 'world_island', 
 
 export type RestorationTreatment = 'cozy' | 'restored' | 'sublime';
 
-export const RestorationRevealAssets = {
+/** The film and the still picture of a land's reveal, and the picture treatment of an age track. */
+export class RestorationRevealAssets {
+  constructor(
+    readonly videoAsset: string,
+    readonly stillAsset: string,
+  ) {}
+
   /** The image treatment of an age track; anything unknown reads as "restored". */
-  treatmentForBand(ageTrack: string | null | undefined): RestorationTreatment {
+  static treatmentForBand(ageTrack: string | null | undefined): RestorationTreatment {
     if (ageTrack === 'explorer') return 'cozy';
     if (ageTrack === 'virtuoso') return 'sublime';
     return 'restored';
-  },
-} as const;
+  }
+
+  /** The reveal of a land for an age track; the video key comes from the land's story state. */
+  static resolve(
+    ageTrack: string | null | undefined,
+    worldId: string,
+    videoKey: string,
+  ): RestorationRevealAssets {
+    const treatment = RestorationRevealAssets.treatmentForBand(ageTrack);
+    return new RestorationRevealAssets(
+      `assets/videos/restorations/${videoKey}.mp4`,
+      `${landsFolder}${shortNameOf(worldId)}_${treatment}.webp`,
+    );
+  }
+}
+
+/** A world id without its leading "world_". */
+function shortNameOf(worldId: string): string {
+  return worldId.startsWith('world_') ? worldId.slice('world_'.length) : worldId;
+}
 
 /** The asset path of a land's scene picture for an age track, restored or quieted. */
 export function landSceneAsset(
@@ -20,7 +44,7 @@ export function landSceneAsset(
   worldId: string,
   restored: boolean,
 ): string {
-  const shortName = worldId.startsWith('world_') ? worldId.slice('world_'.length) : worldId;
+  const shortName = shortNameOf(worldId);
   const treatment = RestorationRevealAssets.treatmentForBand(ageTrack);
   if (treatment === 'restored') return `${landsFolder}${shortName}_${restored ? 'restored' : 'quieted'}.webp`;
   return `${landsFolder}${shortName}_${treatment}${restored ? '' : '_quieted'}.webp`;

@@ -10,7 +10,7 @@ import { HMMemberPortrait } from '../../design_system/components/hm_member_portr
 import { HMProgressRing } from '../../design_system/components/hm_progress_ring';
 import { HMStreakFlame } from '../../design_system/components/hm_streak_flame';
 import { HMWorldBackground } from '../../design_system/components/hm_world_background';
-import { RestorationRevealAssets } from '../../design_system/components/restoration_reveal_assets';
+import { RestorationRevealAssets } from '../../design_system/theme/land_scene_assets';
 import { HMBackdropScene } from '../../design_system/theme/hm_backdrop_scene';
 
 /** A film that is not among the assets, over a still that is. */
