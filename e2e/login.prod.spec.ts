@@ -1,23 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { standIn } from './support/stand_in';
-import {
-  expectNoSecrets,
-  expectTeacherHome,
-  loginPage,
-  signIn,
-  teacher,
-  watchConsole,
-} from './login_support';
+import * as login from './login_support';
 
-test.beforeEach(async () => {
-  await standIn.reset({ accounts: [teacher] });
-});
+const { teacher } = login;
+
+test.beforeEach(login.seedTeacher);
 
 test('the teacher signs in through Firebase and the backend sees the ID token', async ({ page }) => {
-  const consoleLines = watchConsole(page);
-  await page.goto(loginPage);
-  await signIn(page, teacher.email, teacher.password);
-  await expectTeacherHome(page);
+  const consoleLines = await login.openSignIn(page);
+  await standIn.clearLog();
+  await login.signIn(page, teacher.email, teacher.password);
+  await login.expectTeacherHome(page);
 
   expect(
     await standIn.requestsTo('POST', '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword'),
@@ -28,25 +21,24 @@ test('the teacher signs in through Firebase and the backend sees the ID token', 
   const bearer = /^Bearer (.+)$/.exec(me[0]?.headers.authorization ?? '')?.[1] ?? '';
   // an unsigned Firebase ID token: three dot-separated parts
   expect(bearer.split('.')).toHaveLength(3);
-  expectNoSecrets(consoleLines, [teacher.password, bearer]);
+  login.expectNoSecrets(consoleLines, [teacher.password, bearer]);
 });
 
 test('a wrong password is refused at the sign-in choice before Firebase is asked', async ({ page }) => {
-  await page.goto(loginPage);
-  await signIn(page, teacher.email, 'not-the-password');
-  await expect(
-    page.getByText(
-      "That email and password didn't match. Students: a grown-up turns on your own sign-in in the family app.",
-    ),
-  ).toBeVisible();
+  const consoleLines = await login.openSignIn(page);
+  await login.signIn(page, teacher.email, 'not-the-password');
+  await expect(page.getByText(login.mismatchSentence)).toBeVisible();
   expect(await standIn.requestsTo('POST', '/identitytoolkit.googleapis.com/v1/*')).toHaveLength(0);
+  login.expectNoSecrets(consoleLines, ['not-the-password']);
 });
 
 test('a password Firebase refuses shows its sentence', async ({ page }) => {
+  const consoleLines = await login.openSignIn(page);
+  await standIn.clearLog();
   // the backend names an account; Firebase then checks the password
   await standIn.script({ method: 'POST', path: '/auth/sign-in', status: 200, body: { kind: 'account' } });
-  await page.goto(loginPage);
-  await signIn(page, teacher.email, 'not-the-password');
+  await login.signIn(page, teacher.email, 'not-the-password');
   await expect(page.getByText('Incorrect email or password. Please try again.')).toBeVisible();
   expect(await standIn.requestsTo('GET', '/auth/me')).toHaveLength(0);
+  login.expectNoSecrets(consoleLines, ['not-the-password']);
 });

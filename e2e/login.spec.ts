@@ -1,36 +1,24 @@
 import { expect, test } from '@playwright/test';
 import { standIn } from './support/stand_in';
-import {
-  expectNoSecrets,
-  expectTeacherHome,
-  loginPage,
-  signIn,
-  teacher,
-  watchConsole,
-} from './login_support';
+import * as login from './login_support';
 
-test.beforeEach(async () => {
-  await standIn.reset({ accounts: [teacher] });
-});
+const { teacher } = login;
+
+test.beforeEach(login.seedTeacher);
 
 test('a wrong password is refused with the sentence that speaks to children too', async ({ page }) => {
-  const consoleLines = watchConsole(page);
-  await page.goto(loginPage);
-  await signIn(page, teacher.email, 'not-the-password');
-  await expect(
-    page.getByText(
-      "That email and password didn't match. Students: a grown-up turns on your own sign-in in the family app.",
-    ),
-  ).toBeVisible();
+  const consoleLines = await login.openSignIn(page);
+  await login.signIn(page, teacher.email, 'not-the-password');
+  await expect(page.getByText(login.mismatchSentence)).toBeVisible();
   await expect(page.getByLabel('Email')).toHaveValue(teacher.email);
-  expectNoSecrets(consoleLines, ['not-the-password']);
+  login.expectNoSecrets(consoleLines, ['not-the-password']);
 });
 
 test('the teacher signs in with the backend login and opens the teacher home', async ({ page }) => {
-  const consoleLines = watchConsole(page);
-  await page.goto(loginPage);
-  await signIn(page, `  ${teacher.email} `, teacher.password);
-  await expectTeacherHome(page);
+  const consoleLines = await login.openSignIn(page);
+  await standIn.clearLog();
+  await login.signIn(page, `  ${teacher.email} `, teacher.password);
+  await login.expectTeacherHome(page);
 
   const signIns = await standIn.requestsTo('POST', '/auth/sign-in');
   expect(signIns).toHaveLength(1);
@@ -41,7 +29,7 @@ test('the teacher signs in with the backend login and opens the teacher home', a
   expect(logins).toHaveLength(1);
   const me = await standIn.requestsTo('GET', '/auth/me');
   expect(me).toHaveLength(1);
-  const bearer = /^Bearer (.+)$/.exec(me[0]?.headers.authorization ?? '')?.[1];
-  expect(bearer).toBeTruthy();
-  expectNoSecrets(consoleLines, [teacher.password, bearer ?? '(none)']);
+  const bearer = /^Bearer (.+)$/.exec(me[0]?.headers.authorization ?? '')?.[1] ?? '';
+  expect(bearer).not.toBe('');
+  login.expectNoSecrets(consoleLines, [teacher.password, bearer]);
 });
