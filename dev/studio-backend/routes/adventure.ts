@@ -2,7 +2,8 @@
 // story changes, each answered with the member's whole new state.
 import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import type { Principal, SeedAccount, StandInContext } from '../context.ts';
+import { familyOf, mayActFor, readJsonBody } from '../access.ts';
+import type { Principal, StandInContext } from '../context.ts';
 
 type Json = Record<string, unknown>;
 
@@ -119,43 +120,18 @@ export function startingState(memberId: string, ageTrack = 'adventurer'): Json {
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-async function readBody(c: Context): Promise<Json> {
-  try {
-    const value: unknown = await c.req.json();
-    return isObject(value) ? value : {};
-  } catch {
-    return {};
-  }
-}
-
 export default function register(app: Hono, ctx: StandInContext): void {
   const stories = () => ctx.collection<SeedAdventureState>('adventure_states');
   const events = () => ctx.collection<SeedAdventureEvent>('adventure_events');
-
-  const roleOf = (p: Principal) =>
-    p.kind === 'user'
-      ? ctx.collection<SeedAccount>('accounts').find((a) => a.user_id === p.id)?.role
-      : undefined;
 
   /** The family a member belongs to, from the story or from the family's member lists. */
   const parentOf = (memberId: string): string | undefined => {
     const story = stories().find((s) => s.member_id === memberId);
     if (story?.parent_user_id) return story.parent_user_id;
-    for (const name of ['family_members', 'student_logins']) {
-      const found = ctx
-        .collection<{ member_id?: unknown; parent_user_id?: unknown }>(name)
-        .find((m) => m.member_id === memberId);
-      if (typeof found?.parent_user_id === 'string') return found.parent_user_id;
-    }
-    return undefined;
+    return familyOf(ctx, memberId);
   };
 
-  const mayRead = (p: Principal, memberId: string): boolean => {
-    if (p.kind === 'member') return p.id === memberId;
-    const role = roleOf(p);
-    if (role === 'teacher' || role === 'admin') return true;
-    return parentOf(memberId) === p.id;
-  };
+  const mayRead = (p: Principal, memberId: string): boolean => mayActFor(ctx, p, memberId, parentOf);
 
   /** The member's story, started fresh for a known member without one; null when not allowed. */
   const storyOf = (p: Principal, memberId: string): SeedAdventureState | null => {
@@ -196,7 +172,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
 
   app.post('/adventure/members/state', async (c) => {
     const principal = ctx.requirePrincipal(c);
-    const ids = (await readBody(c)).member_ids;
+    const ids = (await readJsonBody(c)).member_ids;
     if (!Array.isArray(ids)) throw new HTTPException(422, { message: 'member_ids must be a list' });
     const answer: Json = {};
     for (const id of ids) {
@@ -223,7 +199,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
 
   app.put('/adventure/members/:memberId/current-land', async (c) => {
     const story = requireStory(c);
-    const landId = text((await readBody(c)).land_id);
+    const landId = text((await readJsonBody(c)).land_id);
     const target = requireLand(story, landId);
     if (target.status === 'locked') throw new HTTPException(409, { message: 'That land is still locked' });
     for (const land of landsOf(story)) {
@@ -237,7 +213,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
 
   app.put('/adventure/members/:memberId/narrative-seen', async (c) => {
     const story = requireStory(c);
-    const body = await readBody(c);
+    const body = await readJsonBody(c);
     const land = requireLand(story, text(body.land_id));
     const restoration = isObject(land.restoration) ? land.restoration : {};
     const beats = Array.isArray(restoration.narrative_beats)
@@ -251,7 +227,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
 
   app.put('/adventure/members/:memberId/reveal-seen', async (c) => {
     const story = requireStory(c);
-    const land = requireLand(story, text((await readBody(c)).land_id));
+    const land = requireLand(story, text((await readJsonBody(c)).land_id));
     const restoration = isObject(land.restoration) ? land.restoration : (land.restoration = {});
     const reveal = isObject(restoration.reveal) ? restoration.reveal : {};
     restoration.reveal = { ...reveal, seen_at: new Date().toISOString() };
@@ -260,7 +236,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
 
   app.put('/adventure/members/:memberId/mastery-firework-seen', async (c) => {
     const story = requireStory(c);
-    const eventId = text((await readBody(c)).event_id);
+    const eventId = text((await readJsonBody(c)).event_id);
     const owed = Array.isArray(story.state.mastery_fireworks) ? story.state.mastery_fireworks : [];
     story.state.mastery_fireworks = owed.filter((f) => !isObject(f) || f.event_id !== eventId);
     return c.json(story.state);

@@ -2,7 +2,8 @@
 // and wiping a member's data. Members carry "parent_user_id", the grown-up whose family they are in.
 import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import type { Principal, SeedAccount, StandInContext } from '../context.ts';
+import { mayActFor, readJsonBody } from '../access.ts';
+import type { Principal, StandInContext } from '../context.ts';
 import type { SeedStudentLogin } from './auth.ts';
 
 type Json = Record<string, unknown>;
@@ -14,15 +15,6 @@ export interface SeedFamilyMember extends Json {
   name: string;
   instrument: string;
   created_at: string;
-}
-
-async function readBody(c: Context): Promise<Json> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
-  } catch {
-    return {};
-  }
 }
 
 const invalid = (message: string): never => {
@@ -40,16 +32,8 @@ const memberRecords: readonly string[] = [
 
 export default function register(app: Hono, ctx: StandInContext): void {
   const members = () => ctx.collection<SeedFamilyMember>('family_members');
-  const roleOf = (p: Principal) =>
-    p.kind === 'user'
-      ? ctx.collection<SeedAccount>('accounts').find((a) => a.user_id === p.id)?.role
-      : undefined;
-
-  const mayAct = (p: Principal, m: SeedFamilyMember): boolean => {
-    if (p.kind === 'member') return p.id === m.member_id;
-    const role = roleOf(p);
-    return role === 'teacher' || role === 'admin' || m.parent_user_id === p.id;
-  };
+  const mayAct = (p: Principal, m: SeedFamilyMember): boolean =>
+    mayActFor(ctx, p, m.member_id, () => m.parent_user_id);
 
   const requireMember = (c: Context): SeedFamilyMember => {
     const principal = ctx.requirePrincipal(c);
@@ -71,7 +55,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
 
   app.put('/practice/family-members/:memberId/goals', async (c) => {
     const member = requireMember(c);
-    const goal = (await readBody(c)).daily_goal_minutes;
+    const goal = (await readJsonBody(c)).daily_goal_minutes;
     if (typeof goal !== 'number' || !Number.isInteger(goal) || goal < 1 || goal > 600) {
       invalid('daily_goal_minutes must be a whole number of minutes from 1 to 600');
     }
@@ -81,7 +65,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
 
   app.put('/practice/family-members/:memberId/direct-login', async (c) => {
     const member = requireMember(c);
-    const body = await readBody(c);
+    const body = await readJsonBody(c);
     if (typeof body.enabled !== 'boolean') invalid('enabled must be true or false');
     const logins = ctx.collection<SeedStudentLogin>('student_logins');
     const existing = logins.findIndex((l) => l.member_id === member.member_id);

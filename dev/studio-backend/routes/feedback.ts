@@ -1,7 +1,8 @@
 // Teachers' messages to students ("teacher_feedback"): a member's messages that have not expired.
 import type { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import type { Principal, SeedAccount, StandInContext } from '../context.ts';
+import { mayActFor } from '../access.ts';
+import type { StandInContext } from '../context.ts';
 
 export interface SeedTeacherFeedback {
   feedback_id: string;
@@ -16,29 +17,10 @@ export interface SeedTeacherFeedback {
 }
 
 export default function register(app: Hono, ctx: StandInContext): void {
-  const roleOf = (p: Principal) =>
-    p.kind === 'user'
-      ? ctx.collection<SeedAccount>('accounts').find((a) => a.user_id === p.id)?.role
-      : undefined;
-  const parentOf = (memberId: string): string | undefined => {
-    for (const name of ['family_members', 'student_logins']) {
-      const found = ctx
-        .collection<{ member_id?: unknown; parent_user_id?: unknown }>(name)
-        .find((m) => m.member_id === memberId);
-      if (typeof found?.parent_user_id === 'string') return found.parent_user_id;
-    }
-    return undefined;
-  };
-
   app.get('/feedback/member/:memberId/active', (c) => {
     const principal = ctx.requirePrincipal(c);
     const memberId = c.req.param('memberId');
-    const role = roleOf(principal);
-    const allowed =
-      principal.kind === 'member'
-        ? principal.id === memberId
-        : role === 'teacher' || role === 'admin' || parentOf(memberId) === principal.id;
-    if (!allowed) throw new HTTPException(404, { message: 'Member not found' });
+    if (!mayActFor(ctx, principal, memberId)) throw new HTTPException(404, { message: 'Member not found' });
     const now = Date.now();
     const active = ctx
       .collection<SeedTeacherFeedback>('teacher_feedback')

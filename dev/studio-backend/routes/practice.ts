@@ -1,7 +1,8 @@
 // Practice sessions: create, end, update, attach pieces, a member's sessions and statistics.
 import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import type { Principal, SeedAccount, StandInContext } from '../context.ts';
+import { mayActFor, readJsonBody } from '../access.ts';
+import type { Principal, StandInContext } from '../context.ts';
 
 type Json = Record<string, unknown>;
 
@@ -34,15 +35,6 @@ export function activeMinutes(start: string, end: string, pausedSeconds: number)
   return Number.isFinite(ms) ? Math.max(0, Math.trunc(ms / 60_000)) : 0;
 }
 
-async function readBody(c: Context): Promise<Json> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
-  } catch {
-    return {};
-  }
-}
-
 function invalid(message: string): never {
   throw new HTTPException(422, { message });
 }
@@ -54,27 +46,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   let nextId = 1;
   const newId = (prefix: string) => `${prefix}-${Date.now().toString(36)}-${String(nextId++)}`;
 
-  const roleOf = (p: Principal) =>
-    p.kind === 'user'
-      ? ctx.collection<SeedAccount>('accounts').find((a) => a.user_id === p.id)?.role
-      : undefined;
-
-  const parentOf = (memberId: string): string | undefined => {
-    for (const name of ['family_members', 'student_logins']) {
-      const found = ctx
-        .collection<{ member_id?: unknown; parent_user_id?: unknown }>(name)
-        .find((m) => m.member_id === memberId);
-      if (typeof found?.parent_user_id === 'string') return found.parent_user_id;
-    }
-    return undefined;
-  };
-
-  const mayAct = (p: Principal, memberId: string): boolean => {
-    if (p.kind === 'member') return p.id === memberId;
-    const role = roleOf(p);
-    if (role === 'teacher' || role === 'admin') return true;
-    return parentOf(memberId) === p.id;
-  };
+  const mayAct = (p: Principal, memberId: string): boolean => mayActFor(ctx, p, memberId);
 
   const requireSession = (c: Context): SeedPracticeSession => {
     const principal = ctx.requirePrincipal(c);
@@ -114,7 +86,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
 
   app.post('/practice/sessions', async (c) => {
     const principal = ctx.requirePrincipal(c);
-    const body = await readBody(c);
+    const body = await readJsonBody(c);
     const memberId = body.member_id;
     if (typeof memberId !== 'string' || memberId === '') invalid('member_id is required');
     if (!mayAct(principal, memberId)) throw new HTTPException(404, { message: 'Member not found' });
@@ -140,7 +112,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
 
   app.post('/practice/sessions/:sessionId/end', async (c) => {
     const session = requireSession(c);
-    const body = await readBody(c);
+    const body = await readJsonBody(c);
     const end = optionalText(body, 'end_time');
     if (end === undefined || !isoText.test(end)) invalid('end_time must be an ISO-8601 date-time');
     const localDate = optionalText(body, 'local_date');
@@ -168,7 +140,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
 
   app.put('/practice/sessions/:sessionId', async (c) => {
     const session = requireSession(c);
-    const body = await readBody(c);
+    const body = await readJsonBody(c);
     const notes = optionalText(body, 'overall_notes');
     const mood = optionalText(body, 'mood');
     if (notes !== undefined) session.overall_notes = notes;
@@ -178,7 +150,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
 
   app.post('/practice/sessions/:sessionId/pieces', async (c) => {
     const session = requireSession(c);
-    const body = await readBody(c);
+    const body = await readJsonBody(c);
     const pieceId = body.piece_id;
     if (typeof pieceId !== 'string' || pieceId === '') invalid('piece_id is required');
     session.pieces ??= [];
