@@ -358,6 +358,25 @@ describe('AuthService.logout', () => {
     expect(keys()).toEqual([]);
     expect(api.token).toBeNull();
   });
+  it.each([
+    ['after Firebase signs out', null],
+    ['after a failed Firebase sign-out', new Error('network')],
+  ])('leaves a newer session alone when superseded %s', async (_when, failure) => {
+    const { api, service, firebase, store } = setup({ production: true, stored: leftovers });
+    const signOut = deferred<undefined>();
+    firebase.signOut = () => signOut.promise;
+    let current = true;
+    const out = service.logout(() => current);
+    await flushMicrotasks();
+    // a new sign-in has taken over meanwhile
+    current = false;
+    api.setAuthToken('newer', { overridesProvider: true });
+    if (failure) signOut.reject(failure);
+    else signOut.resolve(undefined);
+    await out;
+    expect(api.token).toBe('newer');
+    expect(store.values.size).toBe(4);
+  });
 });
 
 describe('AuthService account calls', () => {

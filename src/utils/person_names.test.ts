@@ -23,6 +23,9 @@ describe('initialOf', () => {
     // a character outside the basic plane stays whole
     ['𝒜my Stone', '𝒜'],
     ['😀 Smile', '😀'],
+    // still one character where the capital would be two
+    ['ßara Klein', 'ß'],
+    ['ŉico Vos', 'ŉ'],
   ])('of %j is %j', (name, expected) => {
     expect(initialOf(name)).toBe(expected);
   });

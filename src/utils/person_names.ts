@@ -19,7 +19,10 @@ export function initialOf(name: string | null | undefined): string {
   const first = firstNameOf(name);
   const codePoint = first.codePointAt(0);
   if (codePoint === undefined) return '?';
-  return String.fromCodePoint(codePoint).toUpperCase();
+  const character = String.fromCodePoint(codePoint);
+  const upper = character.toUpperCase();
+  // some letters have no one-character capital ("ß" would become "SS")
+  return [...upper].length === 1 ? upper : character;
 }
 
 /** A teacher's name where it starts a sentence or stands alone. */
