@@ -94,6 +94,10 @@ describe('saveOrphanedCheckpoint', () => {
     const outcome = await saveOrphanedCheckpoint(cp, deps);
     expect(outcome.kind).toBe('refused');
     expect(outcome).toHaveProperty('message');
+    expect(outcome).toEqual({
+      kind: 'refused',
+      message: "We couldn't save your practice just then. It wasn't your fault \u2014 try again.",
+    });
     expect(queued).toEqual([]);
     expect(await remaining()).toBe(0);
   });
@@ -104,6 +108,20 @@ describe('saveOrphanedCheckpoint', () => {
     const outcome = await saveOrphanedCheckpoint(cp, deps);
     expect(outcome.kind).toBe('failed');
     expect(await remaining()).toBe(1);
+  });
+});
+
+describe('orphaned checkpoint answered while the member practises again', () => {
+  it.each([
+    ['saved', saveOrphanedCheckpoint],
+    ['discarded', discardOrphanedCheckpoint],
+  ])('leaves the new practice’s checkpoint when the old one is %s', async (_label, answer) => {
+    const { deps, remaining } = await setup();
+    const newer = new PracticeCheckpoint('s2', 'm1', cp.startTime, 0, cp.lastCheckpointAt, []);
+    await deps.store.save(newer);
+    await answer(cp, deps);
+    expect(await remaining()).toBe(1);
+    expect((await deps.store.loadAll())[0]?.sessionId).toBe('s2');
   });
 });
 

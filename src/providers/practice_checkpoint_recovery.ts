@@ -58,7 +58,7 @@ export async function saveOrphanedCheckpoint(
       outcome = { kind: 'queued' };
     }
   }
-  await clearQuietly(deps.store, checkpoint.memberId);
+  await clearQuietly(deps.store, checkpoint);
   return outcome;
 }
 
@@ -72,13 +72,14 @@ export async function discardOrphanedCheckpoint(
   } catch (error) {
     console.debug(`[practice] discarding ${checkpoint.toString()} could not end it: ${String(error)}`);
   }
-  await clearQuietly(deps.store, checkpoint.memberId);
+  await clearQuietly(deps.store, checkpoint);
 }
 
-async function clearQuietly(store: PracticeCheckpointStore, memberId: string): Promise<void> {
+/** Forgets this checkpoint; a newer one of the member, written meanwhile, stays. */
+async function clearQuietly(store: PracticeCheckpointStore, checkpoint: PracticeCheckpoint): Promise<void> {
   try {
-    await store.clearFor(memberId);
+    await store.clearFor(checkpoint.memberId, checkpoint.sessionId);
   } catch (error) {
-    console.debug(`[practice] could not clear the checkpoint of ${memberId}: ${String(error)}`);
+    console.debug(`[practice] could not clear the checkpoint of ${checkpoint.memberId}: ${String(error)}`);
   }
 }

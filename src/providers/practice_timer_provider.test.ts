@@ -306,6 +306,39 @@ describe('PracticeTimerProvider stop', () => {
     expect((await t.checkpoints()).map((c) => c.sessionId)).toEqual(['s-m1']);
   });
 
+  it('keeps the checkpoint of the member’s next practice when a slow end finally answers', async () => {
+    const gate = deferred<unknown>();
+    let created = 0;
+    const t = setup({
+      create: () => sessionJson({ session_id: `s${String((created += 1))}`, member_id: 'm1' }),
+      end: () => gate.promise,
+    });
+    await t.provider.startTimer('m1');
+    await t.clock.advance(60_000);
+    const stopped = t.provider.stopTimer();
+    await flushMicrotasks();
+    t.provider.resetTimer();
+    await t.provider.startTimer('m1');
+    t.provider.pauseTimer();
+    gate.resolve(sessionJson({ session_id: 's1' }));
+    await stopped;
+    expect((await t.checkpoints()).map((c) => c.sessionId)).toEqual(['s2']);
+  });
+
+  it('queues a failed end for the principal who stopped, even after a sign-out meanwhile', async () => {
+    const gate = deferred<unknown>();
+    let principal: string | null = 'member:3';
+    const t = setup({ end: () => gate.promise }, () => principal);
+    await t.provider.startTimer('m1');
+    const stopped = t.provider.stopTimer();
+    await flushMicrotasks();
+    principal = null;
+    await t.provider.onSignedOut();
+    gate.reject(offline());
+    await expect(stopped).resolves.toMatchObject({ pointsEarned: 0 });
+    expect((await t.queued()).map((op) => op.owner)).toEqual(['member:3']);
+  });
+
   it('does not end a practice twice', async () => {
     const t = setup();
     await t.provider.startTimer('m1');
@@ -363,6 +396,26 @@ describe('PracticeTimerProvider keep-awake and reset', () => {
     await flushMicrotasks();
     expect(t.provider.state).toBe(TimerState.idle);
     expect(await t.checkpoints()).toEqual([]);
+  });
+
+  it('keeps an earlier run’s checkpoint when a member is reset before the backend session exists', async () => {
+    const gate = deferred<unknown>();
+    const t = setup({ create: () => gate.promise });
+    const earlier = new PracticeCheckpoint(
+      'old',
+      'm1',
+      new IsoDateTime(new Date(2026, 2, 9, 10, 0), false),
+      0,
+      new IsoDateTime(new Date(2026, 2, 9, 10, 20), false),
+      [],
+    );
+    await new SharedPrefsCheckpointStore(t.prefs).save(earlier);
+    const started = t.provider.startTimer('m1');
+    t.provider.resetTimer();
+    gate.resolve(sessionJson({ member_id: 'm1' }));
+    await started;
+    await flushMicrotasks();
+    expect((await t.checkpoints()).map((c) => c.sessionId)).toEqual(['old']);
   });
 
   it('at sign-out stops the ticks and lets the screen sleep, keeping the checkpoints', async () => {

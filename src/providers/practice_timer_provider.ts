@@ -242,6 +242,8 @@ export class PracticeTimerProvider extends ChangeNotifier {
     }
     const now = this.clock.nowMs();
     const pausedMs = entry.pausedTotalMs + (entry.pausedAt !== null ? now - entry.pausedAt : 0);
+    // Read before waiting: a sign-out during the end request must not orphan a queued end.
+    const owner = this.currentPrincipal() ?? undefined;
     entry.state = TimerState.stopped;
     this.syncTicks();
     this.notifyListeners();
@@ -261,7 +263,7 @@ export class PracticeTimerProvider extends ChangeNotifier {
             endTime: new IsoDateTime(endTime, false),
             pausedSeconds,
             queuedAt: new IsoDateTime(this.clock.now(), false),
-            owner: this.currentPrincipal() ?? undefined,
+            owner,
             actingMemberId: entry.memberId,
           }),
         );
@@ -278,7 +280,7 @@ export class PracticeTimerProvider extends ChangeNotifier {
     }
     entry.session = ended;
     this.notifyListeners();
-    await this.clearCheckpointQuietly(entry.memberId);
+    await this.clearCheckpointQuietly(entry.memberId, session.sessionId);
     await this.notePracticeLogged(entry.memberId);
     return ended;
   }
@@ -296,7 +298,8 @@ export class PracticeTimerProvider extends ChangeNotifier {
     this.syncTicks();
     if (wasLive) {
       void this.releaseWhenIdle();
-      void this.clearCheckpointQuietly(entry.memberId);
+      // Without a backend session no checkpoint was written; one stored now is another run's.
+      if (entry.session) void this.clearCheckpointQuietly(entry.memberId, entry.session.sessionId);
     }
     this.notifyListeners();
   }
@@ -478,9 +481,10 @@ export class PracticeTimerProvider extends ChangeNotifier {
     }
   }
 
-  private async clearCheckpointQuietly(memberId: string): Promise<void> {
+  /** Forgets the member's checkpoint of `sessionId`; a newer practice's checkpoint stays. */
+  private async clearCheckpointQuietly(memberId: string, sessionId: string): Promise<void> {
     try {
-      await this.checkpointStore.clearFor(memberId);
+      await this.checkpointStore.clearFor(memberId, sessionId);
     } catch {
       // The checkpoint then offers a recovery that the backend refuses; nothing is lost.
     }

@@ -86,6 +86,16 @@ describe('SharedPrefsCheckpointStore', () => {
     expect(await prefs.getString(checkpointsKey)).toBeNull();
   });
 
+  it.each([
+    ['its own session', 'a1', []],
+    ['another session', 'a0', ['a1']],
+  ])('clears a member for %s only', async (_label, sessionId, left) => {
+    const { store } = setup();
+    await store.save(checkpoint('A', 'a1'));
+    await store.clearFor('A', sessionId);
+    expect((await store.loadAll()).map((c) => c.sessionId)).toEqual(left);
+  });
+
   it('drops an unreadable entry and writes back the readable ones', async () => {
     const { store, prefs, map } = setup();
     const broken = checkpoint('B').toJson();

@@ -7,7 +7,8 @@ export const legacyCheckpointKey = 'practice_checkpoint_v1';
 
 export interface PracticeCheckpointStore {
   save(checkpoint: PracticeCheckpoint): Promise<void>;
-  clearFor(memberId: string): Promise<void>;
+  /** Forgets the member's checkpoint; with `sessionId`, only when it is that session's. */
+  clearFor(memberId: string, sessionId?: string): Promise<void>;
   loadAll(): Promise<PracticeCheckpoint[]>;
 }
 
@@ -32,10 +33,12 @@ export class SharedPrefsCheckpointStore implements PracticeCheckpointStore {
     });
   }
 
-  clearFor(memberId: string): Promise<void> {
+  clearFor(memberId: string, sessionId?: string): Promise<void> {
     return oneAtATime(async () => {
       const map = await this.readMap();
       if (!Object.hasOwn(map, memberId)) return;
+      const entry = map[memberId];
+      if (sessionId !== undefined && !(isJsonMap(entry) && entry.session_id === sessionId)) return;
       // eslint-disable-next-line @typescript-eslint/no-dynamic-delete -- keys are member ids
       delete map[memberId];
       if (Object.keys(map).length === 0) await this.prefs.remove(checkpointsKey);
