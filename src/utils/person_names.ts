@@ -22,7 +22,7 @@ export function initialOf(name: string | null | undefined): string {
   const character = String.fromCodePoint(codePoint);
   const upper = character.toUpperCase();
   // some letters have no one-character capital ("ß" would become "SS")
-  return [...upper].length === 1 ? upper : character;
+  return upper.length === character.length ? upper : character;
 }
 
 /** A teacher's name where it starts a sentence or stands alone. */
