@@ -3,11 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './find_chromium';
-
-interface Counts {
-  passed: number;
-  failed: number;
-}
+import { exitCode, playwrightCounts, sumCounts, vitestCounts } from './test_counts';
 
 const failures: string[] = [];
 
@@ -33,26 +29,11 @@ function ensureChromium(): boolean {
   return false;
 }
 
-function vitestCounts(): Counts {
+function readReport(path: string): object {
   try {
-    const report = JSON.parse(readFileSync('reports/vitest.json', 'utf8')) as {
-      numPassedTests: number;
-      numFailedTests: number;
-    };
-    return { passed: report.numPassedTests, failed: report.numFailedTests };
+    return JSON.parse(readFileSync(path, 'utf8')) as object;
   } catch {
-    return { passed: 0, failed: 0 };
-  }
-}
-
-function playwrightCounts(): Counts {
-  try {
-    const report = JSON.parse(readFileSync('reports/playwright.json', 'utf8')) as {
-      stats: { expected: number; unexpected: number; flaky: number };
-    };
-    return { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected };
-  } catch {
-    return { passed: 0, failed: 0 };
+    return {};
   }
 }
 
@@ -106,13 +87,12 @@ if (e2eBuilt && haveChromium) {
   failures.push('browser tests (no chromium)');
 }
 
-const unit = vitestCounts();
-const browser = playwrightCounts();
-const passed = unit.passed + browser.passed;
-const failed = unit.failed + browser.failed;
+const unit = vitestCounts(readReport('reports/vitest.json'));
+const browser = playwrightCounts(readReport('reports/playwright.json'));
+const total = sumCounts(unit, browser);
 if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
 console.log(
   `\nunit ${unit.passed} passed, ${unit.failed} failed; browser ${browser.passed} passed, ${browser.failed} failed`,
 );
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failures.length > 0 || failed > 0 || passed === 0 ? 1 : 0);
+console.log(`${total.passed} passed, ${total.failed} failed`);
+process.exit(exitCode(failures.length, total));
