@@ -20,6 +20,18 @@ describe('BrowserKeepAwake', () => {
     expect(sentinel.release).toHaveBeenCalledTimes(1);
   });
 
+  it('gives back a lock granted only after sleep was allowed', async () => {
+    const sentinel = { released: false, release: vi.fn(() => Promise.resolve()) };
+    let grant: (s: typeof sentinel) => void = () => undefined;
+    installWakeLock(() => new Promise((resolve) => (grant = resolve)));
+    const keepAwake = new BrowserKeepAwake();
+    const taking = keepAwake.keepAwake();
+    await keepAwake.allowSleep();
+    grant(sentinel);
+    await taking;
+    expect(sentinel.release).toHaveBeenCalledTimes(1);
+  });
+
   it('goes on without a lock when the browser has none or refuses it', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await expect(new BrowserKeepAwake().keepAwake()).resolves.toBeUndefined();

@@ -42,6 +42,12 @@ export class BrowserKeepAwake implements KeepAwake {
   private async request(): Promise<void> {
     const wakeLock = (globalThis.navigator as { wakeLock?: WakeLockLike } | undefined)?.wakeLock;
     if (!wakeLock) return;
-    this.sentinel = await wakeLock.request('screen');
+    const sentinel = await wakeLock.request('screen');
+    // Sleep was allowed while the lock was being granted.
+    if (!this.wanted) {
+      await sentinel.release();
+      return;
+    }
+    this.sentinel = sentinel;
   }
 }

@@ -165,6 +165,34 @@ describe('PracticeTimerProvider start', () => {
     expect(t.notified()).toBe(before + 1);
   });
 
+  it('a stop while the screen is being kept on leaves no ticks and lets the screen sleep', async () => {
+    const t = setup();
+    const turnedOn = deferred<undefined>();
+    const events: string[] = [];
+    const provider = new PracticeTimerProvider({
+      service: new PracticeService(t.api),
+      principal: () => 'user:7',
+      prefs: t.prefs,
+      clock: t.clock,
+      policy: {
+        onPracticeStart: () => (events.push('on'), turnedOn.promise),
+        onPracticeStop: () => (events.push('off'), Promise.resolve()),
+      },
+    });
+    const started = provider.startTimer('m1');
+    await flushMicrotasks();
+    expect(events).toEqual(['on']);
+    const stopped = provider.stopTimer();
+    turnedOn.resolve(undefined);
+    await Promise.all([started, stopped]);
+    await flushMicrotasks();
+    expect(provider.state).toBe(TimerState.stopped);
+    expect(t.clock.pendingTimers).toBe(0);
+    expect(events).toEqual(['on', 'off']);
+    expect(provider.keepsScreenOn).toBe(false);
+    expect(await t.checkpoints()).toEqual([]);
+  });
+
   it('refuses to stop while the create is pending and leaves the entry running', async () => {
     const gate = deferred<unknown>();
     const t = setup({ create: () => gate.promise });

@@ -181,13 +181,13 @@ export class PracticeTimerProvider extends ChangeNotifier {
       this.sessions.set(memberId, entry);
       this.notifyListeners();
       entry.session = await this.service.createSession(memberId, new Date(entry.startedAt));
-      // A reset or a sign-out while waiting leaves nothing to keep going.
-      if (!this.isCurrent(entry)) {
+      // A reset, a stop or a sign-out while waiting leaves nothing to keep going.
+      if (!this.isStillStarting(entry)) {
         await this.releaseWhenIdle();
         return;
       }
       await this.engageKeepAwake();
-      if (!this.isCurrent(entry)) {
+      if (!this.isStillStarting(entry)) {
         await this.releaseWhenIdle();
         return;
       }
@@ -398,6 +398,10 @@ export class PracticeTimerProvider extends ChangeNotifier {
 
   private isCurrent(entry: MemberTimerSession): boolean {
     return this.sessions.get(entry.memberId) === entry;
+  }
+
+  private isStillStarting(entry: MemberTimerSession): boolean {
+    return this.isCurrent(entry) && entry.state !== TimerState.stopped;
   }
 
   private elapsedOf(entry: MemberTimerSession, now: number): number {

@@ -4,26 +4,14 @@ import { useNavigator } from '../../navigation/app_navigator';
 import { AuthProvider, AuthStatus } from '../../providers/auth_provider';
 import { PracticeTimerProvider } from '../../providers/practice_timer_provider';
 import { useContainer } from '../../providers/provider_hooks';
-import { PracticeService } from '../../services/practice_service';
-import { ReminderService } from '../../services/reminder_service';
 import { showPracticeRecoveryDialog } from '../../widgets/practice/practice_recovery_dialog';
 
-/** The practice engine driven by plain buttons, for browser tests, until the timer page exists. */
+/** The app's practice timer driven by plain buttons, for browser tests, until the timer page exists. */
 export default function PracticeEngineTestPage() {
   const container = useContainer();
   const navigator = useNavigator();
   const [auth] = useState(() => container.read(AuthProvider));
-  const [timer] = useState(() => {
-    try {
-      return container.read(PracticeTimerProvider);
-    } catch {
-      return new PracticeTimerProvider({
-        service: container.read(PracticeService),
-        principal: () => auth.practicePrincipal,
-        practiceLogged: container.read(ReminderService),
-      });
-    }
-  });
+  const [timer] = useState(() => container.read(PracticeTimerProvider));
   const memberId = new URLSearchParams(window.location.search).get('member') ?? 'm1';
   const [ready, setReady] = useState(false);
   const [result, setResult] = useState('');
@@ -51,7 +39,13 @@ export default function PracticeEngineTestPage() {
         onSave: () => {
           void timer
             .saveOrphanedCheckpoint(checkpoint)
-            .then((outcome) => setResult(`recovery ${outcome.kind}`));
+            .then((outcome) =>
+              setResult(
+                'message' in outcome
+                  ? `recovery ${outcome.kind}: ${outcome.message}`
+                  : `recovery ${outcome.kind}`,
+              ),
+            );
         },
         onDiscard: () => {
           void timer.discardOrphanedCheckpoint(checkpoint).then(() => setResult('recovery discarded'));
