@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { HMAnimatedEntry } from '../../design_system/components/hm_animated_entry';
 import { HMButton } from '../../design_system/components/hm_button';
 import { HMCard } from '../../design_system/components/hm_card';
@@ -43,6 +43,26 @@ export function loginFieldProblems(email: string, password: string): { email?: s
 
 const fieldRow = { display: 'flex', alignItems: 'flex-start', gap: 8 } as const;
 const fieldIcon = { marginTop: 12, color: cssColor(HMColors.primary) } as const;
+
+/** A field with its icon in front and, optionally, a button after it. */
+function IconFieldRow(props: {
+  icon: string;
+  onKeyDown: (e: KeyboardEvent<HTMLDivElement>) => void;
+  children: ReactNode;
+  trailing?: ReactNode;
+}) {
+  return (
+    <div style={fieldRow}>
+      <span style={fieldIcon}>
+        <HMIcon name={props.icon} />
+      </span>
+      <div style={{ flex: 1 }} onKeyDown={props.onKeyDown}>
+        {props.children}
+      </div>
+      {props.trailing}
+    </div>
+  );
+}
 
 /** The page of "/login": everyone signs in here with an e-mail address and a password. */
 export function LoginScreen() {
@@ -128,47 +148,42 @@ export function LoginScreen() {
           <HMAnimatedEntry index={1}>
             <HMCard variant="elevated" padding={20}>
               <div data-login-form style={{ display: 'grid', gap: 16 }}>
-                <div style={fieldRow}>
-                  <span style={fieldIcon}>
-                    <HMIcon name="email" />
-                  </span>
-                  <div style={{ flex: 1 }} onKeyDown={onEmailKey}>
-                    <HMTextField
-                      label="Email"
-                      hint="name@example.com"
-                      keyboardType="email"
-                      autoComplete="email"
-                      name="email"
-                      value={email}
-                      onChange={setEmail}
-                      enabled={!busy}
-                      errorText={problems.email}
-                    />
-                  </div>
-                </div>
-                <div style={fieldRow}>
-                  <span style={fieldIcon}>
-                    <HMIcon name="lock" />
-                  </span>
-                  <div style={{ flex: 1 }} onKeyDown={onPasswordKey}>
-                    <HMTextField
-                      label="Password"
-                      hint="Enter your password"
-                      obscureText={hidePassword}
-                      autoComplete="current-password"
-                      name="password"
-                      value={password}
-                      onChange={setPassword}
-                      enabled={!busy}
-                      errorText={problems.password}
-                    />
-                  </div>
-                  <HMIconButton
-                    icon={hidePassword ? 'visibility' : 'visibility_off'}
-                    label={hidePassword ? 'Show password' : 'Hide password'}
-                    onPressed={() => setHidePassword((h) => !h)}
+                <IconFieldRow icon="email" onKeyDown={onEmailKey}>
+                  <HMTextField
+                    label="Email"
+                    hint="name@example.com"
+                    keyboardType="email"
+                    autoComplete="email"
+                    name="email"
+                    value={email}
+                    onChange={setEmail}
+                    enabled={!busy}
+                    errorText={problems.email}
                   />
-                </div>
+                </IconFieldRow>
+                <IconFieldRow
+                  icon="lock"
+                  onKeyDown={onPasswordKey}
+                  trailing={
+                    <HMIconButton
+                      icon={hidePassword ? 'visibility' : 'visibility_off'}
+                      label={hidePassword ? 'Show password' : 'Hide password'}
+                      onPressed={() => setHidePassword((h) => !h)}
+                    />
+                  }
+                >
+                  <HMTextField
+                    label="Password"
+                    hint="Enter your password"
+                    obscureText={hidePassword}
+                    autoComplete="current-password"
+                    name="password"
+                    value={password}
+                    onChange={setPassword}
+                    enabled={!busy}
+                    errorText={problems.password}
+                  />
+                </IconFieldRow>
                 <HMButton
                   label="Log In"
                   variant="primary"
