@@ -31,11 +31,10 @@ export async function saveOrphanedCheckpoint(
   deps: OrphanRecoveryDeps,
 ): Promise<OrphanSaveOutcome> {
   const pausedSeconds = Math.trunc(checkpoint.pausedDurationMs / 1000);
-  const sentence = (error: unknown, savedLocally = false) =>
+  const sentence = (error: unknown) =>
     HMErrorPresenter.handle(error, 'save your practice', {
       audience: deps.audience ?? HMAudience.child,
       logContext: 'practice.recover',
-      savedLocally,
     });
   let outcome: OrphanSaveOutcome;
   try {
