@@ -1,0 +1,82 @@
+import { act, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { EnvironmentConfig } from './config/environment_config';
+import { appNavigatorKey } from './navigation/app_navigator';
+import { PemberlinApp } from './pemberlin_app';
+import { MemoryAppLinks } from './platform/app_links_memory';
+import { backButtonFacility } from './platform/back_button';
+import { MemoryBackButton } from './platform/back_button_memory';
+import { FakeAuthProvider, sessions } from './widgets/fake_auth_provider';
+import { appContainerWith } from './widgets/route_test_harness';
+
+const token = 'reset-token-01234567'; // 20 characters, the least a token may have
+const link = (path: string, fragment: string) => `https://${EnvironmentConfig.linkHost}${path}#${fragment}`;
+
+function startApp() {
+  const links = new MemoryAppLinks();
+  const view = render(
+    <PemberlinApp
+      container={appContainerWith(new FakeAuthProvider(sessions.signedOut))}
+      links={links}
+      initialRoute="/forgot-password"
+    />,
+  );
+  const nav = appNavigatorKey.current;
+  if (!nav) throw new Error('no navigator');
+  const pageElements = () => [...view.container.querySelectorAll<HTMLElement>('[data-nav-page]')];
+  const pageArgs = () => nav.entries.filter((e) => e.kind === 'page').map((e) => e.settings.arguments);
+  /** Route and arguments of every page, bottom first. */
+  const pages = () => pageElements().map((p, i) => ({ route: p.dataset.route, args: pageArgs()[i] }));
+  const shownRoute = () => pageElements().find((p) => !p.hidden)?.dataset.route;
+  return { links, view, pages, shownRoute };
+}
+
+describe('links that arrive while the app runs', () => {
+  it('a reset link opens its page with the token above the page on show, and back returns to it', () => {
+    const app = startApp();
+    act(() => app.links.emit(link('/r', `t=${token}`)));
+    expect(app.pages()).toEqual([
+      { route: '/forgot-password', args: undefined },
+      { route: '/reset-password', args: { token } },
+    ]);
+    expect(app.shownRoute()).toBe('/reset-password');
+
+    const back = backButtonFacility.get();
+    if (!(back instanceof MemoryBackButton)) throw new Error('memory back button expected');
+    act(() => void back.press());
+    expect(app.pages().map((p) => p.route)).toEqual(['/forgot-password']);
+    expect(app.shownRoute()).toBe('/forgot-password');
+  });
+
+  it.each([
+    ['an unknown path', link('/x', `t=${token}`)],
+    ['a 19-character token', link('/r', `t=${token.slice(1)}`)],
+    ['a token behind "?"', `https://${EnvironmentConfig.linkHost}/r?t=${token}`],
+    ['another host', `https://elsewhere.example/r#t=${token}`],
+  ])('%s changes nothing', (_name, url) => {
+    const app = startApp();
+    act(() => app.links.emit(url));
+    expect(app.pages().map((p) => p.route)).toEqual(['/forgot-password']);
+    expect(app.shownRoute()).toBe('/forgot-password');
+  });
+
+  it('two links in a row push two pages, each with its own token', () => {
+    const app = startApp();
+    act(() => {
+      app.links.emit(link('/e', `t=${token}`));
+      app.links.emit(link('/i', `x=1&t=+${token}+`));
+    });
+    expect(app.pages()).toEqual([
+      { route: '/forgot-password', args: undefined },
+      { route: '/confirm-email', args: { token } },
+      { route: '/onboarding/activate', args: { token } },
+    ]);
+  });
+
+  it('stops listening when the root goes away', () => {
+    const app = startApp();
+    expect(app.links.listenerCount).toBe(1);
+    app.view.unmount();
+    expect(app.links.listenerCount).toBe(0);
+  });
+});
