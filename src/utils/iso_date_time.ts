@@ -1,4 +1,5 @@
 import { JsonFormatError } from './json';
+import { toLocalIsoString } from './local_time';
 
 /** A point in time read from ISO-8601 text, remembering whether the text named UTC (an offset or "Z"). */
 export class IsoDateTime {
@@ -22,13 +23,7 @@ export class IsoDateTime {
 
   /** UTC as "…Z"; local time without an offset. */
   toIsoString(): string {
-    if (this.isUtc) return this.instant.toISOString();
-    const t = this.instant;
-    const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-    return (
-      `${pad(t.getFullYear(), 4)}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}` +
-      `T${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}.${pad(t.getMilliseconds(), 3)}`
-    );
+    return this.isUtc ? this.instant.toISOString() : toLocalIsoString(this.instant);
   }
 
   equals(other: IsoDateTime): boolean {

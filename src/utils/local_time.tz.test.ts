@@ -32,11 +32,13 @@ const zones = {
     localHour: 1,
     offsetTextAsLocal: '2026-05-02T01:30:00.000',
     plainTextInstant: '2026-05-01T23:30:00.000Z',
+    isoDateTimePlainInstant: '2026-05-01T23:30:00.000Z',
     hoursMarch28To29: 23,
     hoursMarch7To8: 24,
     dayLengthOct25: 25,
     dayLengthNov1: 24,
     gapTime: '2026-03-29T03:30:00.000',
+    isoDateTimeGapTime: '2026-03-29T03:30:00.000',
   },
   'America/New_York': {
     localIso: '2026-05-01T19:30:00.000',
@@ -44,11 +46,13 @@ const zones = {
     localHour: 19,
     offsetTextAsLocal: '2026-05-01T19:30:00.000',
     plainTextInstant: '2026-05-02T05:30:00.000Z',
+    isoDateTimePlainInstant: '2026-05-02T05:30:00.000Z',
     hoursMarch28To29: 24,
     hoursMarch7To8: 23,
     dayLengthOct25: 24,
     dayLengthNov1: 25,
     gapTime: '2026-03-29T02:30:00.000',
+    isoDateTimeGapTime: '2026-03-29T02:30:00.000',
   },
 };
 
@@ -59,6 +63,9 @@ const everywhere = {
   daysLateNightToEarlyMorning: 1,
   startOfOct25: '2026-10-25T00:00:00.000',
   weekLater: '2026-04-01T08:15:00.250',
+  // The app's model times: a time without offset is written back as it came; one with an offset in UTC.
+  isoDateTimePlainRoundTrip: '2026-05-02T01:30:00.250',
+  isoDateTimeOffsetWritten: '2026-05-01T23:30:00.000Z',
 };
 
 describe.each(Object.entries(zones))('local time under %s', (zone, expected) => {

@@ -1,4 +1,5 @@
 // Run under a given TZ by local_time.tz.test.ts; prints what the time helpers make of fixed inputs.
+import { IsoDateTime } from './iso_date_time';
 import {
   addLocalDays,
   IsoTime,
@@ -37,6 +38,10 @@ const probes = {
   daysLateNightToEarlyMorning: localDaysBetween(local('2026-10-24T23:59:00'), local('2026-10-25T00:01:00')),
   startOfOct25: toLocalIsoString(startOfLocalDay(local('2026-10-25T23:00:00'))),
   gapTime: toLocalIsoString(local('2026-03-29T02:30:00')),
+  isoDateTimePlainRoundTrip: IsoDateTime.parse('2026-05-02T01:30:00.250').toIsoString(),
+  isoDateTimePlainInstant: IsoDateTime.parse('2026-05-02T01:30:00').instant.toISOString(),
+  isoDateTimeOffsetWritten: IsoDateTime.parse('2026-05-02T01:30:00+02:00').toIsoString(),
+  isoDateTimeGapTime: IsoDateTime.parse('2026-03-29T02:30:00').toIsoString(),
   weekLater: toLocalIsoString(addLocalDays(local('2026-03-25T08:15:00.250'), 7)),
 };
 
