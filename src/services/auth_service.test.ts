@@ -245,6 +245,7 @@ describe('AuthService production restore', () => {
     expect(await restoring).toBeNull();
     expect(logs).toHaveLength(1);
     expect(logs[0]?.startsWith(restoreLine)).toBe(true);
+    expect(logs[0]).toContain('Timed out after 10 s waiting for the Firebase ID token');
     expect(keys()).toEqual(['auth_token', 'student', 'token_type', 'user']);
   });
 

@@ -4,6 +4,7 @@ import { SignInRefused, type SignInResult } from '../models/login_result';
 import { Student } from '../models/student';
 import { User } from '../models/user';
 import { SystemClock, type Clock } from '../platform/clock';
+import { TimeoutError, withTimeout } from '../utils/with_timeout';
 import { isJsonMap, type JsonMap } from '../utils/json';
 import { ApiException } from './api_exception';
 import type { ApiClient } from './api_client';
@@ -336,22 +337,13 @@ export class AuthService {
     return this.firebase;
   }
 
-  private withTimeout<T>(work: Promise<T>, what: string): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const timer = this.clock.setTimeout(() => {
-        reject(new SessionException(`Timed out after 10 s waiting for ${what}`));
-      }, idTokenTimeoutMs);
-      work.then(
-        (value) => {
-          timer.cancel();
-          resolve(value);
-        },
-        (error: unknown) => {
-          timer.cancel();
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
-    });
+  private async withTimeout<T>(work: Promise<T>, what: string): Promise<T> {
+    try {
+      return await withTimeout(work, idTokenTimeoutMs, this.clock, what);
+    } catch (e) {
+      if (e instanceof TimeoutError) throw new SessionException(`Timed out after 10 s waiting for ${what}`);
+      throw e;
+    }
   }
 }
 
