@@ -1,30 +1,9 @@
 // Drives the local studio stand-in that Playwright starts on 127.0.0.1:8010.
+import type { LoggedRequest, ScriptedAnswer } from '../../dev/studio-backend/control.ts';
 
 export const standInUrl = 'http://127.0.0.1:8010';
 
-export interface ScriptedAnswer {
-  method: string;
-  /** Exact path, or a pattern where "*" stands for any run of characters. */
-  path: string;
-  status?: number;
-  /** A text is sent as it is ("" for an empty body); any other value as JSON. */
-  body?: unknown;
-  delayMs?: number;
-  /** Destroys the connection instead of answering. */
-  drop?: boolean;
-  /** How many requests it answers; 1 by default. */
-  times?: number;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  /** Header names in lower case. */
-  headers: Record<string, string>;
-  body: string;
-  at: string;
-}
+export type { LoggedRequest, ScriptedAnswer };
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${standInUrl}/__control${path}`, {
