@@ -30,6 +30,16 @@ describe('IsoDateTime', () => {
     },
   );
 
+  it.each([
+    ['0099-06-01T12:00:00Z', 99],
+    ['0099-06-01T12:00:00', 99],
+    ['0001-01-01T00:00:00Z', 1],
+  ])('keeps the year of %j as written', (text, year) => {
+    const t = IsoDateTime.parse(text);
+    expect(t.isUtc ? t.instant.getUTCFullYear() : t.instant.getFullYear()).toBe(year);
+    expect(t.toIsoString().slice(0, 4)).toBe(text.slice(0, 4));
+  });
+
   it('compares by instant and by UTC-ness', () => {
     const utc = IsoDateTime.parse('2026-03-05T10:00:00Z');
     expect(utc.equals(IsoDateTime.parse('2026-03-05T12:00:00+02:00'))).toBe(true);

@@ -16,8 +16,8 @@ export class IsoDateTime {
     const ms = Number((frac + '000').slice(0, 3));
     const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
     if (!validParts(parts)) throw new JsonFormatError(`not an ISO-8601 date-time: ${text}`);
-    if (zone === undefined) return new IsoDateTime(new Date(...parts), false);
-    const utcMs = Date.UTC(...parts) - offsetMinutes(zone) * 60_000;
+    if (zone === undefined) return new IsoDateTime(localDate(parts), false);
+    const utcMs = utcMsOf(parts) - offsetMinutes(zone) * 60_000;
     return new IsoDateTime(new Date(utcMs), true);
   }
 
@@ -37,6 +37,21 @@ export class IsoDateTime {
 
 const isoPattern =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+type DateParts = readonly [number, number, number, number, number, number, number];
+
+// The Date constructors read years 0 to 99 as 1900 to 1999; set the full year afterwards.
+function localDate([y, ...rest]: DateParts): Date {
+  const date = new Date(2000, ...rest);
+  date.setFullYear(y, rest[0], rest[1]);
+  return date;
+}
+
+function utcMsOf([y, ...rest]: DateParts): number {
+  const date = new Date(Date.UTC(2000, ...rest));
+  date.setUTCFullYear(y, rest[0], rest[1]);
+  return date.getTime();
+}
 
 function offsetMinutes(zone: string): number {
   if (zone.toUpperCase() === 'Z') return 0;
