@@ -190,6 +190,25 @@ describe('answering a pending addition', () => {
     expect(model.busy).toBe(false);
   });
 
+  it('a slow first member load cannot hide the child just added', async () => {
+    const first = settleLater<FamilyMember[]>();
+    let calls = 0;
+    const { model, log } = setup({
+      members: {
+        getMyFamilyMembers: () =>
+          ++calls === 1 ? first.promise : Promise.resolve([member('a'), member('sam')]),
+      },
+    });
+    model.start();
+    await model.answerAddition(sam, true);
+    expect(model.members?.map((m) => m.memberId)).toEqual(['a', 'sam']);
+    first.resolve([member('a')]);
+    await settle();
+    expect(model.members?.map((m) => m.memberId)).toEqual(['a', 'sam']);
+    expect(model.loading).toBe(false);
+    expect(log.filter((l) => l.endsWith(' 20'))).toEqual(['sessions a 20', 'sessions sam 20']);
+  });
+
   it('a failed list load keeps the cards shown', async () => {
     let fail = false;
     const { model } = setup({

@@ -38,6 +38,8 @@ export class FamilyHomeModel extends ChangeNotifier {
   recentSessions: readonly PracticeSession[] = [];
   todayMinutes = 0;
   private started = false;
+  /** Counts member loads; only the latest one may change what the page shows. */
+  private memberLoads = 0;
   /** Bumped on every change, for views that subscribe. */
   version = 0;
 
@@ -71,6 +73,7 @@ export class FamilyHomeModel extends ChangeNotifier {
   }
 
   async loadFamilyMembers(): Promise<void> {
+    const load = ++this.memberLoads;
     this.loading = true;
     this.notifyListeners();
     let members: FamilyMember[];
@@ -78,20 +81,25 @@ export class FamilyHomeModel extends ChangeNotifier {
       members = await this.deps.members.getMyFamilyMembers();
       await this.deps.adventure.loadStates(members.map((m) => m.memberId));
     } catch {
-      if (!this.shown) return;
+      if (!this.isCurrent(load)) return;
       this.loading = false;
       this.notifyListeners();
       return;
     }
-    if (!this.shown) return;
+    if (!this.isCurrent(load)) return;
     this.members = members;
     this.loading = false;
     this.notifyListeners();
     const first = members[0];
     if (first) {
-      void this.loadEngagementData(first.memberId);
-      void this.loadFamilyToday(members);
+      void this.loadEngagementData(first.memberId, load);
+      void this.loadFamilyToday(members, load);
     }
+  }
+
+  /** Still shown, and no later member load has started since. */
+  private isCurrent(load: number): boolean {
+    return this.shown && load === this.memberLoads;
   }
 
   async loadPendingAdditions(): Promise<void> {
@@ -132,13 +140,13 @@ export class FamilyHomeModel extends ChangeNotifier {
     }
   }
 
-  private async loadEngagementData(memberId: string): Promise<void> {
+  private async loadEngagementData(memberId: string, load: number): Promise<void> {
     try {
       const [feedback, sessions] = await Promise.all([
         this.deps.teacher.getActiveFeedback(memberId),
         this.deps.practice.getMemberSessions(memberId, 3),
       ]);
-      if (!this.shown) return;
+      if (!this.isCurrent(load)) return;
       this.activeFeedback = feedback;
       this.recentSessions = sessions.slice(0, 3);
       this.notifyListeners();
@@ -147,12 +155,12 @@ export class FamilyHomeModel extends ChangeNotifier {
     }
   }
 
-  private async loadFamilyToday(members: readonly FamilyMember[]): Promise<void> {
+  private async loadFamilyToday(members: readonly FamilyMember[], load: number): Promise<void> {
     try {
       const lists = await Promise.all(
         members.map((m) => this.deps.practice.getMemberSessions(m.memberId, 20)),
       );
-      if (!this.shown) return;
+      if (!this.isCurrent(load)) return;
       this.todayMinutes = minutesToday(lists.flat(), (this.deps.now ?? (() => new Date()))());
       this.notifyListeners();
     } catch {

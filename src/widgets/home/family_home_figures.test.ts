@@ -56,6 +56,40 @@ describe('minutesToday', () => {
   });
 });
 
+// Node reads TZ again whenever it is set, so one run can stand in two zones far from UTC.
+describe.each([
+  // New York is UTC-5 on this date, Tokyo UTC+9; both clocks read 18:00 on 7 March.
+  ['America/New_York', '2026-03-07T23:00:00Z', '2026-03-07T05:05:00Z', '2026-03-07T04:50:00Z'],
+  ['Asia/Tokyo', '2026-03-07T09:00:00Z', '2026-03-06T15:05:00Z', '2026-03-06T14:50:00Z'],
+])('in %s', (zone, nowText, fiveAfterMidnight, tenBeforeMidnight) => {
+  beforeEach(() => {
+    vi.stubEnv('TZ', zone);
+  });
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+  const session = (start: string, minutes: number) =>
+    PracticeSession.fromJson(sessionJson({ start_time: start, duration_minutes: minutes }));
+
+  it('today’s minutes start at the local midnight, not at the UTC one', () => {
+    const now = new Date(nowText);
+    expect(now.getHours()).toBe(18);
+    expect(minutesToday([session(fiveAfterMidnight, 15), session(tenBeforeMidnight, 40)], now)).toBe(15);
+  });
+
+  it('a wall-clock start without an offset is read in the local zone', () => {
+    const now = new Date(nowText);
+    const sessions = [session('2026-03-07T00:05:00', 15), session('2026-03-06T23:50:00', 40)];
+    expect(minutesToday(sessions, now)).toBe(15);
+  });
+
+  it('recent sessions are dated by the local calendar', () => {
+    const now = new Date(nowText);
+    expect(relativeSessionDate(new Date(fiveAfterMidnight), now)).toBe('Today');
+    expect(relativeSessionDate(new Date(tenBeforeMidnight), now)).toBe('Yesterday');
+  });
+});
+
 describe('relativeSessionDate', () => {
   const now = new Date(2026, 2, 14, 9, 0);
   it.each([

@@ -121,6 +121,19 @@ describe('StartHereCard', () => {
     expect(card()).toBeInTheDocument();
   });
 
+  it('stays hidden after "Got it" when the store cannot be written, and is offered again next time', async () => {
+    const prefs = new MemoryPreferencesStore();
+    vi.spyOn(prefs, 'setBool').mockRejectedValue(new Error('full'));
+    const { rerender } = mount(sessions.parent, [child], { prefs });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
+    await settle();
+    rerender([child, owner]);
+    await settle();
+    expect(card()).not.toBeInTheDocument();
+    await expect(new StartHereStore(() => prefs).isDismissed('u1')).resolves.toBe(false);
+  });
+
   it('shows the card when the store cannot be read', async () => {
     const prefs = new MemoryPreferencesStore();
     vi.spyOn(prefs, 'getBool').mockRejectedValue(new Error('locked'));
