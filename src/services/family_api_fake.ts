@@ -87,16 +87,4 @@ export function memberJson(overrides: Record<string, unknown> = {}): Record<stri
 }
 
 /** A promise with its settle functions. */
-export function settleLater<T>(): {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-} {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred as settleLater } from './practice_test_fakes';
