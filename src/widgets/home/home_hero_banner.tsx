@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMWorldPanel } from '../../design_system/components/hm_world_panel';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
@@ -14,6 +14,8 @@ export function welcomeLine(user: User | undefined): string {
 /** The 200-high banner with the welcome plate; its 56-high bar stays pinned (see `HomeTopBar`). */
 export function HomeHeroBanner({ user }: { user: User | undefined }) {
   const [pictureFailed, setPictureFailed] = useState(false);
+  const line = welcomeLine(user);
+  const welcome = useShrinkToFit(line);
   return (
     <div style={{ position: 'relative', height: 200, overflow: 'hidden', marginTop: -56 }}>
       {pictureFailed ? (
@@ -47,6 +49,7 @@ export function HomeHeroBanner({ user }: { user: User | undefined }) {
         >
           <div data-key="home_hero_welcome_plate">
             <h1
+              ref={welcome}
               data-key="home_hero_welcome"
               style={{
                 ...textCss(HMTypography.headlineSmall),
@@ -55,15 +58,37 @@ export function HomeHeroBanner({ user }: { user: User | undefined }) {
                 lineHeight: 1.3,
                 overflowWrap: 'normal',
                 wordBreak: 'keep-all',
+                transformOrigin: 'bottom left',
               }}
             >
-              {welcomeLine(user)}
+              {line}
             </h1>
           </div>
         </HMWorldPanel>
       </div>
     </div>
   );
+}
+
+/** Scales a line down as a whole when a word is wider than its box, instead of breaking the word. */
+function useShrinkToFit(text: string) {
+  const ref = useRef<HTMLHeadingElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      el.style.transform = '';
+      const avail = el.clientWidth;
+      const need = el.scrollWidth;
+      el.style.transform = avail > 0 && need > avail ? `scale(${String(avail / need)})` : '';
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [text]);
+  return ref;
 }
 
 /** The pinned bar: menu button and title, darkening once the banner has scrolled away. */
