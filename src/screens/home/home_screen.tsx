@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { HMAnimatedEntry } from '../../design_system/components/hm_animated_entry';
 import { HMButton } from '../../design_system/components/hm_button';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
@@ -66,7 +66,8 @@ export function HomeScreen({ openGuide = openGuideInBrowser, now = () => new Dat
     (onChange) => model.addListener(onChange),
     () => model.version,
   );
-  useEffect(() => {
+  // Before the first paint, so the empty-family panel never flashes ahead of the loading circle.
+  useLayoutEffect(() => {
     model.start();
     return () => model.hide();
   }, [model]);
