@@ -1,5 +1,5 @@
 import { JsonFormatError } from './json';
-import { toLocalIsoString } from './local_time';
+import { isCalendarDate, localDateTime, toLocalIsoString } from './local_time';
 
 /** A point in time read from ISO-8601 text, remembering whether the text named UTC (an offset or "Z"). */
 export class IsoDateTime {
@@ -11,14 +11,27 @@ export class IsoDateTime {
   /** Parses ISO-8601 text: with an offset or "Z" it is UTC, without one it is local time. */
   static parse(text: string): IsoDateTime {
     const m = isoPattern.exec(text);
-    if (!m) throw new JsonFormatError(`not an ISO-8601 date-time: ${text}`);
+    if (!m) throw notIsoText(text);
     const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+    const [year, month, day, hour, minute, second] = [
+      Number(y),
+      Number(mo),
+      Number(d),
+      Number(h),
+      Number(mi),
+      Number(s),
+    ];
     const ms = Number((frac + '000').slice(0, 3));
-    const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-    if (!validParts(parts)) throw new JsonFormatError(`not an ISO-8601 date-time: ${text}`);
-    if (zone === undefined) return new IsoDateTime(localDate(parts), false);
-    const utcMs = utcMsOf(parts) - offsetMinutes(zone) * 60_000;
-    return new IsoDateTime(new Date(utcMs), true);
+    if (!isCalendarDate(year, month, day) || hour > 23 || minute > 59 || second > 59) throw notIsoText(text);
+    if (zone === undefined) {
+      return new IsoDateTime(localDateTime(year, month, day, hour, minute, second, ms), false);
+    }
+    const offset = offsetMinutes(zone);
+    if (offset === null) throw notIsoText(text);
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, ms);
+    return new IsoDateTime(new Date(utc.getTime() - offset * 60_000), true);
   }
 
   /** UTC as "…Z"; local time without an offset. */
@@ -38,29 +51,17 @@ export class IsoDateTime {
 const isoPattern =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-type DateParts = readonly [number, number, number, number, number, number, number];
-
-// The Date constructors read years 0 to 99 as 1900 to 1999; set the full year afterwards.
-function localDate([y, ...rest]: DateParts): Date {
-  const date = new Date(2000, ...rest);
-  date.setFullYear(y, rest[0], rest[1]);
-  return date;
+function notIsoText(text: string): JsonFormatError {
+  return new JsonFormatError(`not an ISO-8601 date-time: ${text}`);
 }
 
-function utcMsOf([y, ...rest]: DateParts): number {
-  const date = new Date(Date.UTC(2000, ...rest));
-  date.setUTCFullYear(y, rest[0], rest[1]);
-  return date.getTime();
-}
-
-function offsetMinutes(zone: string): number {
+/** Minutes east of UTC named by "Z" or ±hh[[:]mm]; null when out of range. */
+function offsetMinutes(zone: string): number | null {
   if (zone.toUpperCase() === 'Z') return 0;
   const sign = zone.startsWith('-') ? -1 : 1;
   const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-}
-
-function validParts(p: readonly number[]): boolean {
-  const [, month = 0, day = 0, hour = 0, minute = 0, second = 0] = p;
-  return month >= 0 && month <= 11 && day >= 1 && day <= 31 && hour <= 24 && minute <= 59 && second <= 59;
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || '0');
+  if (hours > 23 || minutes > 59) return null;
+  return sign * (hours * 60 + minutes);
 }

@@ -31,7 +31,6 @@ const zones = {
     localDate: '2026-05-02',
     localHour: 1,
     offsetTextAsLocal: '2026-05-02T01:30:00.000',
-    plainTextInstant: '2026-05-01T23:30:00.000Z',
     isoDateTimePlainInstant: '2026-05-01T23:30:00.000Z',
     hoursMarch28To29: 23,
     hoursMarch7To8: 24,
@@ -45,7 +44,6 @@ const zones = {
     localDate: '2026-05-01',
     localHour: 19,
     offsetTextAsLocal: '2026-05-01T19:30:00.000',
-    plainTextInstant: '2026-05-02T05:30:00.000Z',
     isoDateTimePlainInstant: '2026-05-02T05:30:00.000Z',
     hoursMarch28To29: 24,
     hoursMarch7To8: 23,
@@ -66,6 +64,7 @@ const everywhere = {
   // The app's model times: a time without offset is written back as it came; one with an offset in UTC.
   isoDateTimePlainRoundTrip: '2026-05-02T01:30:00.250',
   isoDateTimeOffsetWritten: '2026-05-01T23:30:00.000Z',
+  isoDateTimeWallTimeKept: ['2026-03-26T02:30:00.000', '2026-04-02T02:30:00.000'],
 };
 
 describe.each(Object.entries(zones))('local time under %s', (zone, expected) => {

@@ -2,7 +2,6 @@
 import { IsoDateTime } from './iso_date_time';
 import {
   addLocalDays,
-  IsoTime,
   localDateString,
   localDaysBetween,
   localHour,
@@ -12,7 +11,7 @@ import {
 } from './local_time';
 
 const HOUR = 3_600_000;
-const local = (text: string) => IsoTime.parse(text).toDate();
+const local = (text: string) => IsoDateTime.parse(text).instant;
 const hoursBetween = (a: Date, b: Date) => (b.getTime() - a.getTime()) / HOUR;
 const dayLength = (day: string) => {
   const start = parseLocalDate(day);
@@ -27,8 +26,7 @@ const probes = {
   localIso: toLocalIsoString(lateEveningUtc),
   localDate: localDateString(lateEveningUtc),
   localHour: localHour(lateEveningUtc),
-  offsetTextAsLocal: IsoTime.parse('2026-05-02T01:30:00+02:00').toLocalIsoString(),
-  plainTextInstant: IsoTime.parse('2026-05-02T01:30:00').toDate().toISOString(),
+  offsetTextAsLocal: toLocalIsoString(local('2026-05-02T01:30:00+02:00')),
   noonPlusDayMarch28: toLocalIsoString(addLocalDays(local('2026-03-28T12:00:00'), 1)),
   hoursMarch28To29: hoursBetween(local('2026-03-28T12:00:00'), addLocalDays(local('2026-03-28T12:00:00'), 1)),
   hoursMarch7To8: hoursBetween(local('2026-03-07T12:00:00'), addLocalDays(local('2026-03-07T12:00:00'), 1)),
@@ -42,6 +40,10 @@ const probes = {
   isoDateTimePlainInstant: IsoDateTime.parse('2026-05-02T01:30:00').instant.toISOString(),
   isoDateTimeOffsetWritten: IsoDateTime.parse('2026-05-02T01:30:00+02:00').toIsoString(),
   isoDateTimeGapTime: IsoDateTime.parse('2026-03-29T02:30:00').toIsoString(),
+  // Days whose wall time fell in a clock change in 2000 here (Berlin, then New York).
+  isoDateTimeWallTimeKept: ['2026-03-26T02:30:00', '2026-04-02T02:30:00'].map((t) =>
+    IsoDateTime.parse(t).toIsoString(),
+  ),
   weekLater: toLocalIsoString(addLocalDays(local('2026-03-25T08:15:00.250'), 7)),
 };
 
