@@ -209,6 +209,23 @@ describe('answering a pending addition', () => {
     expect(log.filter((l) => l.endsWith(' 20'))).toEqual(['sessions a 20', 'sessions sam 20']);
   });
 
+  it('a slow first list load cannot bring back the answered card', async () => {
+    const first = settleLater<PendingAddition[]>();
+    let calls = 0;
+    const { model } = setup({
+      pending: {
+        list: () => (++calls === 1 ? first.promise : Promise.resolve([ivy])),
+        accept: () => Promise.resolve(),
+        decline: () => Promise.resolve(),
+      },
+    });
+    model.start();
+    await model.answerAddition(sam, true);
+    first.resolve([sam, ivy]);
+    await settle();
+    expect(model.pendingAdditions).toEqual([ivy]);
+  });
+
   it('a failed list load keeps the cards shown', async () => {
     let fail = false;
     const { model } = setup({

@@ -40,6 +40,7 @@ export class FamilyHomeModel extends ChangeNotifier {
   private started = false;
   /** Counts member loads; only the latest one may change what the page shows. */
   private memberLoads = 0;
+  private pendingLoads = 0;
   /** Bumped on every change, for views that subscribe. */
   version = 0;
 
@@ -103,9 +104,10 @@ export class FamilyHomeModel extends ChangeNotifier {
   }
 
   async loadPendingAdditions(): Promise<void> {
+    const load = ++this.pendingLoads;
     try {
       const list = await this.deps.pending.list();
-      if (!this.shown) return;
+      if (!this.shown || load !== this.pendingLoads) return;
       this.pendingAdditions = list;
       this.notifyListeners();
     } catch {
