@@ -1,7 +1,8 @@
 import { AdventureState } from '../models/adventure_state';
 import { flushMicrotasks } from '../platform/clock';
 import { MemoryPreferencesStore } from '../platform/preferences_store';
-import { deferred, FakeAdventureApi } from '../services/adventure_api_fake';
+import { FakeAdventureApi } from '../services/adventure_api_fake';
+import { deferred } from '../test_support/deferred';
 import { AdventureService } from '../services/adventure_service';
 import {
   adventureSnapshotsKey,

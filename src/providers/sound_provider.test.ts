@@ -2,7 +2,7 @@ import { audioPlayerFacility } from '../platform/audio_player';
 import { MemoryAudioPlayerFactory } from '../platform/audio_player_memory';
 import { flushMicrotasks } from '../platform/clock';
 import { MemoryPreferencesStore } from '../platform/preferences_store';
-import { deferred } from '../services/adventure_api_fake';
+import { deferred } from '../test_support/deferred';
 import {
   AssetStingerPlayer,
   restorationStingerAsset,

@@ -1,4 +1,5 @@
 // A scripted stand-in for the backend client, for tests of the story services and provider.
+import { ScriptedFakeApi } from '../test_support/fake_api';
 import type { ExpectResult, Expect, GetOptions, PostOptions, PutOptions } from './api_client';
 import { ApiException } from './api_exception';
 import type { AdventureApi } from './adventure_service';
@@ -10,16 +11,13 @@ export interface FakeRequest {
   query?: Record<string, string>;
 }
 
-type Handler = (request: FakeRequest) => unknown;
-
-export class FakeAdventureApi implements AdventureApi {
-  readonly requests: FakeRequest[] = [];
-  private readonly routes = new Map<string, Handler>();
-
-  /** Scripts an answer: a value, an error to throw, or a function of the request (may be async). */
-  on(method: FakeRequest['method'], path: string, answer: unknown): this {
-    this.routes.set(`${method} ${path}`, typeof answer === 'function' ? (answer as Handler) : () => answer);
-    return this;
+/** Answers scripted with `on` (a value, an error to throw, or a function of the request, may be async). */
+export class FakeAdventureApi
+  extends ScriptedFakeApi<FakeRequest, FakeRequest['method']>
+  implements AdventureApi
+{
+  get requests(): FakeRequest[] {
+    return this.calls;
   }
 
   get<E extends Expect = 'any'>(path: string, options?: GetOptions<E>): Promise<ExpectResult<E>> {
@@ -37,36 +35,19 @@ export class FakeAdventureApi implements AdventureApi {
     );
   }
 
-  private async send<E extends Expect>(request: FakeRequest): Promise<ExpectResult<E>> {
-    this.requests.push(request);
-    await Promise.resolve();
-    if (
-      request.path
-        .split('/')
-        .slice(1)
-        .some((s) => s === '')
-    ) {
-      throw new ApiException(`Request path has an empty segment: ${request.path}`);
-    }
-    const handler = this.routes.get(`${request.method} ${request.path}`);
-    if (!handler) throw new ApiException('Not found', 404);
-    const answer: unknown = await handler(request);
-    if (answer instanceof Error) throw answer;
-    return answer as ExpectResult<E>;
+  protected verbOf(request: FakeRequest): FakeRequest['method'] {
+    return request.method;
   }
-}
 
-/** A promise with its resolve and reject exposed. */
-export function deferred<T>(): {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-} {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+  protected override refusal(request: FakeRequest): Error | undefined {
+    const emptySegment = request.path
+      .split('/')
+      .slice(1)
+      .some((s) => s === '');
+    return emptySegment ? new ApiException(`Request path has an empty segment: ${request.path}`) : undefined;
+  }
+
+  private async send<E extends Expect>(request: FakeRequest): Promise<ExpectResult<E>> {
+    return (await this.respond(request)) as ExpectResult<E>;
+  }
 }

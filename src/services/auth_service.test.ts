@@ -3,7 +3,8 @@ import { SignInRefused } from '../models/login_result';
 import { FakeClock, flushMicrotasks } from '../platform/clock';
 import { ApiException } from './api_exception';
 import { AuthService, noStudioAccountMessage } from './auth_service';
-import { deferred, FailingSecureStore, FakeApiClient } from './auth_test_fakes';
+import { FailingSecureStore, FakeApiClient } from './auth_test_fakes';
+import { deferred } from '../test_support/deferred';
 import { FakeFirebaseAuthGateway, FakeFirebaseUser } from './firebase_auth_gateway_fake';
 import { SecureStorageService } from './secure_storage_service';
 

@@ -101,14 +101,3 @@ export class FailingSecureStore extends MemorySecureKeyValueStore {
     return this.failDeletes ? Promise.reject(new Error('secure store locked')) : super.delete(key);
   }
 }
-
-/** A promise with its resolve and reject handles. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

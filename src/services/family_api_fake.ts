@@ -1,4 +1,5 @@
 // A scripted backend client for the family services and the family home's tests.
+import { ScriptedFakeApi, type FakeVerb } from '../test_support/fake_api';
 import type {
   ApiClient,
   DeleteOptions,
@@ -10,8 +11,6 @@ import type {
 } from './api_client';
 import { ApiException } from './api_exception';
 
-export type FakeVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
 export interface FakeCall {
   verb: FakeVerb;
   path: string;
@@ -20,22 +19,11 @@ export interface FakeCall {
   hasBody: boolean;
 }
 
-type Answer = (call: FakeCall) => unknown;
-
 /** Answers by "VERB path"; an unscripted path answers 404. An answer may be a value, an Error, or a function (may be async). */
-export class FakeFamilyApi implements Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'> {
-  readonly calls: FakeCall[] = [];
-  private readonly answers = new Map<string, Answer>();
-
-  on(verb: FakeVerb, path: string, answer: unknown): this {
-    this.answers.set(`${verb} ${path}`, typeof answer === 'function' ? (answer as Answer) : () => answer);
-    return this;
-  }
-
-  trail(): string[] {
-    return this.calls.map((c) => `${c.verb} ${c.path}`);
-  }
-
+export class FakeFamilyApi
+  extends ScriptedFakeApi<FakeCall>
+  implements Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'>
+{
   get<E extends Expect = 'any'>(path: string, options?: GetOptions<E>): Promise<ExpectResult<E>> {
     const query = options?.queryParameters;
     return this.send(
@@ -59,13 +47,12 @@ export class FakeFamilyApi implements Pick<ApiClient, 'get' | 'post' | 'put' | '
     return this.send({ verb: 'DELETE', path, hasBody: false }, options?.expect);
   }
 
+  protected verbOf(call: FakeCall): FakeVerb {
+    return call.verb;
+  }
+
   private async send<E extends Expect>(call: FakeCall, expect: Expect | undefined): Promise<ExpectResult<E>> {
-    this.calls.push(call);
-    await Promise.resolve();
-    const answer = this.answers.get(`${call.verb} ${call.path}`);
-    if (!answer) throw new ApiException('Not found', 404);
-    const value: unknown = await answer(call);
-    if (value instanceof Error) throw value;
+    const value = await this.respond(call);
     const isList = Array.isArray(value);
     const isObject = typeof value === 'object' && value !== null && !isList;
     if ((expect === 'list' && !isList) || (expect === 'object' && !isObject)) {
@@ -85,6 +72,3 @@ export function memberJson(overrides: Record<string, unknown> = {}): Record<stri
     ...overrides,
   };
 }
-
-/** A promise with its settle functions. */
-export { deferred as settleLater } from './practice_test_fakes';

@@ -12,7 +12,8 @@ import { IsoDateTime } from '../utils/iso_date_time';
 import { ApiException } from './api_exception';
 import { isFinalServerAnswer, practiceQueueKey, SharedPrefsOperationQueue } from './practice_operation_queue';
 import { PracticeService } from './practice_service';
-import { deferred, RecordingApi, sessionJson, type RecordedCall } from './practice_test_fakes';
+import { RecordingApi, sessionJson, type RecordedCall } from './practice_test_fakes';
+import { deferred } from '../test_support/deferred';
 
 const now = new Date(2026, 5, 1, 12, 0, 0);
 const local = (d: Date) => new IsoDateTime(d, false);

@@ -1,4 +1,5 @@
 // Test doubles shared by the practice engine's tests.
+import { ScriptedFakeApi } from '../test_support/fake_api';
 import type { PracticeApi } from './practice_service';
 
 export interface RecordedCall {
@@ -11,10 +12,13 @@ export interface RecordedCall {
 export type FakeAnswer = (call: RecordedCall) => unknown;
 
 /** A backend client that records every call and answers through `answer` (which may throw). */
-export class RecordingApi implements PracticeApi {
-  readonly calls: RecordedCall[] = [];
-
-  constructor(public answer: FakeAnswer = () => ({})) {}
+export class RecordingApi
+  extends ScriptedFakeApi<RecordedCall, RecordedCall['method']>
+  implements PracticeApi
+{
+  constructor(public answer: FakeAnswer = () => ({})) {
+    super();
+  }
 
   get: PracticeApi['get'] = (path, options) =>
     this.respond({ method: 'GET', path, query: options?.queryParameters }) as never;
@@ -24,12 +28,14 @@ export class RecordingApi implements PracticeApi {
     this.respond({ method: 'PUT', path, body: options?.body }) as never;
 
   paths(): string[] {
-    return this.calls.map((c) => `${c.method} ${c.path}`);
+    return this.trail();
   }
 
-  private async respond(call: RecordedCall): Promise<unknown> {
-    this.calls.push(call);
-    await Promise.resolve();
+  protected verbOf(call: RecordedCall): RecordedCall['method'] {
+    return call.method;
+  }
+
+  protected override unscripted(call: RecordedCall): unknown {
     return this.answer(call);
   }
 }
@@ -44,19 +50,4 @@ export function sessionJson(overrides: Record<string, unknown> = {}): Record<str
     created_at: '2026-01-01T12:00:00.000Z',
     ...overrides,
   };
-}
-
-/** A promise with its settle functions, for answers that arrive later. */
-export function deferred<T>(): {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-} {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

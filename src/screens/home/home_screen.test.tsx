@@ -4,7 +4,8 @@ import { Student } from '../../models/student';
 import { User } from '../../models/user';
 import { AuthStatus } from '../../providers/auth_provider';
 import { ApiException } from '../../services/api_exception';
-import { FakeFamilyApi, memberJson, settleLater } from '../../services/family_api_fake';
+import { FakeFamilyApi, memberJson } from '../../services/family_api_fake';
+import { deferred as settleLater } from '../../test_support/deferred';
 import { sessionJson } from '../../services/practice_test_fakes';
 import { mountHome, settle, storyAnswer } from './home_test_support';
 

@@ -5,7 +5,8 @@ import { MemoryPreferencesStore, type PreferencesStore } from '../../platform/pr
 import { AppContainer } from '../../providers/app_container';
 import { AuthProvider, AuthStatus } from '../../providers/auth_provider';
 import { ContainerProvider } from '../../providers/provider_hooks';
-import { memberJson, settleLater } from '../../services/family_api_fake';
+import { memberJson } from '../../services/family_api_fake';
+import { deferred as settleLater } from '../../test_support/deferred';
 import { guidesShortAddress, type GuideOpener } from '../../services/guide_catalog';
 import {
   childStudent,
