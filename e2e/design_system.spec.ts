@@ -34,11 +34,13 @@ test.describe('design system gallery', () => {
     const box = await large.boundingBox();
     expect(box?.height).toBe(56);
 
+    // The live region repeats each message for screen readers; look at the snack bars themselves.
+    const snacks = page.getByTestId('hm_snack_bar_host');
     await page.getByRole('button', { name: 'Show first snack' }).click();
-    await expect(page.getByText('First message')).toBeVisible();
+    await expect(snacks.getByText('First message')).toBeVisible();
     await page.getByRole('button', { name: 'Show second snack' }).click();
-    await expect(page.getByText('Second message')).toBeVisible();
-    await expect(page.getByText('First message')).toHaveCount(0);
+    await expect(snacks.getByText('Second message')).toBeVisible();
+    await expect(snacks.getByText('First message')).toHaveCount(0);
     await expect(page.getByTestId('hm_snack_bar')).toHaveCount(1);
 
     mkdirSync('artifacts', { recursive: true });

@@ -60,7 +60,9 @@ test('a restored grown-up lands on the family home, adds the pending child and l
   await page.screenshot({ path: 'artifacts/family_home.png' });
 
   await page.getByRole('button', { name: 'Add to my family' }).click();
-  await expect(page.getByText('Sam has been added to your family.')).toBeVisible();
+  await expect(
+    page.getByTestId('hm_snack_bar').getByText('Sam has been added to your family.'),
+  ).toBeVisible();
   await expect(memberCards(page)).toHaveCount(3);
   await expect(page.getByRole('button', { name: /^Sam, Violin\. Level 1, 0 day streak\./ })).toBeVisible();
   await expect(page.getByText('A new student for your family')).toHaveCount(0);

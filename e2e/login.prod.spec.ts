@@ -27,7 +27,7 @@ test('the teacher signs in through Firebase and the backend sees the ID token', 
 test('a wrong password is refused at the sign-in choice before Firebase is asked', async ({ page }) => {
   const consoleLines = await login.openSignIn(page);
   await login.signIn(page, teacher.email, 'not-the-password');
-  await expect(page.getByText(login.mismatchSentence)).toBeVisible();
+  await expect(page.getByTestId('hm_snack_bar').getByText(login.mismatchSentence)).toBeVisible();
   expect(await standIn.requestsTo('POST', '/identitytoolkit.googleapis.com/v1/*')).toHaveLength(0);
   login.expectNoSecrets(consoleLines, ['not-the-password']);
 });
@@ -38,7 +38,9 @@ test('a password Firebase refuses shows its sentence', async ({ page }) => {
   // the backend names an account; Firebase then checks the password
   await standIn.script({ method: 'POST', path: '/auth/sign-in', status: 200, body: { kind: 'account' } });
   await login.signIn(page, teacher.email, 'not-the-password');
-  await expect(page.getByText('Incorrect email or password. Please try again.')).toBeVisible();
+  await expect(
+    page.getByTestId('hm_snack_bar').getByText('Incorrect email or password. Please try again.'),
+  ).toBeVisible();
   expect(await standIn.requestsTo('GET', '/auth/me')).toHaveLength(0);
   login.expectNoSecrets(consoleLines, ['not-the-password']);
 });

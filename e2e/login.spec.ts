@@ -9,7 +9,7 @@ test.beforeEach(login.seedTeacher);
 test('a wrong password is refused with the sentence that speaks to children too', async ({ page }) => {
   const consoleLines = await login.openSignIn(page);
   await login.signIn(page, teacher.email, 'not-the-password');
-  await expect(page.getByText(login.mismatchSentence)).toBeVisible();
+  await expect(page.getByTestId('hm_snack_bar').getByText(login.mismatchSentence)).toBeVisible();
   await expect(page.getByLabel('Email')).toHaveValue(teacher.email);
   login.expectNoSecrets(consoleLines, ['not-the-password']);
 });
