@@ -1,21 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { findChromium } from '../scripts/find_chromium';
+import { chromiumFlags, findChromium } from '../scripts/find_chromium';
 import { allAssetPaths } from '../tools/assets/manifest.ts';
 
 // The project's flags, plus sound and film playback without a gesture for every play.
 test.use({
   launchOptions: {
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: [...chromiumFlags, '--autoplay-policy=no-user-gesture-required'],
   },
 });
 

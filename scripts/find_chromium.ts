@@ -15,3 +15,13 @@ export function findChromium(): string | undefined {
   }
   return undefined;
 }
+
+/** Launch flags that keep chromium off this machine's closed network. */
+export const chromiumFlags: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
