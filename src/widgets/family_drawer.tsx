@@ -8,7 +8,6 @@ import { HMTypography, textCss } from '../design_system/theme/hm_typography';
 import { cssColor, HMColors, type Argb } from '../design_system/tokens/hm_colors';
 import { HMAdventureLanguage } from '../design_system/utils/adventure_language';
 import { useNavigator, useRouteEntry } from '../navigation/app_navigator';
-import type { NavContent } from '../navigation/navigator_stack';
 import type { NavEntry } from '../navigation/navigator_types';
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/provider_hooks';
@@ -16,10 +15,9 @@ import { useCloseDrawer } from './family/drawer_panel';
 
 const label = (key: string) => HMAdventureLanguage.label(key, 'standard');
 
-/** The name a page was opened with (pages report none to observers). */
+/** The route name the page carries ("/home" does; most pages carry none). */
 function openedAs(entry: NavEntry | null): string | undefined {
-  const content = entry === null ? undefined : (entry as NavEntry & { content?: NavContent }).content;
-  return content?.routeName ?? entry?.settings.name;
+  return entry?.settings.name;
 }
 
 /** The side navigation of grown-up pages. */
