@@ -10,13 +10,9 @@ import { AppNavigator, appNavigatorKey } from './navigation/app_navigator';
 import { appLinksFacility, type AppLinks } from './platform/app_links';
 import type { AppContainer } from './providers/app_container';
 import { ContainerProvider } from './providers/provider_hooks';
-import { DeepLinkService, type AppLinkSource } from './services/deep_link_service';
+import { DeepLinkService } from './services/deep_link_service';
 import { initialTestRoute } from './test_pages';
 import { ChildBackdropScope } from './widgets/child_backdrop_scope';
-
-export function appLinkSourceOf(links: AppLinks): AppLinkSource {
-  return { getInitialLink: () => links.initialLink(), onLink: (listener) => links.addListener(listener) };
-}
 
 /** A link that arrives while the app runs opens its page above whatever page is showing. */
 export function handleWarmLink(link: DeepLink): void {
@@ -42,7 +38,7 @@ export interface PemberlinAppProps {
 export function PemberlinApp(props: PemberlinAppProps) {
   const [root] = useState<RootObjects>(() => ({
     container: props.container ?? buildAppContainer(buildAppServices()),
-    deepLinks: new DeepLinkService(appLinkSourceOf(props.links ?? appLinksFacility.get())),
+    deepLinks: new DeepLinkService(props.links ?? appLinksFacility.get()),
   }));
 
   useEffect(() => {

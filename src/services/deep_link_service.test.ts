@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { DeepLink } from '../models/deep_link';
-import { DeepLinkService, type AppLinkSource } from './deep_link_service';
+import type { AppLinks } from '../platform/app_links';
+import { DeepLinkService } from './deep_link_service';
 
 const token = 'abcdefghij0123456789';
 const origins = () => ({ linkHost: 'links.pemberlin.app', ownOrigin: null });
 
-class FakeLinkSource implements AppLinkSource {
+class FakeLinkSource implements AppLinks {
   listeners = new Set<(url: string) => void>();
   constructor(private readonly initial: () => Promise<string | null> = () => Promise.resolve(null)) {}
-  getInitialLink() {
+  initialLink() {
     return this.initial();
   }
-  onLink(listener: (url: string) => void) {
+  addListener(listener: (url: string) => void) {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }

@@ -1,13 +1,7 @@
 import { EnvironmentConfig } from '../config/environment_config';
 import { parseDeepLink, unknownDeepLink, type DeepLink, type DeepLinkOrigins } from '../models/deep_link';
+import type { AppLinks } from '../platform/app_links';
 import { currentPlatformKind } from '../platform/platform_facility';
-
-/** The platform's incoming app links: the link that started the app, and later ones. */
-export interface AppLinkSource {
-  getInitialLink(): Promise<string | null>;
-  /** The answer stops the listening. */
-  onLink(listener: (url: string) => void): () => void;
-}
 
 /** The link host of this build, and in the web build the page's own origin. */
 export function appLinkOrigins(): DeepLinkOrigins {
@@ -21,14 +15,14 @@ export class DeepLinkService {
   private unsubscribe: (() => void) | null = null;
 
   constructor(
-    private readonly source: AppLinkSource,
+    private readonly source: AppLinks,
     private readonly origins: () => DeepLinkOrigins = appLinkOrigins,
   ) {}
 
   /** The link that started the app; any failure gives the unknown link. */
   async initialLink(): Promise<DeepLink> {
     try {
-      return parseDeepLink(await this.source.getInitialLink(), this.origins());
+      return parseDeepLink(await this.source.initialLink(), this.origins());
     } catch {
       return unknownDeepLink;
     }
@@ -37,7 +31,7 @@ export class DeepLinkService {
   /** Hands every later link of a known kind to `onLink`; replaces an earlier listening. */
   listen(onLink: (link: DeepLink) => void): void {
     this.dispose();
-    this.unsubscribe = this.source.onLink((url) => {
+    this.unsubscribe = this.source.addListener((url) => {
       let link: DeepLink;
       try {
         link = parseDeepLink(url, this.origins());

@@ -48,13 +48,7 @@ function SplashFade({ children }: { children: ReactNode }) {
 export function SplashScreen() {
   const container = useContainer();
   const navigator = useNavigator();
-  const [deepLinks] = useState(() => {
-    const links = appLinksFacility.get();
-    return new DeepLinkService({
-      getInitialLink: () => links.initialLink(),
-      onLink: (listener) => links.addListener(listener),
-    });
-  });
+  const [deepLinks] = useState(() => new DeepLinkService(appLinksFacility.get()));
 
   useEffect(() => {
     HMImageCache.configureCache();

@@ -149,7 +149,7 @@ describe('decideStartRoute opening links', () => {
   ])('%s counts as no link', async (_label, url) => {
     const s = setup({ restoreTo: sessions.teacher });
     const links = new DeepLinkService(
-      { getInitialLink: () => Promise.resolve(url), onLink: () => () => undefined },
+      { initialLink: () => Promise.resolve(url), addListener: () => () => undefined },
       () => ({ linkHost: 'links.pemberlin.app', ownOrigin: null }),
     );
     const route = decideStartRoute({
