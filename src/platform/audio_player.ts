@@ -1,6 +1,7 @@
 import { BrowserAudioPlayerFactory } from './audio_player_browser';
 import { NativeAudioPlayerFactory } from './audio_player_capacitor';
 import { MemoryAudioPlayerFactory } from './audio_player_memory';
+import { mediaAssetUrl } from './media_asset';
 import { definePlatformFacility } from './platform_facility';
 
 export interface AudioPlayOptions {
@@ -30,17 +31,11 @@ export interface AudioPlayerFactory {
   create(): AudioPlayer;
 }
 
-/** Volume kept within 0..1; anything that is not a number is silence. */
-export function clampVolume(volume: number): number {
-  if (Number.isNaN(volume)) return 0;
-  return Math.min(1, Math.max(0, volume));
-}
+export { clampVolume } from './media_asset';
 
 /** The URL of an audio asset under the app's "assets/" folder. */
 export function audioAssetUrl(assetPath: string, baseUrl: string): string {
-  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
-  const path = assetPath.replace(/^\/+/, '');
-  return `${base}assets/${path.split('/').map(encodeURIComponent).join('/')}`;
+  return mediaAssetUrl(`assets/${assetPath.replace(/^\/+/, '')}`, baseUrl);
 }
 
 export const audioPlayerFacility = definePlatformFacility<AudioPlayerFactory>({

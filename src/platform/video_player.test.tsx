@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { videoAssetUrl, VideoPlayerView, videoPlayerFacility, clampVideoVolume } from './video_player';
+import { clampVolume } from './media_asset';
+import { videoAssetUrl, VideoPlayerView, videoPlayerFacility } from './video_player';
 import { HtmlVideoPlayer } from './video_player_browser';
 import { MemoryVideoPlayer, MemoryVideoPlayerFactory } from './video_player_memory';
 
@@ -46,7 +47,7 @@ describe('videoAssetUrl', () => {
     [3, 1],
     [Number.NaN, 0],
   ])('volume %s is kept as %s', (v, kept) => {
-    expect(clampVideoVolume(v)).toBe(kept);
+    expect(clampVolume(v)).toBe(kept);
   });
 });
 

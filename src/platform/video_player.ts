@@ -2,6 +2,7 @@ import { createElement, useCallback, type CSSProperties, type ReactElement } fro
 import { BrowserVideoPlayerFactory } from './video_player_browser';
 import { NativeVideoPlayerFactory } from './video_player_capacitor';
 import { MemoryVideoPlayerFactory } from './video_player_memory';
+import { mediaAssetUrl } from './media_asset';
 import { definePlatformFacility } from './platform_facility';
 
 /** What a video player currently knows about its film. */
@@ -42,18 +43,8 @@ export interface VideoPlayerFactory {
   create(assetPath: string): VideoPlayer;
 }
 
-/** Volume kept within 0..1; anything that is not a number is silence. */
-export function clampVideoVolume(volume: number): number {
-  if (Number.isNaN(volume)) return 0;
-  return Math.min(1, Math.max(0, volume));
-}
-
 /** The URL of an asset path such as "assets/videos/x.mp4", each segment encoded. */
-export function videoAssetUrl(assetPath: string, baseUrl: string): string {
-  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
-  const path = assetPath.replace(/^\/+/, '');
-  return `${base}${path.split('/').map(encodeURIComponent).join('/')}`;
-}
+export const videoAssetUrl = mediaAssetUrl;
 
 /** Notifies a set of listeners; shared by the implementations. */
 export class VideoListeners {

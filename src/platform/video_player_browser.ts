@@ -1,5 +1,5 @@
+import { clampVolume } from './media_asset';
 import {
-  clampVideoVolume,
   initialVideoValue,
   VideoListeners,
   videoAssetUrl,
@@ -74,7 +74,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   setVolume(volume: number): Promise<void> {
     if (this.element) {
-      const v = clampVideoVolume(volume);
+      const v = clampVolume(volume);
       this.element.volume = v;
       this.element.muted = v === 0;
     }

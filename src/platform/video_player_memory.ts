@@ -1,5 +1,5 @@
+import { clampVolume } from './media_asset';
 import {
-  clampVideoVolume,
   initialVideoValue,
   VideoListeners,
   type VideoPlayer,
@@ -66,7 +66,7 @@ export class MemoryVideoPlayer implements VideoPlayer {
   }
 
   setVolume(volume: number): Promise<void> {
-    this.volume = clampVideoVolume(volume);
+    this.volume = clampVolume(volume);
     this.calls.push({ op: 'setVolume', volume: this.volume });
     return Promise.resolve();
   }
