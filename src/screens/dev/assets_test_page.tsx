@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { audioPlayerFacility } from '../../platform/audio_player';
 import { videoAssetUrl } from '../../platform/video_player';
 import { assetUrl } from '../../design_system/theme/land_scene_assets';
@@ -101,33 +101,41 @@ function Tile({
   );
 }
 
-function PictureTile({ path }: { path: string }) {
-  const ref = useRef<HTMLImageElement>(null);
-  const [status, setStatus] = useState<LoadStatus>('loading');
-  const [error, setError] = useState<string | null>(null);
+interface FileCheck<T> {
+  status: Exclude<LoadStatus, 'unsupported'>;
+  error: string | null;
+  value: T | null;
+}
+
+/** Runs `check` once per change of it; a failure is shown with its text. Answers after unmount are dropped. */
+function useFileCheck<T>(check: () => Promise<T>): FileCheck<T> {
+  const [result, setResult] = useState<FileCheck<T>>({ status: 'loading', error: null, value: null });
   useEffect(() => {
-    const img = ref.current;
-    if (!img) return;
     let live = true;
-    img
-      .decode()
-      .then(() => {
-        if (!live) return;
-        if (img.naturalWidth > 0 && img.naturalHeight > 0) setStatus('decoded');
-        else {
-          setStatus('failed');
-          setError('decoded to an empty picture');
-        }
-      })
-      .catch((e: unknown) => {
-        if (!live) return;
-        setStatus('failed');
-        setError(describeError(e));
-      });
+    check().then(
+      (value) => {
+        if (live) setResult({ status: 'decoded', error: null, value });
+      },
+      (e: unknown) => {
+        if (live) setResult({ status: 'failed', error: describeError(e), value: null });
+      },
+    );
     return () => {
       live = false;
     };
+  }, [check]);
+  return result;
+}
+
+function PictureTile({ path }: { path: string }) {
+  const ref = useRef<HTMLImageElement>(null);
+  const decode = useCallback(async () => {
+    const img = ref.current;
+    if (!img) throw new Error(`no picture element for ${path}`);
+    await img.decode();
+    if (img.naturalWidth === 0 || img.naturalHeight === 0) throw new Error('decoded to an empty picture');
   }, [path]);
+  const { status, error } = useFileCheck(decode);
   return (
     <Tile path={path} kind="picture" status={status} error={error}>
       <img ref={ref} src={assetUrl(path)} alt={path} loading="eager" style={thumbStyle} />
@@ -200,6 +208,8 @@ function SoundTile({ path, check, play }: { path: string; check: MediaCheck; pla
   );
 }
 
+const fileStates = { loading: 'checking', decoded: 'ok', failed: 'bad' } as const;
+
 function FilmTile({
   path,
   check,
@@ -211,31 +221,20 @@ function FilmTile({
   play: PlayStatus;
   register: (path: string, video: HTMLVideoElement | null) => void;
 }) {
-  const [file, setFile] = useState<{ state: 'checking' | 'ok' | 'bad'; bytes: number; error: string | null }>(
-    {
-      state: 'checking',
-      bytes: 0,
-      error: null,
-    },
-  );
-
-  useEffect(() => {
-    let live = true;
-    fetch(videoAssetUrl(path, import.meta.env.BASE_URL))
-      .then(async (response) => {
-        if (!response.ok) throw new Error(`HTTP ${String(response.status)}`);
-        const bytes = new Uint8Array(await response.arrayBuffer());
-        const problem = mp4HeaderProblem(bytes);
-        if (problem) throw new Error(problem);
-        if (live) setFile({ state: 'ok', bytes: bytes.length, error: null });
-      })
-      .catch((e: unknown) => {
-        if (live) setFile({ state: 'bad', bytes: 0, error: describeError(e) });
-      });
-    return () => {
-      live = false;
-    };
+  const fetchFilm = useCallback(async () => {
+    const response = await fetch(videoAssetUrl(path, import.meta.env.BASE_URL));
+    if (!response.ok) throw new Error(`HTTP ${String(response.status)}`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const problem = mp4HeaderProblem(bytes);
+    if (problem) throw new Error(problem);
+    return bytes.length;
   }, [path]);
+  const fileCheck = useFileCheck(fetchFilm);
+  const file = {
+    state: fileStates[fileCheck.status],
+    bytes: fileCheck.value ?? 0,
+    error: fileCheck.error,
+  };
 
   const status: LoadStatus = file.state === 'bad' ? 'failed' : check.status;
   return (
@@ -265,33 +264,17 @@ function FilmTile({
 }
 
 function DataTile({ path }: { path: string }) {
-  const [status, setStatus] = useState<LoadStatus>('loading');
-  const [error, setError] = useState<string | null>(null);
-  const [summary, setSummary] = useState('');
-  useEffect(() => {
-    let live = true;
-    fetch(assetUrl(path))
-      .then(async (response) => {
-        if (!response.ok) throw new Error(`HTTP ${String(response.status)}`);
-        const value: unknown = JSON.parse(await response.text());
-        if (typeof value !== 'object' || value === null) throw new Error('not a JSON object');
-        if (live) {
-          setSummary(`keys: ${Object.keys(value).join(', ')}`);
-          setStatus('decoded');
-        }
-      })
-      .catch((e: unknown) => {
-        if (!live) return;
-        setStatus('failed');
-        setError(describeError(e));
-      });
-    return () => {
-      live = false;
-    };
+  const readJson = useCallback(async () => {
+    const response = await fetch(assetUrl(path));
+    if (!response.ok) throw new Error(`HTTP ${String(response.status)}`);
+    const value: unknown = JSON.parse(await response.text());
+    if (typeof value !== 'object' || value === null) throw new Error('not a JSON object');
+    return `keys: ${Object.keys(value).join(', ')}`;
   }, [path]);
+  const { status, error, value: summary } = useFileCheck(readJson);
   return (
     <Tile path={path} kind="data" status={status} error={error}>
-      <span style={captionStyle}>{summary || '…'}</span>
+      <span style={captionStyle}>{summary ?? '…'}</span>
     </Tile>
   );
 }
