@@ -1,9 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumFlags, findChromium } from './scripts/find_chromium';
+import { e2ePorts } from './e2e/support/ports';
 
-const standInPort = 8010;
-const devAppPort = 4183;
-const prodAppPort = 4184;
+const { standIn: standInPort, devApp: devAppPort, prodApp: prodAppPort } = e2ePorts;
 
 export default defineConfig({
   testDir: 'e2e',

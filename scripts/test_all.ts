@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './find_chromium';
+import { e2eBuildEnv } from '../e2e/support/ports';
 import { exitCode, playwrightCounts, sumCounts, vitestCounts } from './test_counts';
 
 const failures: string[] = [];
@@ -65,22 +66,18 @@ if (built) {
   ]);
 }
 const e2eBuilt =
-  run('browser-test build', node, [
-    'node_modules/vite/bin/vite.js',
-    'build',
-    '--mode',
-    'e2e',
-    '--outDir',
-    'dist-e2e',
-  ]) &&
-  run('browser-test build (production)', node, [
-    'node_modules/vite/bin/vite.js',
-    'build',
-    '--mode',
-    'e2e-prod',
-    '--outDir',
-    'dist-e2e-prod',
-  ]);
+  run(
+    'browser-test build',
+    node,
+    ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'],
+    e2eBuildEnv(),
+  ) &&
+  run(
+    'browser-test build (production)',
+    node,
+    ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e-prod', '--outDir', 'dist-e2e-prod'],
+    e2eBuildEnv(),
+  );
 if (e2eBuilt && haveChromium) {
   run('browser tests', node, ['node_modules/@playwright/test/cli.js', 'test']);
 } else if (!haveChromium) {

@@ -1,7 +1,9 @@
-// Drives the local studio stand-in that Playwright starts on 127.0.0.1:8010.
+// Drives the local studio stand-in that Playwright starts on 127.0.0.1 (port 8010 unless moved).
 import type { LoggedRequest, ScriptedAnswer } from '../../dev/studio-backend/control.ts';
 
-export const standInUrl = 'http://127.0.0.1:8010';
+import { e2ePorts } from './ports';
+
+export const standInUrl = `http://127.0.0.1:${String(e2ePorts.standIn)}`;
 
 export type { LoggedRequest, ScriptedAnswer };
 
