@@ -11,6 +11,7 @@ interface SharpChain {
     smartSubsample?: boolean;
   }): SharpChain;
   removeAlpha(): SharpChain;
+  png(options: { compressionLevel: number; palette?: boolean }): SharpChain;
   raw(): SharpChain;
   toBuffer(): Promise<Buffer>;
 }
@@ -36,6 +37,14 @@ export async function svgToWebp(
   return s(Buffer.from(svg), { density: 144 })
     .resize(width, height, { fit: 'fill' })
     .webp({ quality, alphaQuality: 90, effort: 6, smartSubsample: true })
+    .toBuffer();
+}
+
+export async function svgToPng(svg: string, width: number, height: number): Promise<Buffer> {
+  const s = await sharp();
+  return s(Buffer.from(svg), { density: 288 })
+    .resize(width, height, { fit: 'fill' })
+    .png({ compressionLevel: 9, palette: true })
     .toBuffer();
 }
 

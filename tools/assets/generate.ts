@@ -1,11 +1,12 @@
-/** Regenerates every picture, sound, film and the map geometry under public/. */
+/** Regenerates every picture, sound, film and the map geometry under public/, and the phone's icons and splash. */
 import { mkdir, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { androidPictures, androidTexts } from './android_res.ts';
 import { budgetViolations, formatBytes, kindOf, type SizedAsset } from './budget.ts';
 import { EMPTY_STATES, MENTOR_VOICES, SPECIES, TREATMENTS, WORLDS } from './catalog.ts';
 import { companionSvg } from './companions.ts';
-import { encodeMp3, encodeMp4, requireFfmpeg, svgToRgb, svgToWebp } from './encode.ts';
+import { encodeMp3, encodeMp4, requireFfmpeg, svgToPng, svgToRgb, svgToWebp } from './encode.ts';
 import { composeFrame, FILM_FPS, FILM_FRAMES, FILM_H, FILM_W } from './film.ts';
 import { hubMap } from './geometry.ts';
 import {
@@ -37,7 +38,9 @@ import {
 import { sceneSvg } from './scenes.ts';
 import { render, type Track } from './synth.ts';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
+const PROJECT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const ROOT = join(PROJECT, 'public');
+const ANDROID_RES = join(PROJECT, 'android', 'app', 'src', 'main', 'res');
 
 interface Picture {
   readonly path: string;
@@ -125,6 +128,21 @@ async function makePictures(): Promise<void> {
   console.log(`pictures: ${list.length}`);
 }
 
+async function makeAndroid(): Promise<void> {
+  const list = androidPictures();
+  await pool(list, 4, async (p) => {
+    const file = join(ANDROID_RES, p.path);
+    await ensureDir(file);
+    await writeFile(file, await svgToPng(p.svg(), p.w, p.h));
+  });
+  for (const t of androidTexts()) {
+    const file = join(ANDROID_RES, t.path);
+    await ensureDir(file);
+    await writeFile(file, t.text);
+  }
+  console.log(`android: ${list.length} pictures`);
+}
+
 async function makeSounds(): Promise<void> {
   for (const [path, track, kbps] of TRACKS) {
     const file = out(path);
@@ -179,10 +197,11 @@ async function report(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  requireFfmpeg();
   const only = process.argv[2];
+  if (!only || only === 'sounds' || only === 'films') requireFfmpeg();
   if (!only || only === 'geometry') await makeGeometry();
   if (!only || only === 'pictures') await makePictures();
+  if (!only || only === 'android') await makeAndroid();
   if (!only || only === 'sounds') await makeSounds();
   if (!only || only === 'films') await makeFilms();
   await report();
