@@ -12,6 +12,7 @@ import { AdventureService } from './services/adventure_service';
 import { SharedPrefsAdventureSnapshotStore } from './services/adventure_snapshot_store';
 import { ApiClient } from './services/api_client';
 import { AuthService } from './services/auth_service';
+import { EventService } from './services/event_service';
 import { defaultFirebaseAuthGateway, type FirebaseAuthGateway } from './services/firebase_auth_gateway';
 import { createFirebaseTokenProvider } from './services/firebase_token_provider';
 import { FamilyMemberService } from './services/family_member_service';
@@ -37,6 +38,7 @@ export interface AppServices {
   adventureService: AdventureService;
   reminderService: ReminderService;
   motivationService: MotivationService;
+  eventService: EventService;
   soundService: SoundService;
 }
 
@@ -65,6 +67,7 @@ export function buildAppServices(
       new SharedPrefsReminderPrefsStore(prefs),
     ),
     motivationService: new MotivationService(api, new SharedPreferencesMomentSeenStore(prefs), new Map()),
+    eventService: new EventService(api),
     soundService: new SoundService(prefs),
   };
 }
@@ -97,6 +100,7 @@ export function buildAppContainer(s: AppServices): AppContainer {
     .value(PendingAdditionService, s.pendingAdditionService)
     .value(AdventureService, s.adventureService)
     .value(TeacherService, s.teacherService)
+    .value(EventService, s.eventService)
     .value(ReminderService, s.reminderService)
     .value(MotivationService, s.motivationService)
     .value(AuthService, s.authService);
