@@ -6,7 +6,7 @@ import type { PracticeTimerProvider } from './providers/practice_timer_provider'
 import { ChangeNotifier } from './utils/change_notifier';
 import { ApiClient } from './services/api_client';
 import { AuthService } from './services/auth_service';
-import { FakeFirebaseAuthGateway } from './services/firebase_auth_gateway_fake';
+import { FakeFirebaseAuthGateway } from './test_support/fake_firebase_auth_gateway';
 import { SecureStorageService } from './services/secure_storage_service';
 
 describe('the provider tree', () => {

@@ -2,8 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import { FamilyMember } from './models/family_member';
 import { appRouteFactory, appRouteNames, backdropOf, memberGateRefusal, routeArguments } from './app_routes';
 import type { RouteArgs } from './navigation/navigator_types';
-import { sessions } from './widgets/fake_auth_provider';
-import { guardOutcome, mountRoutes, someFrames } from './widgets/route_test_harness';
+import { sessions } from './test_support/fake_auth_provider';
+import { guardOutcome, mountRoutes, someFrames } from './test_support/route_test_harness';
 
 const tableNames = [
   '/',

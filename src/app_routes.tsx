@@ -5,7 +5,7 @@ import { LoginScreen } from './screens/auth/login_screen';
 import { PlaceholderScreen } from './screens/common/placeholder_screen';
 import { HomeScreen } from './screens/home/home_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
-import { testPageFor } from './test_pages';
+import { testPageFor } from './test_page_routes';
 import { AuthWrapper, type PrincipalRule } from './widgets/auth_wrapper';
 import { ChildBackdropScope } from './widgets/child_backdrop_scope';
 

@@ -6,8 +6,8 @@ import { PemberlinApp } from './pemberlin_app';
 import { MemoryAppLinks } from './platform/app_links_memory';
 import { backButtonFacility } from './platform/back_button';
 import { MemoryBackButton } from './platform/back_button_memory';
-import { FakeAuthProvider, sessions } from './widgets/fake_auth_provider';
-import { appContainerWith } from './widgets/route_test_harness';
+import { FakeAuthProvider, sessions } from './test_support/fake_auth_provider';
+import { appContainerWith } from './test_support/route_test_harness';
 
 const token = 'reset-token-01234567'; // 20 characters, the least a token may have
 const link = (path: string, fragment: string) => `https://${EnvironmentConfig.linkHost}${path}#${fragment}`;

@@ -11,7 +11,7 @@ import { appLinksFacility, type AppLinks } from './platform/app_links';
 import type { AppContainer } from './providers/app_container';
 import { ContainerProvider } from './providers/provider_hooks';
 import { DeepLinkService } from './services/deep_link_service';
-import { initialTestRoute } from './test_pages';
+import { initialTestRoute } from './test_page_routes';
 import { ChildBackdropScope } from './widgets/child_backdrop_scope';
 
 /** A link that arrives while the app runs opens its page above whatever page is showing. */

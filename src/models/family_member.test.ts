@@ -1,4 +1,4 @@
-import { memberJson } from '../services/family_api_fake';
+import { memberJson } from '../test_support/backend_json';
 import { IsoDateTime } from '../utils/iso_date_time';
 import { FamilyMember } from './family_member';
 

@@ -1,6 +1,6 @@
 import { PracticeSession } from './practice_session';
 import { SessionPiece } from './practice_session_piece';
-import { sessionJson } from '../services/practice_test_fakes';
+import { sessionJson } from '../test_support/backend_json';
 
 describe('PracticeSession.fromJson', () => {
   it('reads every field and writes them back in order', () => {

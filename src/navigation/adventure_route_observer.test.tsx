@@ -4,16 +4,16 @@ import { PemberlinApp } from '../pemberlin_app';
 import { MemoryAppLinks } from '../platform/app_links_memory';
 import { MemoryPreferencesStore } from '../platform/preferences_store';
 import { AdventureProvider } from '../providers/adventure_provider';
-import { FakeAdventureApi } from '../services/adventure_api_fake';
+import { FakeApi } from '../test_support/fake_api_client';
 import { AdventureService } from '../services/adventure_service';
 import { SharedPrefsAdventureSnapshotStore } from '../services/adventure_snapshot_store';
-import { FakeAuthProvider, sessions } from '../widgets/fake_auth_provider';
-import { appContainerWith } from '../widgets/route_test_harness';
+import { FakeAuthProvider, sessions } from '../test_support/fake_auth_provider';
+import { appContainerWith } from '../test_support/route_test_harness';
 import { adventureRouteObserver } from './adventure_route_observer';
 import { appNavigatorKey } from './app_navigator';
 
 function startApp(initialRoute: string) {
-  const api = new FakeAdventureApi().on('GET', '/adventure/members/m-child/state', {
+  const api = new FakeApi().on('GET', '/adventure/members/m-child/state', {
     member: { member_id: 'm-child', current_land_id: 'world_forest', age_track: 'explorer' },
   });
   const adventure = new AdventureProvider(

@@ -1,7 +1,7 @@
 import { AdventureState } from '../models/adventure_state';
 import { flushMicrotasks } from '../platform/clock';
 import { MemoryPreferencesStore } from '../platform/preferences_store';
-import { FakeAdventureApi } from '../services/adventure_api_fake';
+import { FakeApi } from '../test_support/fake_api_client';
 import { deferred } from '../test_support/deferred';
 import { AdventureService } from '../services/adventure_service';
 import {
@@ -39,7 +39,7 @@ const offline = () => new ApiException('No internet connection. Please check you
 const statePath = (id: string) => `/adventure/members/${id}/state`;
 
 function setup() {
-  const api = new FakeAdventureApi();
+  const api = new FakeApi();
   const prefs = new MemoryPreferencesStore();
   const snapshots = new SharedPrefsAdventureSnapshotStore(prefs);
   const provider = new AdventureProvider(new AdventureService(api), snapshots);
@@ -57,7 +57,7 @@ describe('AdventureProvider reads', () => {
     const { api, provider, notifications } = setup();
     expect(provider.stateFor('m1')).toBeNull();
     expect(provider.state).toBeNull();
-    expect(api.requests).toEqual([]);
+    expect(api.calls).toEqual([]);
     expect(notifications()).toBe(0);
   });
 
@@ -130,7 +130,7 @@ describe('AdventureProvider.loadStates', () => {
   it('does nothing for an empty list', async () => {
     const { api, provider, notifications } = setup();
     await provider.loadStates([]);
-    expect(api.requests).toEqual([]);
+    expect(api.calls).toEqual([]);
     expect(notifications()).toBe(0);
   });
 
@@ -144,7 +144,7 @@ describe('AdventureProvider.loadStates', () => {
       m9: stateJson('m9'),
     });
     await provider.loadStates(['m1', 'm2', 'm3']);
-    expect(api.requests.at(-1)?.body).toEqual({ member_ids: ['m1', 'm2', 'm3'] });
+    expect(api.calls.at(-1)?.body).toEqual({ member_ids: ['m1', 'm2', 'm3'] });
     expect(provider.activeMemberId).toBe('m0');
     expect(provider.stateFor('m9')).not.toBeNull();
     expect(provider.stateFor('m3')).toBeNull();
@@ -293,7 +293,7 @@ describe('AdventureProvider.reconcile', () => {
       ],
     });
     const reward = await provider.reconcile('m1');
-    expect(api.requests.find((r) => r.path.endsWith('/events'))?.query).toEqual({
+    expect(api.calls.find((r) => r.path.endsWith('/events'))?.query).toEqual({
       after: 'cursor-m1',
       limit: '50',
     });

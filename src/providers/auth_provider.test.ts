@@ -8,7 +8,7 @@ import { MemoryPreferencesStore } from '../platform/preferences_store';
 import { MemorySecureKeyValueStore } from '../platform/secure_key_value_store';
 import { ApiException } from '../services/api_exception';
 import { AuthService, SessionException } from '../services/auth_service';
-import { FakeApiClient } from '../services/auth_test_fakes';
+import { FakeApi } from '../test_support/fake_api_client';
 import { deferred } from '../test_support/deferred';
 import { FirebaseAuthError } from '../services/firebase_auth_gateway';
 import { SharedPreferencesMomentSeenStore } from '../services/moment_seen_store';
@@ -30,7 +30,7 @@ const student = Student.fromJson({ member_id: 'm1', name: 'Milo', instrument: 'p
 const request = new LoginRequest('ann@example.com', 'pw');
 
 function setup() {
-  const api = new FakeApiClient();
+  const api = new FakeApi();
   const service = new AuthService(api, new SecureStorageService(new MemorySecureKeyValueStore()), false, {
     log: () => undefined,
   });

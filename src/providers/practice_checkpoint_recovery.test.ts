@@ -4,7 +4,8 @@ import { MemoryPreferencesStore } from '../platform/preferences_store';
 import { ApiException } from '../services/api_exception';
 import { SharedPrefsCheckpointStore } from '../services/practice_checkpoint_store';
 import { PracticeService } from '../services/practice_service';
-import { RecordingApi, sessionJson } from '../services/practice_test_fakes';
+import { FakeApi } from '../test_support/fake_api_client';
+import { sessionJson } from '../test_support/backend_json';
 import { IsoDateTime } from '../utils/iso_date_time';
 import { recoveryElapsedText, recoveryMessage } from '../widgets/practice/practice_recovery_texts';
 import { discardOrphanedCheckpoint, saveOrphanedCheckpoint } from './practice_checkpoint_recovery';
@@ -23,7 +24,7 @@ async function setup(answer: () => unknown = () => sessionJson(), queueWorks = t
   const prefs = new MemoryPreferencesStore();
   const store = new SharedPrefsCheckpointStore(prefs);
   await store.save(cp);
-  const api = new RecordingApi(answer);
+  const api = new FakeApi(answer);
   const queued: PracticeOperation[] = [];
   const deps = {
     service: new PracticeService(api),

@@ -7,7 +7,8 @@ import { ApiException } from '../services/api_exception';
 import { checkpointsKey, SharedPrefsCheckpointStore } from '../services/practice_checkpoint_store';
 import { practiceQueueKey, SharedPrefsOperationQueue } from '../services/practice_operation_queue';
 import { PracticeService } from '../services/practice_service';
-import { RecordingApi, sessionJson, type RecordedCall } from '../services/practice_test_fakes';
+import { FakeApi, type FakeCall } from '../test_support/fake_api_client';
+import { sessionJson } from '../test_support/backend_json';
 import { deferred } from '../test_support/deferred';
 import { IsoDateTime } from '../utils/iso_date_time';
 import { KeepScreenOnPolicy } from './practice_lifecycle_policy';
@@ -17,7 +18,7 @@ import { PracticeTimerProvider, TimerState } from './practice_timer_provider';
 const start = new Date(2026, 2, 10, 16, 0, 0);
 const offline = () => new ApiException('No internet connection. Please check your network.');
 
-type Answer = (call: RecordedCall) => unknown;
+type Answer = (call: FakeCall) => unknown;
 
 /** Creates answer with a session started at the clock's time; ends answer with 25 points. */
 function backend(clock: FakeClock, overrides: { create?: Answer; end?: Answer } = {}): Answer {
@@ -45,7 +46,7 @@ function setup(
 ) {
   const clock = new FakeClock(start);
   const prefs = new MemoryPreferencesStore();
-  const api = new RecordingApi(backend(clock, overrides));
+  const api = new FakeApi(backend(clock, overrides));
   const keepAwake = new MemoryKeepAwake();
   const logged: string[] = [];
   const provider = new PracticeTimerProvider({
@@ -374,7 +375,7 @@ describe('PracticeTimerProvider stop', () => {
     const first = await t.provider.stopTimer();
     await expect(t.provider.stopTimer()).resolves.toBeNull();
     expect(t.provider.session).toBe(first);
-    expect(t.api.paths().filter((p) => p.endsWith('/end'))).toHaveLength(1);
+    expect(t.api.trail().filter((p) => p.endsWith('/end'))).toHaveLength(1);
   });
 
   it('runs the hook failure as a debug line only', async () => {
@@ -535,9 +536,13 @@ describe('PracticeTimerProvider queue', () => {
         queuedAt: new IsoDateTime(start, false),
       }),
     );
-    t.api.answer = (call) => ({ session_piece_id: 'x', session_id: call.path.split('/')[3], piece_id: 'p' });
+    t.api.fallback = (call) => ({
+      session_piece_id: 'x',
+      session_id: call.path.split('/')[3],
+      piece_id: 'p',
+    });
     await t.provider.replayQueued();
-    expect(t.api.paths()).toEqual(['POST /practice/sessions/s2/pieces']);
+    expect(t.api.trail()).toEqual(['POST /practice/sessions/s2/pieces']);
     vi.spyOn(t.prefs, 'getString').mockRejectedValue(new Error('broken'));
     await expect(t.provider.replayQueued()).resolves.toBeDefined();
     expect(console.debug).toHaveBeenCalledWith('[practice] queue replay failed: Error: broken');
@@ -546,7 +551,7 @@ describe('PracticeTimerProvider queue', () => {
   it('static replay sends the given principal’s operations from a store', async () => {
     const t = setup();
     await t.provider.queueOperation(attach());
-    t.api.answer = () => ({ session_piece_id: 'x', session_id: 's1', piece_id: 'p1' });
+    t.api.fallback = () => ({ session_piece_id: 'x', session_id: 's1', piece_id: 'p1' });
     await PracticeTimerProvider.replayQueuedOperations(new PracticeService(t.api), 'user:7', t.prefs);
     expect(await t.prefs.getString(practiceQueueKey)).toBeNull();
     expect(await t.prefs.getString(checkpointsKey)).toBeNull();

@@ -1,12 +1,12 @@
 import { JsonFormatError } from '../utils/json';
-import { FakeAdventureApi } from './adventure_api_fake';
+import { FakeApi } from '../test_support/fake_api_client';
 import { AdventureService } from './adventure_service';
 import { ApiException } from './api_exception';
 
 const stateJson = (memberId: string, level = 2) => ({ member: { member_id: memberId, level } });
 
 function setup() {
-  const api = new FakeAdventureApi();
+  const api = new FakeApi();
   return { api, service: new AdventureService(api) };
 }
 
@@ -16,7 +16,9 @@ describe('AdventureService reads', () => {
     api.on('GET', '/adventure/members/m1/state', stateJson('m1', 4));
     const s = await service.getState('m1');
     expect(s.member.level).toBe(4);
-    expect(api.requests).toEqual([{ method: 'GET', path: '/adventure/members/m1/state' }]);
+    expect(api.trail()).toEqual(['GET /adventure/members/m1/state']);
+    expect(api.calls[0]?.hasBody).toBe(false);
+    expect(api.calls[0]?.query).toBeUndefined();
   });
 
   it.each([
@@ -27,14 +29,14 @@ describe('AdventureService reads', () => {
     const { api, service } = setup();
     api.on('GET', path, stateJson(id));
     await expect(service.getState(id)).resolves.toBeDefined();
-    expect(api.requests[0]?.path).toBe(path);
+    expect(api.calls[0]?.path).toBe(path);
   });
 
   it.each(['.', '..'])('refuses the dot segment %j before sending, also for story changes', async (id) => {
     const { api, service } = setup();
     await expect(service.getState(id)).rejects.toBeInstanceOf(ApiException);
     await expect(service.markRevealSeen(id, 'a')).rejects.toBeInstanceOf(ApiException);
-    expect(api.requests).toEqual([]);
+    expect(api.calls).toEqual([]);
   });
 
   it('passes on the client refusal of an empty member id', async () => {
@@ -52,7 +54,7 @@ describe('AdventureService reads', () => {
     const { api, service } = setup();
     api.on('POST', '/adventure/members/state', { m2: stateJson('m2'), m9: stateJson('m9') });
     const states = await service.getStates(['m1', 'm2']);
-    expect(api.requests[0]?.body).toEqual({ member_ids: ['m1', 'm2'] });
+    expect(api.calls[0]?.body).toEqual({ member_ids: ['m1', 'm2'] });
     expect([...states.keys()]).toEqual(['m2', 'm9']);
     expect(states.get('m9')?.member.memberId).toBe('m9');
   });
@@ -72,8 +74,8 @@ describe('AdventureService reads', () => {
     api.on('GET', '/adventure/members/m1/events', { events: [{ cursor: 'c-13' }], has_more: true });
     const page = await service.getEventsSince('m1', cursor);
     expect(page.events).toHaveLength(1);
-    expect(api.requests[0]?.query).toEqual(query);
-    expect(Object.keys(api.requests[0]?.query ?? {})).toEqual(Object.keys(query));
+    expect(api.calls[0]?.query).toEqual(query);
+    expect(Object.keys(api.calls[0]?.query ?? {})).toEqual(Object.keys(query));
   });
 });
 
@@ -103,14 +105,15 @@ describe('AdventureService story changes', () => {
     api.on('PUT', `/adventure/members/m1/${tail}`, stateJson('m1', 5));
     const s = (await call(service)) as { member: { level: number } };
     expect(s.member.level).toBe(5);
-    expect(api.requests).toEqual([{ method: 'PUT', path: `/adventure/members/m1/${tail}`, body }]);
+    expect(api.calls).toMatchObject([{ verb: 'PUT', path: `/adventure/members/m1/${tail}`, body }]);
   });
 
   it('markPrologueComplete sends a PUT without a body', async () => {
     const { api, service } = setup();
     api.on('PUT', '/adventure/members/m1/prologue-complete', stateJson('m1'));
     await service.markPrologueComplete('m1');
-    expect(api.requests[0]).toEqual({ method: 'PUT', path: '/adventure/members/m1/prologue-complete' });
+    expect(api.trail()).toEqual(['PUT /adventure/members/m1/prologue-complete']);
+    expect(api.calls[0]?.hasBody).toBe(false);
   });
 
   it('passes a backend failure through unchanged', async () => {

@@ -3,9 +3,10 @@ import { SignInRefused } from '../models/login_result';
 import { FakeClock, flushMicrotasks } from '../platform/clock';
 import { ApiException } from './api_exception';
 import { AuthService, noStudioAccountMessage } from './auth_service';
-import { FailingSecureStore, FakeApiClient } from './auth_test_fakes';
+import { FailingSecureStore } from '../test_support/failing_secure_store';
+import { FakeApi } from '../test_support/fake_api_client';
 import { deferred } from '../test_support/deferred';
-import { FakeFirebaseAuthGateway, FakeFirebaseUser } from './firebase_auth_gateway_fake';
+import { FakeFirebaseAuthGateway, FakeFirebaseUser } from '../test_support/fake_firebase_auth_gateway';
 import { SecureStorageService } from './secure_storage_service';
 
 const userJson = {
@@ -24,7 +25,7 @@ function setup({
   production = false,
   stored = {},
 }: { production?: boolean; stored?: Record<string, string> } = {}) {
-  const api = new FakeApiClient();
+  const api = new FakeApi();
   const store = new FailingSecureStore();
   for (const [k, v] of Object.entries(stored)) store.values.set(k, v);
   const firebase = new FakeFirebaseAuthGateway();
@@ -128,7 +129,7 @@ describe('AuthService account login', () => {
     api.on('GET', '/auth/me', userJson);
     const result = await service.signIn(request);
     expect(result.user?.userId).toBe('u1');
-    expect(api.trail).toEqual(['POST /auth/sign-in', 'POST /auth/login', 'GET /auth/me']);
+    expect(api.trail()).toEqual(['POST /auth/sign-in', 'POST /auth/login', 'GET /auth/me']);
     expect(api.calls[1]?.includeAuth).toBe(false);
     expect(api.calls[2]?.token).toBe('dev-jwt');
     expect(api.overridesProvider).toBe(true);
@@ -323,7 +324,7 @@ describe('AuthService development and child restore', () => {
     let current = true;
     const restoring = service.restoreSession(() => current);
     await flushMicrotasks();
-    expect(api.trail).toEqual(['GET /auth/me']);
+    expect(api.trail()).toEqual(['GET /auth/me']);
     current = false;
     api.setAuthToken('newer', { overridesProvider: true });
     store.values.set('user', 'newer-user');

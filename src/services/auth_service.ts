@@ -48,6 +48,9 @@ export interface AuthServiceOptions {
   log?: (line: string) => void;
 }
 
+/** What the session needs of the backend client. */
+export type AuthApi = Pick<ApiClient, 'get' | 'post' | 'setAuthToken' | 'clearAuthToken'>;
+
 /** Every backend and Firebase step of a session; the session state itself lives in `AuthProvider`. */
 export class AuthService {
   private readonly firebase: FirebaseAuthGateway | null;
@@ -55,7 +58,7 @@ export class AuthService {
   private readonly log: (line: string) => void;
 
   constructor(
-    private readonly api: ApiClient,
+    private readonly api: AuthApi,
     private readonly storage: SecureStorageService,
     readonly useFirebaseAuth: boolean,
     options: AuthServiceOptions = {},

@@ -1,4 +1,5 @@
-import { FakeFamilyApi, memberJson } from './family_api_fake';
+import { FakeApi } from '../test_support/fake_api_client';
+import { memberJson } from '../test_support/backend_json';
 import { ApiException } from './api_exception';
 import { FamilyMemberService } from './family_member_service';
 import { PendingAdditionService } from './pending_addition_service';
@@ -6,7 +7,7 @@ import { TeacherService } from './teacher_service';
 
 describe('FamilyMemberService', () => {
   it('lists the members in the backend order', async () => {
-    const api = new FakeFamilyApi().on('GET', '/practice/family-members', [
+    const api = new FakeApi().on('GET', '/practice/family-members', [
       memberJson({ member_id: 'b' }),
       memberJson({ member_id: 'a' }),
     ]);
@@ -19,7 +20,7 @@ describe('FamilyMemberService', () => {
     ['an element that cannot be read', [memberJson(), memberJson({ created_at: undefined })]],
     ['an object instead of a list', { items: [] }],
   ])('fails as a whole on %s', async (_, answer) => {
-    const api = new FakeFamilyApi().on('GET', '/practice/family-members', answer);
+    const api = new FakeApi().on('GET', '/practice/family-members', answer);
     await expect(new FamilyMemberService(api).getMyFamilyMembers()).rejects.toThrow();
   });
 
@@ -33,13 +34,13 @@ describe('FamilyMemberService', () => {
     ],
     ['only an e-mail', true, { email: 'a@b.c' }, { enabled: true, email: 'a@b.c' }],
   ])('updateDirectLogin with %s sends exactly its body', async (_, enabled, options, body) => {
-    const api = new FakeFamilyApi().on('PUT', '/practice/family-members/m1/direct-login', memberJson());
+    const api = new FakeApi().on('PUT', '/practice/family-members/m1/direct-login', memberJson());
     await new FamilyMemberService(api).updateDirectLogin('m1', enabled, options);
     expect(api.calls[0]?.body).toStrictEqual(body);
   });
 
   it('updates the daily goal and reads the answer', async () => {
-    const api = new FakeFamilyApi().on(
+    const api = new FakeApi().on(
       'PUT',
       '/practice/family-members/m1/goals',
       memberJson({ daily_goal_minutes: 45 }),
@@ -50,19 +51,19 @@ describe('FamilyMemberService', () => {
   });
 
   it('hands back whatever the delete answers, also without "wiped"', async () => {
-    const api = new FakeFamilyApi().on('DELETE', '/auth/family-member/m1', { ok: true });
+    const api = new FakeApi().on('DELETE', '/auth/family-member/m1', { ok: true });
     await expect(new FamilyMemberService(api).deleteMemberData('m1')).resolves.toEqual({ ok: true });
     expect(api.trail()).toEqual(['DELETE /auth/family-member/m1']);
   });
 
   it('lets the client failure through unchanged', async () => {
     const refusal = new ApiException('Forbidden', 403);
-    const api = new FakeFamilyApi().on('GET', '/practice/family-members/m1', refusal);
+    const api = new FakeApi().on('GET', '/practice/family-members/m1', refusal);
     await expect(new FamilyMemberService(api).getFamilyMember('m1')).rejects.toBe(refusal);
   });
 
   it('keeps a member id inside its own path segment', async () => {
-    const api = new FakeFamilyApi().on('GET', '/practice/family-members/a%2Fb%3Fx', memberJson());
+    const api = new FakeApi().on('GET', '/practice/family-members/a%2Fb%3Fx', memberJson());
     await new FamilyMemberService(api).getFamilyMember('a/b?x');
     expect(api.trail()).toEqual(['GET /practice/family-members/a%2Fb%3Fx']);
   });
@@ -74,12 +75,12 @@ describe('PendingAdditionService', () => {
     ['null items', { items: null }],
     ['an empty list', { items: [] }],
   ])('answers an empty list for %s', async (_, answer) => {
-    const api = new FakeFamilyApi().on('GET', '/account/pending-additions', answer);
+    const api = new FakeApi().on('GET', '/account/pending-additions', answer);
     await expect(new PendingAdditionService(api).list()).resolves.toEqual([]);
   });
 
   it('reads the items in order and fails as a whole on a bad one', async () => {
-    const api = new FakeFamilyApi().on('GET', '/account/pending-additions', {
+    const api = new FakeApi().on('GET', '/account/pending-additions', {
       items: [
         { pending_id: 'p2', student_name: 'Sam' },
         { pending_id: 'p1', student_name: 'Ivy' },
@@ -94,7 +95,7 @@ describe('PendingAdditionService', () => {
     ['accept', 'POST /account/pending-additions/p1/accept'],
     ['decline', 'POST /account/pending-additions/p1/decline'],
   ] as const)('%s posts without a body', async (op, call) => {
-    const api = new FakeFamilyApi().on('POST', call.slice(5), '');
+    const api = new FakeApi().on('POST', call.slice(5), '');
     await new PendingAdditionService(api)[op]('p1');
     expect(api.trail()).toEqual([call]);
     expect(api.calls[0]?.hasBody).toBe(false);
@@ -111,13 +112,13 @@ describe('TeacherService.getActiveFeedback', () => {
   });
 
   it('reads the list in the backend order', async () => {
-    const api = new FakeFamilyApi().on('GET', '/feedback/member/m1/active', [feedback('f2'), feedback('f1')]);
+    const api = new FakeApi().on('GET', '/feedback/member/m1/active', [feedback('f2'), feedback('f1')]);
     const list = await new TeacherService(api).getActiveFeedback('m1');
     expect(list.map((f) => f.feedbackId)).toEqual(['f2', 'f1']);
   });
 
   it('fails on a list with an unreadable entry and passes refusals on', async () => {
-    const api = new FakeFamilyApi().on('GET', '/feedback/member/m1/active', [
+    const api = new FakeApi().on('GET', '/feedback/member/m1/active', [
       feedback('f1'),
       { feedback_id: 'f2' },
     ]);

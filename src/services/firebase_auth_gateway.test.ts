@@ -1,4 +1,4 @@
-import { FakeFirebaseAuthGateway, FakeFirebaseUser } from './firebase_auth_gateway_fake';
+import { FakeFirebaseAuthGateway, FakeFirebaseUser } from '../test_support/fake_firebase_auth_gateway';
 import { FirebaseAuthError, stripAuthPrefix, toFirebaseAuthError } from './firebase_auth_gateway';
 import { createFirebaseTokenProvider } from './firebase_token_provider';
 

@@ -2,7 +2,7 @@ import { FamilyMember } from '../models/family_member';
 import { User } from '../models/user';
 import { MemoryExternalLinkOpener } from '../platform/external_link_opener_memory';
 import { externalLinkOpenerFacility } from '../platform/external_link_opener';
-import { memberJson } from './family_api_fake';
+import { memberJson } from '../test_support/backend_json';
 import { GuideAudience, guideAudienceFor, guidesFor, guideUrl, openGuideInBrowser } from './guide_catalog';
 
 const user = (role: string) =>

@@ -1,5 +1,5 @@
 import { MemoryPreferencesStore } from '../platform/preferences_store';
-import { FakeApiClient } from './auth_test_fakes';
+import { FakeApi } from '../test_support/fake_api_client';
 import { SharedPreferencesMomentSeenStore } from './moment_seen_store';
 import { MotivationService } from './motivation_service';
 
@@ -11,11 +11,7 @@ describe('MotivationService.forgetThisDevice', () => {
     await prefs.setString('motivation.other', 'kept');
     await prefs.setString('reminders.v1', '{}');
     const run = new Map([['m1', new Set(['a'])]]);
-    const service = new MotivationService(
-      new FakeApiClient(),
-      new SharedPreferencesMomentSeenStore(prefs),
-      run,
-    );
+    const service = new MotivationService(new FakeApi(), new SharedPreferencesMomentSeenStore(prefs), run);
     await service.forgetThisDevice();
     expect((await prefs.keys()).sort()).toEqual(['motivation.other', 'reminders.v1']);
     expect(run.size).toBe(0);
@@ -26,7 +22,7 @@ describe('MotivationService.forgetThisDevice', () => {
     prefs.keys = () => Promise.reject(new Error('disk'));
     const logs: string[] = [];
     const service = new MotivationService(
-      new FakeApiClient(),
+      new FakeApi(),
       new SharedPreferencesMomentSeenStore(prefs),
       new Map(),
       (line) => logs.push(line),

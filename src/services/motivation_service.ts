@@ -1,10 +1,13 @@
 import type { ApiClient } from './api_client';
 import type { MomentSeenStore } from './moment_seen_store';
 
+/** What the moments need of the backend client. */
+export type MotivationApi = Pick<ApiClient, 'get' | 'post' | 'put'>;
+
 /** Moments and the records of what a member has seen, on the server or on this device. */
 export class MotivationService {
   constructor(
-    readonly api: ApiClient,
+    readonly api: MotivationApi,
     private readonly seenStore: MomentSeenStore,
     /** member id → keys seen in this run */
     private readonly seenThisRun = new Map<string, Set<string>>(),

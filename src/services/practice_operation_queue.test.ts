@@ -12,7 +12,8 @@ import { IsoDateTime } from '../utils/iso_date_time';
 import { ApiException } from './api_exception';
 import { isFinalServerAnswer, practiceQueueKey, SharedPrefsOperationQueue } from './practice_operation_queue';
 import { PracticeService } from './practice_service';
-import { RecordingApi, sessionJson, type RecordedCall } from './practice_test_fakes';
+import { FakeApi, type FakeCall } from '../test_support/fake_api_client';
+import { sessionJson } from '../test_support/backend_json';
 import { deferred } from '../test_support/deferred';
 
 const now = new Date(2026, 5, 1, 12, 0, 0);
@@ -39,10 +40,10 @@ function attach(sessionId: string, pieceIds: string[]) {
   return new AttachSessionPiecesOperation({ sessionId, pieceIds, queuedAt: ago(10_000), owner: 'user:7' });
 }
 
-function setup(answer: (call: RecordedCall) => unknown = () => sessionJson()) {
+function setup(answer: (call: FakeCall) => unknown = () => sessionJson()) {
   const prefs = new MemoryPreferencesStore();
   const clock = new FakeClock(now);
-  const api = new RecordingApi(answer);
+  const api = new FakeApi(answer);
   const service = new PracticeService(api);
   const queue = new SharedPrefsOperationQueue(prefs, clock);
   const stored = async () => {
@@ -184,7 +185,7 @@ describe('SharedPrefsOperationQueue storage', () => {
     await seed([unknown, end('s1').toJson()]);
     await queue.replayAll(service, 'user:7');
     expect(await stored()).toEqual([unknown]);
-    expect(api.paths()).toEqual(['POST /practice/sessions/s1/end']);
+    expect(api.trail()).toEqual(['POST /practice/sessions/s1/end']);
   });
 });
 
@@ -230,7 +231,7 @@ describe('SharedPrefsOperationQueue replay', () => {
     await queue.enqueue(update('s1'));
     await queue.enqueue(update('s2'));
     await queue.replayAll(service, 'member:3');
-    expect(api.paths()).toEqual(['PUT /practice/sessions/s2']);
+    expect(api.trail()).toEqual(['PUT /practice/sessions/s2']);
     expect((await stored())?.map((o) => [o.type, o.session_id])).toEqual([
       ['end_session', 's1'],
       ['update_session', 's1'],
@@ -254,7 +255,7 @@ describe('SharedPrefsOperationQueue replay', () => {
     await queue.enqueue(update('s1', 'user:7'));
     await queue.enqueue(update('s2', 'user:7'));
     await queue.replayAll(service, 'user:7');
-    expect(api.paths()).toEqual(['POST /practice/sessions/s1/end', 'PUT /practice/sessions/s2']);
+    expect(api.trail()).toEqual(['POST /practice/sessions/s1/end', 'PUT /practice/sessions/s2']);
     expect((await stored())?.map((o) => [o.type, o.session_id])).toEqual([
       ['end_session', 's1'],
       ['update_session', 's1'],

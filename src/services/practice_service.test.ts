@@ -1,7 +1,8 @@
 import { IsoDateTime } from '../utils/iso_date_time';
 import { ApiException } from './api_exception';
 import { PracticeService } from './practice_service';
-import { RecordingApi, sessionJson } from './practice_test_fakes';
+import { FakeApi } from '../test_support/fake_api_client';
+import { sessionJson } from '../test_support/backend_json';
 
 beforeAll(() => {
   // Two hours ahead of UTC.
@@ -13,7 +14,7 @@ afterAll(() => {
 });
 
 function setup(answer: (path: string) => unknown = () => sessionJson()) {
-  const api = new RecordingApi((call) => answer(call.path));
+  const api = new FakeApi((call) => answer(call.path));
   return { api, service: new PracticeService(api) };
 }
 
@@ -46,7 +47,7 @@ describe('PracticeService device calendar', () => {
     const { api, service } = setup();
     await service.createSession('m1', new Date(2026, 0, 3, 7, 5));
     expect(api.calls[0]).toMatchObject({
-      method: 'POST',
+      verb: 'POST',
       path: '/practice/sessions',
       body: { member_id: 'm1', start_time: '2026-01-03T07:05:00.000', local_hour: 7 },
     });
@@ -82,7 +83,7 @@ describe('PracticeService requests', () => {
   it('sends an empty object for an update with neither notes nor mood', async () => {
     const { api, service } = setup();
     await service.updateSession('s1');
-    expect(api.calls[0]).toMatchObject({ method: 'PUT', path: '/practice/sessions/s1', body: {} });
+    expect(api.calls[0]).toMatchObject({ verb: 'PUT', path: '/practice/sessions/s1', body: {} });
   });
 
   it('asks for a member’s sessions with limit and offset 0, in the backend’s order', async () => {
@@ -92,7 +93,7 @@ describe('PracticeService requests', () => {
     ]);
     const list = await service.getMemberSessions('m1', 3);
     expect(api.calls[0]).toMatchObject({
-      method: 'GET',
+      verb: 'GET',
       path: '/practice/family-members/m1/sessions',
       query: { limit: '3', offset: '0' },
     });

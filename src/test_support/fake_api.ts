@@ -1,4 +1,4 @@
-// The scripted core of the fake backend clients: each fake keeps its own call record and extras.
+// The scripted core of the fake backend client: answer by verb and path, record every call.
 import { ApiException } from '../services/api_exception';
 
 export type FakeVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';

@@ -35,7 +35,8 @@ export class FakeApi extends ScriptedFakeApi<FakeCall> implements FakeBackendApi
   token: string | null = null;
   overridesProvider = false;
 
-  constructor(private readonly fallback?: (call: FakeCall) => unknown) {
+  /** What an unscripted call answers instead of 404 (may throw); tests may swap it. */
+  constructor(public fallback?: (call: FakeCall) => unknown) {
     super();
   }
 

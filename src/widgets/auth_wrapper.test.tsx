@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AuthStatus } from '../providers/auth_provider';
 import { AuthWrapper } from './auth_wrapper';
-import { FakeAuthProvider, sessions, userWithRole, type FakeSession } from './fake_auth_provider';
-import { guardOutcome, mountRoutes, someFrames } from './route_test_harness';
+import {
+  FakeAuthProvider,
+  sessions,
+  userWithRole,
+  type FakeSession,
+} from '../test_support/fake_auth_provider';
+import { guardOutcome, mountRoutes, someFrames } from '../test_support/route_test_harness';
 
 const teacherPages = [
   '/teacher/home',

@@ -5,11 +5,11 @@ import { AdventureProvider } from '../providers/adventure_provider';
 import { AppContainer } from '../providers/app_container';
 import { AuthProvider } from '../providers/auth_provider';
 import { ContainerProvider } from '../providers/provider_hooks';
-import { FakeAdventureApi } from '../services/adventure_api_fake';
+import { FakeApi } from '../test_support/fake_api_client';
 import { AdventureService } from '../services/adventure_service';
 import { SharedPrefsAdventureSnapshotStore } from '../services/adventure_snapshot_store';
 import { ChildBackdropScope, type ChildBackdropScopeProps } from './child_backdrop_scope';
-import { FakeAuthProvider, sessions, type FakeSession } from './fake_auth_provider';
+import { FakeAuthProvider, sessions, type FakeSession } from '../test_support/fake_auth_provider';
 
 function stateJson(memberId: string, land: string | null, ageTrack?: string) {
   return {
@@ -28,7 +28,7 @@ function SceneProbe() {
 
 function setup(session: FakeSession, options: { withAdventure?: boolean; withAuth?: boolean } = {}) {
   const { withAdventure = true, withAuth = true } = options;
-  const api = new FakeAdventureApi();
+  const api = new FakeApi();
   const auth = new FakeAuthProvider(session);
   const adventure = new AdventureProvider(
     new AdventureService(api),

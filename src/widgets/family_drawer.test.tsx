@@ -5,7 +5,7 @@ import type { NavigatorApi, RouteFactory } from '../navigation/navigator_types';
 import { AppContainer } from '../providers/app_container';
 import { AuthProvider } from '../providers/auth_provider';
 import { ContainerProvider } from '../providers/provider_hooks';
-import { FakeAuthProvider, sessions } from './fake_auth_provider';
+import { FakeAuthProvider, sessions } from '../test_support/fake_auth_provider';
 import { DrawerPanel } from './family/drawer_panel';
 import { AppDrawer } from './family_drawer';
 

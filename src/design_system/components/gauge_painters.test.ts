@@ -1,4 +1,4 @@
-import { RecordingCanvas, type RecordingGradient } from '../test_support/recording_canvas';
+import { RecordingCanvas, type RecordingGradient } from '../../test_support/recording_canvas';
 import { LevelBadgePainter, levelBadgePulses, levelBadgeValueText } from './level_badge_painter';
 import { ProgressRingPainter, progressRingValueText } from './progress_ring_painter';
 import { flameFlickerAngle, streakFlameColor, streakLabel, streakTierScale } from './streak_flame_style';

@@ -1,4 +1,4 @@
-import { RecordingCanvas } from '../test_support/recording_canvas';
+import { RecordingCanvas } from '../../test_support/recording_canvas';
 import { HMCelebrationSparklePainter, HMCelebrationSparkles, sparkFrame } from './hm_celebration_sparkles';
 
 const size = { width: 390, height: 844 };

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { installMotionTestBed } from '../test_support/motion_test_bed';
+import { installMotionTestBed } from '../../test_support/motion_test_bed';
 import { HMLevelBadge } from './hm_level_badge';
 import { HMProgressRing } from './hm_progress_ring';
 import { HMStreakFlame } from './hm_streak_flame';

@@ -1,5 +1,5 @@
 import { seededRandom } from '../performance/seeded_random';
-import { RecordingCanvas } from '../test_support/recording_canvas';
+import { RecordingCanvas } from '../../test_support/recording_canvas';
 import { HMWorldPalette } from '../theme/hm_world_palette';
 import { HMParticleField, noteGlyphs, type NoteParticle } from './hm_particle_field';
 import { NoteGlyphCache } from './note_glyph_cache';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { installMotionTestBed } from '../test_support/motion_test_bed';
+import { installMotionTestBed } from '../../test_support/motion_test_bed';
 import { HMBackdropScene } from '../theme/hm_backdrop_scene';
 import { HMWorldPalette } from '../theme/hm_world_palette';
 import { HMWorldTheme } from '../theme/hm_world_theme';

@@ -12,7 +12,7 @@ import { AppContainer } from '../../providers/app_container';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ContainerProvider } from '../../providers/provider_hooks';
 import { AuthService } from '../../services/auth_service';
-import { FakeApiClient } from '../../services/auth_test_fakes';
+import { FakeApi } from '../../test_support/fake_api_client';
 import { deferred } from '../../test_support/deferred';
 import { SharedPreferencesMomentSeenStore } from '../../services/moment_seen_store';
 import { MotivationService } from '../../services/motivation_service';
@@ -52,7 +52,7 @@ const routes: RouteFactory = (name) => {
 };
 
 function mount() {
-  const api = new FakeApiClient();
+  const api = new FakeApi();
   const service = new AuthService(api, new SecureStorageService(new MemorySecureKeyValueStore()), false, {
     log: () => undefined,
   });

@@ -2,9 +2,8 @@ import { FamilyMember } from '../../models/family_member';
 import { PendingAddition } from '../../models/pending_addition';
 import { PracticeSession } from '../../models/practice_session';
 import { ApiException } from '../../services/api_exception';
-import { memberJson } from '../../services/family_api_fake';
+import { memberJson, sessionJson } from '../../test_support/backend_json';
 import { deferred as settleLater } from '../../test_support/deferred';
-import { sessionJson } from '../../services/practice_test_fakes';
 import { flushMicrotasks } from '../../platform/clock';
 import { FamilyHomeModel, type FamilyHomeDeps } from './family_home_model';
 

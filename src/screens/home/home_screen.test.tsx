@@ -4,10 +4,10 @@ import { Student } from '../../models/student';
 import { User } from '../../models/user';
 import { AuthStatus } from '../../providers/auth_provider';
 import { ApiException } from '../../services/api_exception';
-import { FakeFamilyApi, memberJson } from '../../services/family_api_fake';
+import { FakeApi } from '../../test_support/fake_api_client';
+import { memberJson, sessionJson } from '../../test_support/backend_json';
 import { deferred as settleLater } from '../../test_support/deferred';
-import { sessionJson } from '../../services/practice_test_fakes';
-import { mountHome, settle, storyAnswer } from './home_test_support';
+import { mountHome, settle, storyAnswer } from '../../test_support/home_test_harness';
 
 const ann = User.fromJson({
   user_id: 'u-ann',
@@ -27,7 +27,7 @@ const ivy = memberJson({
 });
 
 function family(members: unknown[], pending: unknown[] = []) {
-  return new FakeFamilyApi()
+  return new FakeApi()
     .on('GET', '/practice/family-members', members)
     .on('GET', '/account/pending-additions', { items: pending })
     .on('GET', '/feedback/member/m-sam/active', [])

@@ -5,8 +5,8 @@ import { MemoryAppLinks } from '../../platform/app_links_memory';
 import { clockFacility, FakeClock } from '../../platform/clock';
 import { PracticeTimerProvider } from '../../providers/practice_timer_provider';
 import { ReplayResult } from '../../services/practice_operation_queue';
-import { sessions, type FakeSession } from '../../widgets/fake_auth_provider';
-import { mountRoutes } from '../../widgets/route_test_harness';
+import { sessions, type FakeSession } from '../../test_support/fake_auth_provider';
+import { mountRoutes } from '../../test_support/route_test_harness';
 
 let fakeClock = new FakeClock();
 const clock = () => fakeClock;

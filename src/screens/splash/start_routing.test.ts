@@ -2,7 +2,12 @@ import { unknownDeepLink, type DeepLink } from '../../models/deep_link';
 import { FakeClock } from '../../platform/clock';
 import { AuthStatus } from '../../providers/auth_provider';
 import { DeepLinkService } from '../../services/deep_link_service';
-import { FakeAuthProvider, sessions, userWithRole, type FakeSession } from '../../widgets/fake_auth_provider';
+import {
+  FakeAuthProvider,
+  sessions,
+  userWithRole,
+  type FakeSession,
+} from '../../test_support/fake_auth_provider';
 import { decideStartRoute, startRouteOf, type StartRoute } from './start_routing';
 
 const token = 'tok-0123456789abcdefghij';

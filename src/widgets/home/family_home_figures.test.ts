@@ -2,8 +2,7 @@ import { AdventureState } from '../../models/adventure_state';
 import { FamilyMember } from '../../models/family_member';
 import { MemberProgress } from '../../models/member_progress';
 import { PracticeSession } from '../../models/practice_session';
-import { memberJson } from '../../services/family_api_fake';
-import { sessionJson } from '../../services/practice_test_fakes';
+import { memberJson, sessionJson } from '../../test_support/backend_json';
 import { familyFigures, minutesToday, relativeSessionDate } from './family_home_figures';
 
 const member = (id: string, streak: number) =>

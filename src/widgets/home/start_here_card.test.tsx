@@ -5,7 +5,7 @@ import { MemoryPreferencesStore, type PreferencesStore } from '../../platform/pr
 import { AppContainer } from '../../providers/app_container';
 import { AuthProvider, AuthStatus } from '../../providers/auth_provider';
 import { ContainerProvider } from '../../providers/provider_hooks';
-import { memberJson } from '../../services/family_api_fake';
+import { memberJson } from '../../test_support/backend_json';
 import { deferred as settleLater } from '../../test_support/deferred';
 import { guidesShortAddress, type GuideOpener } from '../../services/guide_catalog';
 import {
@@ -14,7 +14,7 @@ import {
   sessions,
   userWithRole,
   type FakeSession,
-} from '../fake_auth_provider';
+} from '../../test_support/fake_auth_provider';
 import { StartHereCard, startHereGuidesFor } from './start_here_card';
 import { StartHereStore } from './start_here_store';
 

@@ -1,4 +1,4 @@
-import type { PaintContext } from '../performance/paint_context';
+import type { PaintContext } from '../design_system/performance/paint_context';
 
 /** One drawing call with the paint state in force when it was made. */
 export interface PaintCall {

@@ -1,22 +1,22 @@
 // A family home in a test tree: fake backend, scripted session, a navigator that records pages.
 import { act, render } from '@testing-library/react';
-import { HMSnackBarHost } from '../../design_system/components/hm_snack_bar';
-import { AdventureState } from '../../models/adventure_state';
-import { MemberProgress } from '../../models/member_progress';
-import { AppNavigator, NavigatorKey, useRouteSettings } from '../../navigation/app_navigator';
-import type { NavigatorApi, RouteFactory } from '../../navigation/navigator_types';
-import { AdventureProvider } from '../../providers/adventure_provider';
-import { AppContainer } from '../../providers/app_container';
-import { AuthProvider } from '../../providers/auth_provider';
-import { ContainerProvider } from '../../providers/provider_hooks';
-import { FakeFamilyApi } from '../../services/family_api_fake';
-import { FamilyMemberService } from '../../services/family_member_service';
-import type { GuideOpener } from '../../services/guide_catalog';
-import { PendingAdditionService } from '../../services/pending_addition_service';
-import { PracticeService } from '../../services/practice_service';
-import { TeacherService } from '../../services/teacher_service';
-import { FakeAuthProvider, type FakeSession } from '../../widgets/fake_auth_provider';
-import { HomeScreen } from './home_screen';
+import { HMSnackBarHost } from '../design_system/components/hm_snack_bar';
+import { AdventureState } from '../models/adventure_state';
+import { MemberProgress } from '../models/member_progress';
+import { AppNavigator, NavigatorKey, useRouteSettings } from '../navigation/app_navigator';
+import type { NavigatorApi, RouteFactory } from '../navigation/navigator_types';
+import { AdventureProvider } from '../providers/adventure_provider';
+import { AppContainer } from '../providers/app_container';
+import { AuthProvider } from '../providers/auth_provider';
+import { ContainerProvider } from '../providers/provider_hooks';
+import { FakeApi } from './fake_api_client';
+import { FamilyMemberService } from '../services/family_member_service';
+import type { GuideOpener } from '../services/guide_catalog';
+import { PendingAdditionService } from '../services/pending_addition_service';
+import { PracticeService } from '../services/practice_service';
+import { TeacherService } from '../services/teacher_service';
+import { FakeAuthProvider, type FakeSession } from './fake_auth_provider';
+import { HomeScreen } from '../screens/home/home_screen';
 
 /** A session holder whose sign-out is recorded and can be held open. */
 export class RecordingAuth extends FakeAuthProvider {
@@ -70,7 +70,7 @@ function Page({ name }: { name: string }) {
 
 export interface MountOptions {
   session: FakeSession;
-  api?: FakeFamilyApi;
+  api?: FakeApi;
   getStates?: (ids: readonly string[]) => Promise<Map<string, AdventureState>>;
   openGuide?: GuideOpener;
   now?: () => Date;
@@ -79,7 +79,7 @@ export interface MountOptions {
 }
 
 export function mountHome(options: MountOptions) {
-  const api = options.api ?? new FakeFamilyApi();
+  const api = options.api ?? new FakeApi();
   const auth = new RecordingAuth(options.session);
   const adventure = new AdventureProvider(
     {

@@ -1,17 +1,17 @@
 import { useState, type ReactNode } from 'react';
-import { HMButton } from '../../design_system/components/hm_button';
-import { HMCelebrationOverlay } from '../../design_system/components/hm_celebration_overlay';
-import { HMChapterBanner } from '../../design_system/components/hm_chapter_banner';
-import { HMCrestBadge } from '../../design_system/components/hm_crest_badge';
-import { HMLandRestoration } from '../../design_system/components/hm_land_restoration';
-import { HMLandRestorationReveal } from '../../design_system/components/hm_land_restoration_reveal';
-import { HMLevelBadge } from '../../design_system/components/hm_level_badge';
-import { HMMemberPortrait } from '../../design_system/components/hm_member_portrait';
-import { HMProgressRing } from '../../design_system/components/hm_progress_ring';
-import { HMStreakFlame } from '../../design_system/components/hm_streak_flame';
-import { HMWorldBackground } from '../../design_system/components/hm_world_background';
-import { RestorationRevealAssets } from '../../design_system/theme/land_scene_assets';
-import { HMBackdropScene } from '../../design_system/theme/hm_backdrop_scene';
+import { HMButton } from '../design_system/components/hm_button';
+import { HMCelebrationOverlay } from '../design_system/components/hm_celebration_overlay';
+import { HMChapterBanner } from '../design_system/components/hm_chapter_banner';
+import { HMCrestBadge } from '../design_system/components/hm_crest_badge';
+import { HMLandRestoration } from '../design_system/components/hm_land_restoration';
+import { HMLandRestorationReveal } from '../design_system/components/hm_land_restoration_reveal';
+import { HMLevelBadge } from '../design_system/components/hm_level_badge';
+import { HMMemberPortrait } from '../design_system/components/hm_member_portrait';
+import { HMProgressRing } from '../design_system/components/hm_progress_ring';
+import { HMStreakFlame } from '../design_system/components/hm_streak_flame';
+import { HMWorldBackground } from '../design_system/components/hm_world_background';
+import { RestorationRevealAssets } from '../design_system/theme/land_scene_assets';
+import { HMBackdropScene } from '../design_system/theme/hm_backdrop_scene';
 
 /** A film that is not among the assets, over a still that is. */
 const missingFilmReveal = RestorationRevealAssets.resolve('adventurer', 'world_island', 'missing_film');

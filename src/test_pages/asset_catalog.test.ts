@@ -6,7 +6,7 @@ interface ManifestModule {
 }
 
 // The generator's own list of what it writes.
-const manifestModules = import.meta.glob<ManifestModule>('../../../tools/assets/manifest.ts', {
+const manifestModules = import.meta.glob<ManifestModule>('../../tools/assets/manifest.ts', {
   eager: true,
 });
 const manifest = Object.values(manifestModules)[0];
@@ -20,9 +20,9 @@ interface DiskAccess {
 }
 const nodeFsModule: string = 'node:fs';
 let fs: DiskAccess;
-// This file sits three folders below the project root.
+// This file sits two folders below the project root.
 const projectRoot = decodeURIComponent(import.meta.url.replace(/^file:\/\//, '')).replace(
-  /\/src\/screens\/dev\/[^/]+$/,
+  /\/src\/test_pages\/[^/]+$/,
   '',
 );
 

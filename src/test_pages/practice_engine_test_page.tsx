@@ -1,10 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { PracticeCheckpoint } from '../../models/practice_checkpoint';
-import { useNavigator } from '../../navigation/app_navigator';
-import { AuthProvider, AuthStatus } from '../../providers/auth_provider';
-import { PracticeTimerProvider } from '../../providers/practice_timer_provider';
-import { useContainer } from '../../providers/provider_hooks';
-import { showPracticeRecoveryDialog } from '../../widgets/practice/practice_recovery_dialog';
+import type { PracticeCheckpoint } from '../models/practice_checkpoint';
+import { useNavigator } from '../navigation/app_navigator';
+import { AuthProvider, AuthStatus } from '../providers/auth_provider';
+import { PracticeTimerProvider } from '../providers/practice_timer_provider';
+import { useContainer } from '../providers/provider_hooks';
+import { showPracticeRecoveryDialog } from '../widgets/practice/practice_recovery_dialog';
 
 /** The app's practice timer driven by plain buttons, for browser tests, until the timer page exists. */
 export default function PracticeEngineTestPage() {

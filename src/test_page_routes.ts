@@ -8,7 +8,7 @@ export const testRoutePrefix = '/__test/';
 type PageModule = { default: ComponentType };
 
 const modules: Record<string, () => Promise<PageModule>> = testPagesEnabled
-  ? import.meta.glob<PageModule>('./screens/dev/*_test_page.tsx')
+  ? import.meta.glob<PageModule>('./test_pages/*_test_page.tsx')
   : {};
 
 const pages = new Map<string, LazyExoticComponent<ComponentType>>();
@@ -17,7 +17,7 @@ const pages = new Map<string, LazyExoticComponent<ComponentType>>();
 export function testPageFor(route: string): LazyExoticComponent<ComponentType> | null {
   if (!testPagesEnabled || !route.startsWith(testRoutePrefix)) return null;
   const name = route.slice(testRoutePrefix.length);
-  const load = modules[`./screens/dev/${name}_test_page.tsx`];
+  const load = modules[`./test_pages/${name}_test_page.tsx`];
   if (!load) return null;
   let page = pages.get(name);
   if (!page) {

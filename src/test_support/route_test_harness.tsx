@@ -8,7 +8,7 @@ import type { NavigatorApi, RouteArgs } from '../navigation/navigator_types';
 import { AppContainer, type Token } from '../providers/app_container';
 import { AuthProvider } from '../providers/auth_provider';
 import { ContainerProvider } from '../providers/provider_hooks';
-import { FakeFirebaseAuthGateway } from '../services/firebase_auth_gateway_fake';
+import { FakeFirebaseAuthGateway } from './fake_firebase_auth_gateway';
 import { FakeAuthProvider, type FakeSession } from './fake_auth_provider';
 
 export interface MountedRoutes {

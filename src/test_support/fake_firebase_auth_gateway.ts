@@ -4,7 +4,7 @@ import {
   FirebaseUnavailableError,
   type FirebaseAuthGateway,
   type FirebaseAuthUser,
-} from './firebase_auth_gateway';
+} from '../services/firebase_auth_gateway';
 
 /** A user of the fake; `idToken` may be replaced to make token fetches fail or hang. */
 export class FakeFirebaseUser implements FirebaseAuthUser {

@@ -1,6 +1,6 @@
-import { clockFacility, FakeClock } from '../../platform/clock';
-import { reducedMotionFacility } from '../../platform/reduced_motion';
-import { MemoryReducedMotion } from '../../platform/reduced_motion_memory';
+import { clockFacility, FakeClock } from '../platform/clock';
+import { reducedMotionFacility } from '../platform/reduced_motion';
+import { MemoryReducedMotion } from '../platform/reduced_motion_memory';
 import { installRecordingCanvas, type RecordingCanvases } from './recording_canvas';
 
 /** What a drawing component test drives: recorded canvases, the frame clock and the motion setting. */
