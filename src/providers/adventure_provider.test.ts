@@ -117,10 +117,11 @@ describe('AdventureProvider.loadState', () => {
     expect(provider.isStale).toBe(false);
   });
 
-  it('notifies and passes on a failure that is not a backend failure', async () => {
-    const { api, provider, notifications } = setup();
-    api.on('GET', statePath('m1'), { member: [] });
-    await expect(provider.loadState('m1')).rejects.toThrow();
+  it('notifies and passes on a failure of the device store', async () => {
+    const { api, provider, snapshots, notifications } = setup();
+    vi.spyOn(snapshots, 'load').mockRejectedValue(new Error('prefs gone'));
+    api.on('GET', statePath('m1'), offline());
+    await expect(provider.loadState('m1')).rejects.toThrow('prefs gone');
     expect(notifications()).toBe(2);
     expect(provider.stateFor('m1')).toBeNull();
   });
@@ -166,10 +167,11 @@ describe('AdventureProvider.loadStates', () => {
     expect(notifications()).toBe(2);
   });
 
-  it('notifies and passes on an unreadable answer', async () => {
-    const { api, provider, notifications } = setup();
-    api.on('POST', '/adventure/members/state', { m1: [] });
-    await expect(provider.loadStates(['m1'])).rejects.toThrow();
+  it('notifies and passes on a failure of the device store', async () => {
+    const { api, provider, snapshots, notifications } = setup();
+    vi.spyOn(snapshots, 'save').mockRejectedValue(new Error('prefs gone'));
+    api.on('POST', '/adventure/members/state', { m1: stateJson('m1') });
+    await expect(provider.loadStates(['m1'])).rejects.toThrow('prefs gone');
     expect(notifications()).toBe(2);
   });
 });

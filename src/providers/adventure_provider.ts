@@ -3,8 +3,10 @@ import type { AdventureState } from '../models/adventure_state';
 import { PracticeTrailOutcome } from '../models/practice_trail_outcome';
 import type { AdventureService } from '../services/adventure_service';
 import type { AdventureSnapshotStore } from '../services/adventure_snapshot_store';
+import { messages } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { JsonFormatError } from '../utils/json';
 
 type StoryService = Pick<
   AdventureService,
@@ -17,6 +19,16 @@ type StoryService = Pick<
   | 'markMasteryFireworkSeen'
 >;
 
+/** Why a load fell back to the snapshot, or rethrows what a load does not catch. */
+function loadFailure(e: unknown, log: (line: string) => void, what: string): string {
+  if (e instanceof ApiException) return e.message;
+  if (e instanceof JsonFormatError) {
+    log(`[adventure] unreadable story state of ${what}: ${e.message}`);
+    return messages.format;
+  }
+  throw e;
+}
+
 /**
  * The members' story states, one per member id, with the device snapshot as fallback,
  * the chapter crossings found after a practice and the chimes and reveals of this run.
@@ -28,7 +40,8 @@ export class AdventureProvider extends ChangeNotifier {
   private readonly revealsShown = new Set<string>();
   private activeId: string | null = null;
   private stale = false;
-  private refreshFailed_ = false;
+  // Members whose last refresh after practice failed, until their reconcile succeeds.
+  private readonly refreshFailedMembers = new Set<string>();
   private errorText: string | null = null;
   // Bumped by clear(), so that answers of requests sent before it are not cached or saved.
   private generation = 0;
@@ -36,6 +49,7 @@ export class AdventureProvider extends ChangeNotifier {
   constructor(
     private readonly service: StoryService,
     private readonly snapshots: AdventureSnapshotStore,
+    private readonly log: (line: string) => void = (line) => console.debug(line),
   ) {
     super();
   }
@@ -54,14 +68,19 @@ export class AdventureProvider extends ChangeNotifier {
     return this.stale;
   }
 
-  /** A refresh after practice failed, and no reconcile has succeeded since. */
+  /** Some member's refresh after practice failed, and that member's reconcile has not succeeded since. */
   get lastRefreshFailed(): boolean {
-    return this.refreshFailed_;
+    return this.refreshFailedMembers.size > 0;
   }
 
   /** Same as `lastRefreshFailed`. */
   get refreshFailed(): boolean {
-    return this.refreshFailed_;
+    return this.lastRefreshFailed;
+  }
+
+  /** The member's refresh after practice failed, and no reconcile of the member has succeeded since. */
+  lastRefreshFailedFor(memberId: string): boolean {
+    return this.refreshFailedMembers.has(memberId);
   }
 
   get error(): string | null {
@@ -82,34 +101,29 @@ export class AdventureProvider extends ChangeNotifier {
     if (setActive) this.activeId = memberId;
     this.notifyListeners();
     try {
-      const fresh = await this.service.getState(memberId);
-      if (gen === this.generation) {
-        this.cacheFresh(memberId, fresh);
-        this.stale = false;
-        await this.snapshots.save(memberId, fresh);
-      }
-    } catch (e) {
-      if (!(e instanceof ApiException)) {
-        this.notifyListeners();
-        throw e;
-      }
+      let fresh: AdventureState;
       try {
+        fresh = await this.service.getState(memberId);
+      } catch (e) {
+        const failure = loadFailure(e, this.log, memberId);
         const saved = await this.snapshots.load(memberId);
-        if (gen === this.generation) {
-          if (saved) {
-            this.states.set(memberId, saved);
-            this.stale = true;
-            this.errorText = null;
-          } else {
-            this.errorText = e.message;
-          }
+        if (gen !== this.generation) return;
+        if (saved) {
+          this.states.set(memberId, saved);
+          this.stale = true;
+          this.errorText = null;
+        } else {
+          this.errorText = failure;
         }
-      } catch (inner) {
-        this.notifyListeners();
-        throw inner;
+        return;
       }
+      if (gen !== this.generation) return;
+      this.cacheFresh(memberId, fresh);
+      this.stale = false;
+      await this.snapshots.save(memberId, fresh);
+    } finally {
+      this.notifyListeners();
     }
-    this.notifyListeners();
   }
 
   async loadStates(memberIds: readonly string[]): Promise<void> {
@@ -129,7 +143,7 @@ export class AdventureProvider extends ChangeNotifier {
     try {
       answer = await this.service.getStates(memberIds);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+      const failure = loadFailure(e, this.log, memberIds.join(', '));
       let restored = 0;
       for (const memberId of memberIds) {
         const saved = await this.snapshots.load(memberId);
@@ -139,8 +153,9 @@ export class AdventureProvider extends ChangeNotifier {
         }
       }
       if (gen !== this.generation) return;
-      this.stale = restored > 0;
-      this.errorText = restored === memberIds.length ? null : e.message;
+      // Only a fresh answer takes the stale mark away.
+      if (restored > 0) this.stale = true;
+      this.errorText = restored === memberIds.length ? null : failure;
       return;
     }
     for (const [memberId, fresh] of answer) {
@@ -163,7 +178,7 @@ export class AdventureProvider extends ChangeNotifier {
       if (gen === this.generation) {
         this.cacheFresh(memberId, fresh);
         this.stale = false;
-        this.refreshFailed_ = false;
+        this.refreshFailedMembers.delete(memberId);
         this.errorText = null;
         await this.snapshots.save(memberId, fresh);
       }
@@ -192,7 +207,7 @@ export class AdventureProvider extends ChangeNotifier {
       }
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (gen === this.generation) this.refreshFailed_ = true;
+      if (gen === this.generation) this.refreshFailedMembers.add(memberId);
     }
     this.notifyListeners();
     return outcome;
@@ -213,6 +228,16 @@ export class AdventureProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     return true;
+  }
+
+  /** Caches a state that the backend answered to another service (the egg hatch) and saves it. */
+  async adoptState(memberId: string, state: AdventureState): Promise<void> {
+    this.cacheFresh(memberId, state);
+    try {
+      await this.snapshots.save(memberId, state);
+    } finally {
+      this.notifyListeners();
+    }
   }
 
   markNarrativeSeen(memberId: string, landId: string, beatId: string): Promise<void> {
@@ -266,7 +291,7 @@ export class AdventureProvider extends ChangeNotifier {
     this.activeId = null;
     this.errorText = null;
     this.stale = false;
-    this.refreshFailed_ = false;
+    this.refreshFailedMembers.clear();
     let removal: Promise<void>;
     try {
       removal = this.snapshots.clear();

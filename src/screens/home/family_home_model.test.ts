@@ -1,4 +1,10 @@
+import { AdventureState } from '../../models/adventure_state';
 import { FamilyMember } from '../../models/family_member';
+import { MemoryPreferencesStore } from '../../platform/preferences_store';
+import { AdventureProvider } from '../../providers/adventure_provider';
+import { AdventureService } from '../../services/adventure_service';
+import { SharedPrefsAdventureSnapshotStore } from '../../services/adventure_snapshot_store';
+import { FakeApi } from '../../test_support/fake_api_client';
 import { PendingAddition } from '../../models/pending_addition';
 import { PracticeSession } from '../../models/practice_session';
 import { ApiException } from '../../services/api_exception';
@@ -239,5 +245,25 @@ describe('answering a pending addition', () => {
     fail = true;
     await model.loadPendingAdditions();
     expect(model.pendingAdditions).toEqual([sam]);
+  });
+});
+
+describe('member load with the real story state holder', () => {
+  it('an unreadable story state leaves the members listed with the levels of their snapshots', async () => {
+    const snapshots = new SharedPrefsAdventureSnapshotStore(new MemoryPreferencesStore());
+    for (const id of ['a', 'b']) {
+      await snapshots.save(id, AdventureState.fromJson({ member: { member_id: id, level: 6 } }));
+    }
+    const api = new FakeApi().on('POST', '/adventure/members/state', {
+      a: { member: { member_id: 'a', level: 7 } },
+      b: { member: { member_id: 'b' }, lands: [{ land_id: 'world_island', status: 2 }] },
+    });
+    const adventure = new AdventureProvider(new AdventureService(api), snapshots, () => undefined);
+    const { model } = setup({ adventure });
+    model.start();
+    await settle();
+    expect(model.members?.map((m) => m.memberId)).toEqual(['a', 'b']);
+    expect(['a', 'b'].map((id) => adventure.stateFor(id)?.member.level)).toEqual([6, 6]);
+    expect(adventure.isStale).toBe(true);
   });
 });

@@ -6,6 +6,7 @@ import { HMStreakFlame } from '../../design_system/components/hm_streak_flame';
 import { HMTypography, textCss, type HMTextStyle } from '../../design_system/theme/hm_typography';
 import { useTextScale } from '../../design_system/utils/use_text_scale';
 import type { FamilyMember } from '../../models/family_member';
+import type { RankBadge } from '../../models/rank_badge';
 import { useNavigator } from '../../navigation/app_navigator';
 import type { RouteArgs } from '../../navigation/navigator_types';
 import { AdventureProvider } from '../../providers/adventure_provider';
@@ -16,7 +17,6 @@ import {
   RankMarks,
   rankMarksSemantics,
   shieldRowWidth,
-  type RankBadge,
 } from '../motivation/member_rank_badges';
 import { measurerFor, memberCardWidth, widestMemberWord } from './member_card_width';
 

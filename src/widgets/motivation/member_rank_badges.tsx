@@ -2,13 +2,7 @@ import type { ReactNode } from 'react';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors } from '../../design_system/tokens/hm_colors';
-
-/** One Top 10 mark of a member. */
-export interface RankBadge {
-  kind: 'minutes' | 'days';
-  rank: number;
-  windowDays: number;
-}
+import type { RankBadge } from '../../models/rank_badge';
 
 /** Width of a row of `count` shields of 32 at the text scale, 6 apart. */
 export function shieldRowWidth(textScale: number, count: number): number {
@@ -21,7 +15,7 @@ export function rankMarksSemantics(badges: readonly RankBadge[]): string {
   return badges
     .map(
       (b) =>
-        `${b.kind === 'days' ? 'Top 10 for practice days, number ' : 'Top 10 for practice minutes, number '}${String(b.rank)}, last ${String(b.windowDays)} days`,
+        `${b.kind === 'practiceDays' ? 'Top 10 for practice days, number ' : 'Top 10 for practice minutes, number '}${String(b.rank)}, last ${String(b.windowDays)} days`,
     )
     .join('. ');
 }
