@@ -8,6 +8,8 @@ import { ApiClient } from './services/api_client';
 import { AuthService } from './services/auth_service';
 import { FakeFirebaseAuthGateway } from './test_support/fake_firebase_auth_gateway';
 import { SecureStorageService } from './services/secure_storage_service';
+import { TeacherProvider } from './providers/teacher_provider';
+import { TeacherService } from './services/teacher_service';
 
 describe('the provider tree', () => {
   const env = readEnvironment({ VITE_PEMBERLIN_ENV: 'dev' });
@@ -18,6 +20,11 @@ describe('the provider tree', () => {
     expect(container.read(AuthProvider)).toBe(container.read(AuthProvider));
     expect(() => container.read(SecureStorageService)).toThrow(/No provider/);
     expect(() => container.read(ApiClient)).toThrow(/No provider/);
+  });
+
+  it('builds the teacher state on the teacher service it offers', () => {
+    const container = buildAppContainer(buildAppServices(env, new FakeFirebaseAuthGateway()));
+    expect(container.read(TeacherProvider).service).toBe(container.read(TeacherService));
   });
 
   it('creates a state holder only when first read and disposes it with the tree', () => {

@@ -8,6 +8,7 @@ import { AppContainer } from './providers/app_container';
 import { AuthProvider, AuthStatus } from './providers/auth_provider';
 import { PracticeTimerProvider } from './providers/practice_timer_provider';
 import { SoundProvider, SoundService } from './providers/sound_provider';
+import { TeacherProvider } from './providers/teacher_provider';
 import { AdventureService } from './services/adventure_service';
 import { SharedPrefsAdventureSnapshotStore } from './services/adventure_snapshot_store';
 import { ApiClient } from './services/api_client';
@@ -94,6 +95,7 @@ export function buildAppContainer(s: AppServices): AppContainer {
       AdventureProvider,
       () => new AdventureProvider(s.adventureService, new SharedPrefsAdventureSnapshotStore(prefs)),
     )
+    .notifier(TeacherProvider, () => new TeacherProvider(s.teacherService))
     .notifier(SoundProvider, () => new SoundProvider(s.soundService))
     .value(PracticeService, s.practiceService)
     .value(FamilyMemberService, s.familyMemberService)
