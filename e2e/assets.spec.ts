@@ -101,6 +101,15 @@ test.describe('app assets', () => {
     expect(notPlayed, 'sounds and films that did not play').toEqual([]);
     expect(played.filter((t) => t.kind === 'sound').length).toBeGreaterThan(0);
 
+    const faces = page.getByTestId('phone-face');
+    await expect(faces).toHaveCount(8);
+    await expect(faces.and(page.locator('[data-status="loading"]'))).toHaveCount(0);
+    const brokenFaces = await faces
+      .and(page.locator('[data-status="failed"]'))
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
+    expect(brokenFaces, 'phone icons and splash that did not decode').toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+
     mkdirSync('artifacts', { recursive: true });
     await page.evaluate(() => window.scrollTo(0, 0));
     await page.screenshot({ path: 'artifacts/assets_contact_sheet.png', fullPage: true });

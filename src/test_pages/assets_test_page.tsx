@@ -6,6 +6,7 @@ import { HMButton } from '../design_system/components/hm_button';
 import { HMTypography, textCss } from '../design_system/theme/hm_typography';
 import { cssColor, HMColors } from '../design_system/tokens/hm_colors';
 import { audioPlayerPath, buildAssetCatalog, type AssetGroup } from './asset_catalog';
+import { PhoneFaceSheet } from './phone_face_sheet';
 
 /** Whether an asset loaded and decoded; "unsupported" when this browser has no decoder for it. */
 type LoadStatus = 'loading' | 'decoded' | 'failed' | 'unsupported';
@@ -453,6 +454,7 @@ export default function AssetsTestPage() {
           onPressed={run === 'running' ? undefined : () => void playAll()}
         />
       </header>
+      <PhoneFaceSheet />
       {catalog.map((group) => (
         <Group key={group.id} group={group}>
           {group.paths.map((path) => {
