@@ -6,6 +6,7 @@ import { secureKeyValueStoreFacility } from './platform/secure_key_value_store';
 import { AdventureProvider } from './providers/adventure_provider';
 import { AppContainer } from './providers/app_container';
 import { AuthProvider, AuthStatus } from './providers/auth_provider';
+import { GamificationProvider } from './providers/gamification_provider';
 import { PracticeTimerProvider } from './providers/practice_timer_provider';
 import { SoundProvider, SoundService } from './providers/sound_provider';
 import { TeacherProvider } from './providers/teacher_provider';
@@ -17,6 +18,7 @@ import { EventService } from './services/event_service';
 import { defaultFirebaseAuthGateway, type FirebaseAuthGateway } from './services/firebase_auth_gateway';
 import { createFirebaseTokenProvider } from './services/firebase_token_provider';
 import { FamilyMemberService } from './services/family_member_service';
+import { GamificationService } from './services/gamification_service';
 import { SharedPreferencesMomentSeenStore } from './services/moment_seen_store';
 import { MotivationService } from './services/motivation_service';
 import { PendingAdditionService } from './services/pending_addition_service';
@@ -35,6 +37,7 @@ export interface AppServices {
   practiceService: PracticeService;
   familyMemberService: FamilyMemberService;
   pendingAdditionService: PendingAdditionService;
+  gamificationService: GamificationService;
   teacherService: TeacherService;
   adventureService: AdventureService;
   reminderService: ReminderService;
@@ -61,6 +64,7 @@ export function buildAppServices(
     practiceService: new PracticeService(api),
     familyMemberService: new FamilyMemberService(api),
     pendingAdditionService: new PendingAdditionService(api),
+    gamificationService: new GamificationService(api),
     teacherService: new TeacherService(api),
     adventureService: new AdventureService(api),
     reminderService: new ReminderService(
@@ -91,6 +95,7 @@ export function buildAppContainer(s: AppServices): AppContainer {
       stopPracticeOnSignOut(auth, timer);
       return timer;
     })
+    .notifier(GamificationProvider, () => new GamificationProvider(s.gamificationService))
     .notifier(
       AdventureProvider,
       () => new AdventureProvider(s.adventureService, new SharedPrefsAdventureSnapshotStore(prefs)),
@@ -100,6 +105,7 @@ export function buildAppContainer(s: AppServices): AppContainer {
     .value(PracticeService, s.practiceService)
     .value(FamilyMemberService, s.familyMemberService)
     .value(PendingAdditionService, s.pendingAdditionService)
+    .value(GamificationService, s.gamificationService)
     .value(AdventureService, s.adventureService)
     .value(TeacherService, s.teacherService)
     .value(EventService, s.eventService)
