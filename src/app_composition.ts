@@ -8,7 +8,7 @@ import { AppContainer } from './providers/app_container';
 import { AuthProvider, AuthStatus } from './providers/auth_provider';
 import { GamificationProvider } from './providers/gamification_provider';
 import { PracticeTimerProvider } from './providers/practice_timer_provider';
-import { SoundProvider, SoundService } from './providers/sound_provider';
+import { SoundProvider } from './providers/sound_provider';
 import { TeacherProvider } from './providers/teacher_provider';
 import { AdventureService } from './services/adventure_service';
 import { SharedPrefsAdventureSnapshotStore } from './services/adventure_snapshot_store';
@@ -27,6 +27,7 @@ import { LocalNotificationsReminderPlatform } from './services/reminder_platform
 import { SharedPrefsReminderPrefsStore } from './services/reminder_prefs_store';
 import { ReminderService } from './services/reminder_service';
 import { SecureStorageService } from './services/secure_storage_service';
+import { SoundService } from './services/sound_service';
 import { TeacherService } from './services/teacher_service';
 
 /** The objects the root builds; only some of them are offered in the provider tree. */

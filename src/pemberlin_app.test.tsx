@@ -6,6 +6,12 @@ import { PemberlinApp } from './pemberlin_app';
 import { MemoryAppLinks } from './platform/app_links_memory';
 import { backButtonFacility } from './platform/back_button';
 import { MemoryBackButton } from './platform/back_button_memory';
+import { flushMicrotasks } from './platform/clock';
+import { MemoryPreferencesStore } from './platform/preferences_store';
+import { AppContainer } from './providers/app_container';
+import { AuthProvider } from './providers/auth_provider';
+import { SoundProvider } from './providers/sound_provider';
+import { SoundService, soundMutedKey } from './services/sound_service';
 import { FakeAuthProvider, sessions } from './test_support/fake_auth_provider';
 import { appContainerWith } from './test_support/route_test_harness';
 
@@ -78,5 +84,23 @@ describe('links that arrive while the app runs', () => {
     expect(app.links.listenerCount).toBe(1);
     app.view.unmount();
     expect(app.links.listenerCount).toBe(0);
+  });
+});
+
+describe('the mute setting', () => {
+  it('is read from the device as the root starts, before any page asks for it', async () => {
+    const prefs = new MemoryPreferencesStore();
+    prefs.values.set(soundMutedKey, true);
+    const made: SoundProvider[] = [];
+    const container = new AppContainer()
+      .notifier(AuthProvider, () => new FakeAuthProvider(sessions.signedOut))
+      .notifier(SoundProvider, () => {
+        const sound = new SoundProvider(new SoundService(prefs));
+        made.push(sound);
+        return sound;
+      });
+    render(<PemberlinApp container={container} links={new MemoryAppLinks()} initialRoute="/__none" />);
+    await act(() => flushMicrotasks());
+    expect(made.map((s) => s.isMuted)).toEqual([true]);
   });
 });

@@ -10,6 +10,7 @@ import { AppNavigator, appNavigatorKey } from './navigation/app_navigator';
 import { appLinksFacility, type AppLinks } from './platform/app_links';
 import type { AppContainer } from './providers/app_container';
 import { ContainerProvider } from './providers/provider_hooks';
+import { SoundProvider } from './providers/sound_provider';
 import { DeepLinkService } from './services/deep_link_service';
 import { initialTestRoute } from './test_page_routes';
 import { ChildBackdropScope } from './widgets/child_backdrop_scope';
@@ -42,6 +43,8 @@ export function PemberlinApp(props: PemberlinAppProps) {
   }));
 
   useEffect(() => {
+    // Creating the sound holder starts the one read of the mute setting.
+    if (root.container.has(SoundProvider)) root.container.read(SoundProvider);
     root.deepLinks.listen(handleWarmLink);
     return () => root.deepLinks.dispose();
   }, [root]);

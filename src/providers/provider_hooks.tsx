@@ -34,6 +34,24 @@ export function useWatch<T extends ChangeNotifier>(token: Token<T>): T {
   return holder;
 }
 
+/** Like `useWatch`, but answers null when no provider tree above offers `token`. */
+export function useWatchIfProvided<T extends ChangeNotifier>(token: Token<T>): T | null {
+  const container = useContext(ContainerContext);
+  const holder = container?.has(token) ? container.read(token) : null;
+  const version = useRef(0);
+  useSyncExternalStore(
+    (onChange) =>
+      holder
+        ? holder.addListener(() => {
+            version.current++;
+            onChange();
+          })
+        : () => undefined,
+    () => version.current,
+  );
+  return holder;
+}
+
 /** Re-renders only when the selected value changes (by `Object.is`, or `equals`). */
 export function useSelect<T extends ChangeNotifier, S>(
   token: Token<T>,

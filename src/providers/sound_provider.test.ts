@@ -1,15 +1,8 @@
-import { audioPlayerFacility } from '../platform/audio_player';
-import { MemoryAudioPlayerFactory } from '../platform/audio_player_memory';
 import { flushMicrotasks } from '../platform/clock';
 import { MemoryPreferencesStore } from '../platform/preferences_store';
+import { SoundService, soundMutedKey } from '../services/sound_service';
 import { deferred } from '../test_support/deferred';
-import {
-  AssetStingerPlayer,
-  restorationStingerAsset,
-  SoundProvider,
-  SoundService,
-  soundMutedKey,
-} from './sound_provider';
+import { SoundProvider } from './sound_provider';
 
 function setup(stored?: boolean) {
   const prefs = new MemoryPreferencesStore();
@@ -98,36 +91,5 @@ describe('SoundProvider and the mute setting', () => {
     read.resolve(false);
     await flushMicrotasks();
     expect(provider.isMuted).toBe(true);
-  });
-});
-
-describe('AssetStingerPlayer', () => {
-  let factory: MemoryAudioPlayerFactory;
-  const players = () => factory;
-  beforeEach(() => {
-    factory = new MemoryAudioPlayerFactory();
-    audioPlayerFacility.override(factory);
-  });
-
-  it('plays each stinger once on a fresh player and releases it at the end', async () => {
-    const stinger = new AssetStingerPlayer();
-    await stinger.play(restorationStingerAsset);
-    await stinger.play(restorationStingerAsset);
-    const [first, second] = players().created;
-    expect(players().created).toHaveLength(2);
-    expect(first?.calls[0]).toEqual({ op: 'play', asset: restorationStingerAsset, loop: false, volume: 1 });
-    expect(second?.status).toBe('playing');
-    first?.finish();
-    await flushMicrotasks();
-    expect(first?.status).toBe('released');
-    expect(second?.status).toBe('playing');
-  });
-
-  it('logs a failed playback, frees its player and does not fail', async () => {
-    players().failing = { play: new Error('no such asset') };
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await expect(new AssetStingerPlayer().play('audio/missing.mp3')).resolves.toBeUndefined();
-    expect(debug).toHaveBeenCalledWith('StingerPlayer play error: Error: no such asset');
-    expect(players().created[0]?.status).toBe('released');
   });
 });

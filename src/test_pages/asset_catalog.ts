@@ -3,7 +3,7 @@ import { hmEmptyStateLooks } from '../design_system/components/hm_empty_state';
 import { RestorationRevealAssets } from '../design_system/components/restoration_reveal_assets';
 import { landSceneAsset, worldHostAsset } from '../design_system/theme/land_scene_assets';
 import { HMWorldColors } from '../design_system/tokens/hm_world_colors';
-import { restorationStingerAsset } from '../providers/sound_provider';
+import { restorationStingerAsset } from '../services/sound_assets';
 
 /** How a page checks that an asset works. */
 export type AssetKind = 'picture' | 'sound' | 'film' | 'data';

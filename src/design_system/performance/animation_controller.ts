@@ -2,7 +2,10 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 import type { FrameScheduler } from './frame_scheduler';
 import { FrameTicker } from './frame_ticker';
 
-type Mode = { kind: 'forward'; from: number } | { kind: 'repeat'; reverse: boolean };
+type Mode =
+  | { kind: 'forward'; from: number }
+  | { kind: 'reverse'; from: number }
+  | { kind: 'repeat'; reverse: boolean };
 
 /**
  * A value from 0 to 1 moved by a frame ticker: once forward over a duration, or repeating.
@@ -29,6 +32,12 @@ export class AnimationController extends ChangeNotifier {
     return this.ticker.isActive;
   }
 
+  /** Which way a single run is going, or null when at rest (or repeating). */
+  get direction(): 'forward' | 'reverse' | null {
+    const kind = this.mode?.kind;
+    return this.isAnimating && (kind === 'forward' || kind === 'reverse') ? kind : null;
+  }
+
   /** Sets the value at once and stops. */
   set value(v: number) {
     this.ticker.stop();
@@ -46,6 +55,18 @@ export class AnimationController extends ChangeNotifier {
       return;
     }
     this.mode = { kind: 'forward', from: this.current };
+    this.ticker.start();
+  }
+
+  /** Runs from the current value down to 0 at the same speed as `forward`; a zero duration jumps at once. */
+  reverse(): void {
+    this.ticker.stop();
+    if (this.durationMs <= 0 || this.current <= 0) {
+      this.mode = null;
+      this.setValue(0);
+      return;
+    }
+    this.mode = { kind: 'reverse', from: this.current };
     this.ticker.start();
   }
 
@@ -73,6 +94,13 @@ export class AnimationController extends ChangeNotifier {
       const remaining = (1 - mode.from) * this.durationMs;
       const next = remaining <= 0 ? 1 : mode.from + (1 - mode.from) * Math.min(1, elapsed / remaining);
       if (next >= 1) this.stop();
+      this.setValue(next);
+      return;
+    }
+    if (mode.kind === 'reverse') {
+      const remaining = mode.from * this.durationMs;
+      const next = mode.from - mode.from * Math.min(1, elapsed / remaining);
+      if (next <= 0) this.stop();
       this.setValue(next);
       return;
     }

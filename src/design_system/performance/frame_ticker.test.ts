@@ -64,6 +64,24 @@ describe('AnimationController', () => {
     expect(c.isAnimating).toBe(false);
   });
 
+  it('runs in reverse at the same speed and can turn round halfway', async () => {
+    const clock = new FakeClock();
+    const c = new AnimationController(100, new ClockFrameScheduler(clock, 10));
+    c.value = 0.8;
+    c.reverse();
+    expect(c.direction).toBe('reverse');
+    await clock.advance(10 + 30);
+    expect(c.value).toBeCloseTo(0.5);
+    c.forward();
+    expect(c.direction).toBe('forward');
+    await clock.advance(10 + 20);
+    expect(c.value).toBeCloseTo(0.7);
+    c.reverse();
+    await clock.advance(200);
+    expect(c.value).toBe(0);
+    expect(c.direction).toBeNull();
+  });
+
   it('jumps to the end at once with a zero duration', () => {
     const c = new AnimationController(0, new ClockFrameScheduler(new FakeClock()));
     const heard = vi.fn();
