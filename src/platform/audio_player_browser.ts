@@ -1,5 +1,6 @@
 import type { AudioPlayer, AudioPlayerFactory, AudioPlayOptions } from './audio_player';
 import { audioAssetUrl, clampVolume } from './audio_player';
+import { testBuildSoundLog, type SoundLog } from './audio_player_sound_log';
 
 /** An audio player over one HTML audio element, made on first use. */
 export class HtmlAudioPlayer implements AudioPlayer {
@@ -76,7 +77,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
 }
 
 export class BrowserAudioPlayerFactory implements AudioPlayerFactory {
+  constructor(private readonly log: SoundLog | null = testBuildSoundLog) {}
+
   create(): AudioPlayer {
-    return new HtmlAudioPlayer();
+    const player = new HtmlAudioPlayer();
+    return this.log ? this.log.wrap(player) : player;
   }
 }
