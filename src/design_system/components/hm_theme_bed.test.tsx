@@ -13,7 +13,7 @@ import { PrologueAudioChannel } from '../../services/prologue_audio_player';
 import { prologueThemeAsset, worldMapThemeAsset } from '../../services/sound_assets';
 import { SoundService } from '../../services/sound_service';
 import { AssetThemeBedPlayer } from '../../services/theme_bed_player';
-import { installMotionTestBed } from '../test_support/motion_test_bed';
+import { installMotionTestBed } from '../../test_support/motion_test_bed';
 import { HMThemeBed } from './hm_theme_bed';
 
 const island = 'audio/themes/land_island_theme.mp3';
