@@ -18,12 +18,15 @@ test('a warm password-reset link opens its page above the current one, and back 
     (url) => window.__pemberlinTest?.emitLink?.(url),
     `${new URL(page.url()).origin}/r#t=${resetToken}`,
   );
-  await expect(page.getByTestId('placeholder-screen').filter({ hasText: '/reset-password' })).toBeVisible();
-  await expect(page.getByText(resetToken)).toBeVisible();
+  await expect(page.locator('[data-nav-page]:not([hidden])')).toHaveAttribute(
+    'data-route',
+    '/reset-password',
+  );
+  await expect(page.getByRole('heading', { name: 'Choose your password' })).toBeVisible();
 
   await page.goBack();
   await expect(page.getByText('Log In', { exact: true }).first()).toBeVisible();
-  await expect(page.getByText('/reset-password')).toHaveCount(0);
+  await expect(page.locator('[data-route="/reset-password"]')).toHaveCount(0);
 });
 
 test('a link whose token is one character short changes nothing', async ({ page }) => {
@@ -36,7 +39,7 @@ test('a link whose token is one character short changes nothing', async ({ page 
     `https://elsewhere.example/r#t=${resetToken}`,
   );
   await page.waitForTimeout(300);
-  await expect(page.getByText('/reset-password')).toHaveCount(0);
+  await expect(page.locator('[data-route="/reset-password"]')).toHaveCount(0);
   await expect(page.getByText('Log In', { exact: true }).first()).toBeVisible();
 });
 

@@ -1,7 +1,10 @@
 import { Suspense, type ReactNode } from 'react';
 import { FamilyMember } from './models/family_member';
 import type { RouteArgs, RouteBuild, RouteFactory } from './navigation/navigator_types';
+import { ForgotPasswordScreen } from './screens/auth/forgot_password_screen';
 import { LoginScreen } from './screens/auth/login_screen';
+import { OnboardingActivationScreen } from './screens/auth/onboarding_activation_screen';
+import { ResetPasswordScreen } from './screens/auth/reset_password_screen';
 import { PlaceholderScreen } from './screens/common/placeholder_screen';
 import { HomeScreen } from './screens/home/home_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
@@ -56,6 +59,8 @@ function linkToken(args: RouteArgs): string {
   return textArg(args, 'token');
 }
 
+const tokenOf = (args: PageArgs) => (typeof args === 'string' ? args : '');
+
 function without(record: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined));
 }
@@ -87,9 +92,11 @@ const noArgs = () => ({});
 const rows: readonly RouteRow[] = [
   open('/', { read: noArgs, page: () => <SplashScreen /> }),
   open('/login', { read: noArgs, page: () => <LoginScreen /> }),
-  open('/forgot-password', { read: noArgs }),
-  open('/reset-password'),
-  open('/onboarding/activate'),
+  open('/forgot-password', { read: noArgs, page: () => <ForgotPasswordScreen /> }),
+  open('/reset-password', { page: (token) => <ResetPasswordScreen token={tokenOf(token)} /> }),
+  open('/onboarding/activate', {
+    page: (token) => <OnboardingActivationScreen token={tokenOf(token)} />,
+  }),
   wrapped('/home', { reportsName: true, page: () => <HomeScreen /> }),
   wrapped('/family-members'),
   wrapped('/family-member/settings', { read: (a) => without({ member: memberRecord(a) }) }),

@@ -106,7 +106,7 @@ describe('stand-in account calls', () => {
   it('resets a password once with a known token', async () => {
     const body = { token: 'reset-token-000000000001', new_password: 'NewSecret1' };
     expect((await call('POST', '/account/password-reset/confirm', body)).status).toBe(200);
-    expect((await call('POST', '/account/password-reset/confirm', body)).status).toBe(400);
+    expect((await call('POST', '/account/password-reset/confirm', body)).status).toBe(404);
     const login = await call('POST', '/auth/login', { email: 'ann@example.com', password: 'NewSecret1' });
     expect(login.status).toBe(200);
   });

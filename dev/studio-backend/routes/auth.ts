@@ -130,7 +130,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const resets = ctx.collection<SeedPasswordReset>('password_resets');
     const index = resets.findIndex((r) => r.token === text(body['token']));
     const reset = resets[index];
-    if (!reset) throw new HTTPException(400, { message: 'This reset link has expired or was already used.' });
+    if (!reset) throw new HTTPException(404, { message: 'This reset link has expired or was already used.' });
     const password = text(body['new_password']);
     if (password.length < 8)
       throw new HTTPException(422, { message: 'Password must be at least 8 characters' });
