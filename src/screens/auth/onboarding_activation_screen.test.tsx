@@ -11,7 +11,6 @@ import { MemorySecureKeyValueStore } from '../../platform/secure_key_value_store
 import { AppContainer } from '../../providers/app_container';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ContainerProvider, useWatch } from '../../providers/provider_hooks';
-import type { ApiClient } from '../../services/api_client';
 import { ApiException } from '../../services/api_exception';
 import { AuthService } from '../../services/auth_service';
 import { SharedPreferencesMomentSeenStore } from '../../services/moment_seen_store';
@@ -58,13 +57,13 @@ function mount(script: (api: FakeApi) => void, options: { below?: string } = {})
   script(api);
   const root = new FakeApi().on('GET', '/auth/me', ann);
   const store = new MemorySecureKeyValueStore();
-  const authService = new AuthService(root as unknown as ApiClient, new SecureStorageService(store), false, {
+  const authService = new AuthService(root, new SecureStorageService(store), false, {
     log: () => undefined,
   });
   const prefs = new MemoryPreferencesStore();
   const auth = new AuthProvider(
     authService,
-    new MotivationService(root as unknown as ApiClient, new SharedPreferencesMomentSeenStore(prefs)),
+    new MotivationService(root, new SharedPreferencesMomentSeenStore(prefs)),
     new ReminderService(
       new LocalNotificationsReminderPlatform(new MemoryLocalNotifications()),
       new SharedPrefsReminderPrefsStore(prefs),

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppNavigator, NavigatorKey, useRouteSettings } from '../../navigation/app_navigator';
 import type { NavigatorApi, RouteFactory } from '../../navigation/navigator_types';
 import { MemorySecureKeyValueStore } from '../../platform/secure_key_value_store';
-import type { ApiClient } from '../../services/api_client';
 import { ApiException } from '../../services/api_exception';
 import { AuthService } from '../../services/auth_service';
 import { SecureStorageService } from '../../services/secure_storage_service';
@@ -25,11 +24,7 @@ function mount(
 ) {
   const api = new FakeApi();
   script(api);
-  const service = new AuthService(
-    api as unknown as ApiClient,
-    new SecureStorageService(new MemorySecureKeyValueStore()),
-    false,
-  );
+  const service = new AuthService(api, new SecureStorageService(new MemorySecureKeyValueStore()), false);
   const routes: RouteFactory = (name) => {
     if (name === '/forgot-password') return { build: () => <ForgotPasswordScreen service={service} /> };
     if (name === '/reset-password')
