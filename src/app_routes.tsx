@@ -6,6 +6,8 @@ import { LoginScreen } from './screens/auth/login_screen';
 import { OnboardingActivationScreen } from './screens/auth/onboarding_activation_screen';
 import { ResetPasswordScreen } from './screens/auth/reset_password_screen';
 import { PlaceholderScreen } from './screens/common/placeholder_screen';
+import { EventCreateScreen } from './screens/events/event_create_screen';
+import { EventListScreen } from './screens/events/event_list_screen';
 import { HomeScreen } from './screens/home/home_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { testPageFor } from './test_page_routes';
@@ -153,8 +155,8 @@ const rows: readonly RouteRow[] = [
   wrapped('/gamification/pouch', { memberKey: 'memberId', backdrop: 'member', read: member }),
   wrapped('/gamification/inventory', { memberKey: 'memberId', backdrop: 'member', read: member }),
   wrapped('/family/achievements', { read: (a) => ({ userId: textArg(a, 'userId') }) }),
-  wrapped('/events'),
-  { name: '/events/create', guard: AuthWrapper.notAChild },
+  wrapped('/events', { page: () => <EventListScreen /> }),
+  { name: '/events/create', guard: AuthWrapper.notAChild, page: () => <EventCreateScreen /> },
   open('/about', { read: noArgs }),
   open('/change-email', { read: noArgs }),
   open('/confirm-email'),

@@ -10,6 +10,7 @@ import { AppContainer } from '../providers/app_container';
 import { AuthProvider } from '../providers/auth_provider';
 import { ContainerProvider } from '../providers/provider_hooks';
 import { FakeApi } from './fake_api_client';
+import { EventService } from '../services/event_service';
 import { FamilyMemberService } from '../services/family_member_service';
 import type { GuideOpener } from '../services/guide_catalog';
 import { PendingAdditionService } from '../services/pending_addition_service';
@@ -93,7 +94,8 @@ export function mountHome(options: MountOptions) {
     .value(PracticeService, new PracticeService(api))
     .value(FamilyMemberService, new FamilyMemberService(api))
     .value(PendingAdditionService, new PendingAdditionService(api))
-    .value(TeacherService, new TeacherService(api));
+    .value(TeacherService, new TeacherService(api))
+    .value(EventService, new EventService(api));
   const routes: RouteFactory = (name) =>
     name === '/home'
       ? {

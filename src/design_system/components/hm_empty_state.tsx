@@ -143,6 +143,7 @@ export function HMEmptyState(props: HMEmptyStateProps) {
                 ...textCss(HMTypography.bodyMedium),
                 color: cssColor(withOpacity(HMColors.ink, 0.7)),
                 marginTop: 8,
+                whiteSpace: 'pre-line',
               }}
             >
               {message}

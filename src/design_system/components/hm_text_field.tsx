@@ -4,6 +4,7 @@ import { HMRadius } from '../tokens/hm_radius';
 import { useHMTheme } from '../theme/hm_theme';
 import { HMTypography, textCss } from '../theme/hm_typography';
 import { useWorldPalette } from '../theme/hm_world_theme';
+import { HMIcon } from './hm_icon';
 
 export type HMKeyboardType = 'text' | 'multiline' | 'email' | 'number' | 'phone' | 'url';
 
@@ -25,6 +26,10 @@ export interface HMTextFieldProps {
   autoComplete?: string;
   /** Native name (forms). */
   name?: string;
+  /** A Material Icons glyph in front of the text. */
+  icon?: string;
+  /** How the phone's keyboard capitalises as one types; none when absent. */
+  autoCapitalize?: 'none' | 'words' | 'sentences';
 }
 
 const inputModes: Record<HMKeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
@@ -79,6 +84,7 @@ export function HMTextField(props: HMTextFieldProps) {
     boxSizing: 'border-box',
     minHeight: 48,
     padding: label ? '22px 16px 6px' : '14px 16px',
+    ...(props.icon ? { paddingLeft: 48 } : {}),
     border: 'none',
     outline: 'none',
     background: 'transparent',
@@ -96,7 +102,7 @@ export function HMTextField(props: HMTextFieldProps) {
     'aria-invalid': hasError || undefined,
     'aria-describedby': hasError ? errorId : undefined,
     autoComplete: props.autoComplete ?? 'off',
-    autoCapitalize: 'none',
+    autoCapitalize: props.autoCapitalize ?? 'none',
     spellCheck: !obscureText,
     name: props.name,
     inputMode: inputModes[keyboard],
@@ -121,12 +127,20 @@ export function HMTextField(props: HMTextFieldProps) {
           minHeight: 48,
         }}
       >
+        {props.icon ? (
+          <HMIcon
+            name={props.icon}
+            size={24}
+            color={withOpacity(theme.colorScheme.onSurface, 0.7)}
+            style={{ position: 'absolute', left: 14, top: 12, pointerEvents: 'none' }}
+          />
+        ) : null}
         {label ? (
           <label
             htmlFor={id}
             style={{
               position: 'absolute',
-              left: 16,
+              left: props.icon ? 48 : 16,
               top: floated ? 6 : 14,
               ...textCss(floated ? HMTypography.bodySmall : HMTypography.bodyLarge),
               color: cssColor(
@@ -137,7 +151,7 @@ export function HMTextField(props: HMTextFieldProps) {
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              maxWidth: 'calc(100% - 32px)',
+              maxWidth: props.icon ? 'calc(100% - 64px)' : 'calc(100% - 32px)',
             }}
           >
             {label}
