@@ -25,7 +25,16 @@ function DetailRow({ icon, label, children }: { icon: string; label: string; chi
 }
 
 /** One event's details in a bottom sheet; "Delete Event" only where the session may delete. */
-export function EventDetailSheet({ event, onDelete }: { event: MusicEvent; onDelete: (() => void) | null }) {
+export function EventDetailSheet({
+  event,
+  onDelete,
+  onClose,
+}: {
+  event: MusicEvent;
+  onDelete: (() => void) | null;
+  /** Escape closes the sheet. */
+  onClose: () => void;
+}) {
   const theme = useHMTheme();
   const titleId = useId();
   const focus = useFocusVisible();
@@ -36,6 +45,12 @@ export function EventDetailSheet({ event, onDelete }: { event: MusicEvent; onDel
       aria-modal="true"
       aria-labelledby={titleId}
       data-key="event_detail_sheet"
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') {
+          e.stopPropagation();
+          onClose();
+        }
+      }}
       style={{
         width: '100%',
         boxSizing: 'border-box',

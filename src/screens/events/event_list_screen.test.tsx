@@ -107,6 +107,9 @@ describe('EventListScreen', () => {
     expect(sheet).toHaveTextContent('Saturday, March 14, 2026');
     expect(sheet).toHaveTextContent('Bring music');
     expect(within(sheet).queryByRole('button', { name: 'Delete Event' })).not.toBeInTheDocument();
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await settle();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('says it could not load, keeps nothing stale, and "Retry" loads again', async () => {

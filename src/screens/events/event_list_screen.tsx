@@ -113,7 +113,11 @@ export function EventListScreen() {
   };
   const openDetail = async (event: MusicEvent) => {
     const chosen = await navigator.showSheet<'delete'>((close) => (
-      <EventDetailSheet event={event} onDelete={model.mayDelete ? () => close('delete') : null} />
+      <EventDetailSheet
+        event={event}
+        onDelete={model.mayDelete ? () => close('delete') : null}
+        onClose={() => close()}
+      />
     ));
     if (chosen !== 'delete') return;
     if ((await confirmDelete(navigator, event)) === true) await model.deleteEvent(event);

@@ -98,7 +98,7 @@ export function HomeScreen({ openGuide = openGuideInBrowser, now = () => new Dat
       >
         <HomeTopBar collapsed={collapsed} onMenu={() => setDrawerOpen(true)} />
         <HomeHeroBanner user={user} />
-        <div style={{ display: 'grid' }}>
+        <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
           {model.pendingAdditions.map((addition) => (
             <Padded key={addition.pendingId} top={12}>
               <PendingAdditionCard
