@@ -12,7 +12,7 @@ import { EventCreateScreen } from '../screens/events/event_create_screen';
 import { EventListScreen } from '../screens/events/event_list_screen';
 import { EventService } from '../services/event_service';
 import { FamilyMemberService } from '../services/family_member_service';
-import { FakeAuthProvider, sessions, userWithRole, type FakeSession } from '../widgets/fake_auth_provider';
+import { FakeAuthProvider, sessions, userWithRole, type FakeSession } from './fake_auth_provider';
 import { FakeApi } from './fake_api_client';
 
 export const parentSession: FakeSession = {

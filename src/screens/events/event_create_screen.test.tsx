@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthStatus } from '../../providers/auth_provider';
 import { ApiException } from '../../services/api_exception';
-import { memberJson } from '../../services/family_api_fake';
+import { memberJson } from '../../test_support/backend_json';
 import { eventJson, mountEvents, settle, snackText } from '../../test_support/event_pages_harness';
 import { FakeApi } from '../../test_support/fake_api_client';
 import { localDateTime } from '../../utils/local_time';
