@@ -2,21 +2,63 @@ import type { PreferencesStore } from '../platform/preferences_store';
 
 const keyPrefix = 'motivation.device_seen.';
 
-/** The moments a member has seen on this device. */
+/** At most this many keys are kept per member; the oldest go first. */
+export const maxDeviceSeenKeys = 200;
+
+/** The moments, reveals and fireworks a member has seen on this device. */
 export interface MomentSeenStore {
+  /** The member's stored keys (none stored: empty). */
+  load(memberId: string): Promise<Set<string>>;
+  /** Appends a batch, moving keys already stored to the end, keeping the newest 200. */
+  add(memberId: string, keys: readonly string[]): Promise<void>;
   /** Removes every member's list. */
   clear(): Promise<void>;
 }
 
+/**
+ * Each member's seen keys as a list of texts, oldest first, under "motivation.device_seen." and the
+ * member id. Reads and changes run one at a time, so adds started together keep every batch.
+ */
 export class SharedPreferencesMomentSeenStore implements MomentSeenStore {
+  private tail: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly prefs: PreferencesStore) {}
 
   static keyFor(memberId: string): string {
     return `${keyPrefix}${memberId}`;
   }
 
-  async clear(): Promise<void> {
-    const keys = (await this.prefs.keys()).filter((k) => k.startsWith(keyPrefix));
-    for (const key of keys) await this.prefs.remove(key);
+  load(memberId: string): Promise<Set<string>> {
+    return this.inTurn(
+      async () => new Set(await this.prefs.getStringList(SharedPreferencesMomentSeenStore.keyFor(memberId))),
+    );
+  }
+
+  async add(memberId: string, keys: readonly string[]): Promise<void> {
+    // The turn ends once the write has changed the store's memory; it may become durable later.
+    const written = await this.inTurn(async () => {
+      const key = SharedPreferencesMomentSeenStore.keyFor(memberId);
+      const batch = new Set(keys);
+      const stored = (await this.prefs.getStringList(key)) ?? [];
+      const next = [...stored.filter((k) => !batch.has(k)), ...batch].slice(-maxDeviceSeenKeys);
+      const durable = this.prefs.setStringList(key, next);
+      durable.catch(() => undefined); // awaited below, after the turn
+      return { durable };
+    });
+    await written.durable;
+  }
+
+  clear(): Promise<void> {
+    return this.inTurn(async () => {
+      const keys = (await this.prefs.keys()).filter((k) => k.startsWith(keyPrefix));
+      await Promise.all(keys.map((key) => this.prefs.remove(key)));
+    });
+  }
+
+  /** Runs `work` after every earlier call has had its turn, whether that failed or not. */
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(work);
+    this.tail = result.catch(() => undefined);
+    return result;
   }
 }
