@@ -1,5 +1,28 @@
 import { expect, test, type Page } from '@playwright/test';
-import { standIn } from './support/stand_in';
+import { standIn, standInUrl } from './support/stand_in';
+
+const linkHost = 'https://links.pemberlin.app';
+
+/**
+ * Serves the built app on the link host, as the phone opens a verified app link, and lets it reach
+ * the stand-in from there (the stand-in admits only the app's own origins).
+ */
+async function serveOnLinkHost(page: Page, appUrl: string): Promise<void> {
+  await page.route(`${linkHost}/**`, async (route) => {
+    const { pathname, search } = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: `${appUrl}${pathname}${search}` }) });
+  });
+  await page.route(`${standInUrl}/**`, async (route) => {
+    const cors = {
+      'access-control-allow-origin': linkHost,
+      'access-control-allow-headers': 'authorization, content-type, x-app-version',
+      'access-control-allow-methods': 'GET, POST, PUT, DELETE',
+    };
+    if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    const response = await route.fetch({ headers: { ...route.request().headers(), origin: appUrl } });
+    return route.fulfill({ response, headers: { ...response.headers(), ...cors } });
+  });
+}
 
 const token = 'invite-e2e-0123456789abcd'; // 24 characters
 const invitation = {
@@ -36,12 +59,14 @@ test.beforeEach(async () => {
 
 test('a cold invitation link checks the invitation, sets up the family and opens its home', async ({
   page,
+  baseURL,
 }) => {
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(String(e)));
   await standIn.script({ method: 'POST', path: '/onboarding/validate', delayMs: 1_000 });
+  await serveOnLinkHost(page, baseURL ?? '');
 
-  await page.goto(`/i#t=${token}`);
+  await page.goto(`${linkHost}/i#t=${token}`);
   await expect(page.getByText('Checking your invitation…')).toBeVisible();
   await expect(currentPage(page)).toHaveAttribute('data-route', '/onboarding/activate');
 
