@@ -80,7 +80,10 @@ export function ForgotPasswordScreen({ service }: { service?: PasswordResetServi
               label="Back to sign in"
               variant="secondary"
               size="large"
-              onPressed={() => navigator.maybePop()}
+              onPressed={() => {
+                // opened without the sign-in page below it: open that page instead
+                if (!navigator.maybePop()) void navigator.pushNamedAndClear('/login');
+              }}
             />
           </div>
         ) : (
