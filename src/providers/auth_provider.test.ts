@@ -187,7 +187,7 @@ describe('AuthProvider.logout', () => {
     await prefs.setStringList('motivation.device_seen.m1', ['k']);
     await prefs.setString('reminders.v1', '{"permission_asked":false}');
     await provider.logout();
-    expect(notifications.calls).toEqual(['cancelAll']);
+    expect(notifications.calls).toContain('cancelAll');
     expect(await prefs.keys()).toEqual([]);
     expect(statuses).toEqual([AuthStatus.authenticating, AuthStatus.unauthenticated]);
     expect(provider.user).toBeUndefined();

@@ -1,73 +1,355 @@
-import { SystemClock, type Clock } from '../platform/clock';
+import {
+  dayKeyOf,
+  PlannedReminder,
+  ReminderKind,
+  ReminderMemberPrefs,
+  ReminderState,
+} from '../models/reminder_state';
+import { clockFacility, type Clock } from '../platform/clock';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { IsoDateTime } from '../utils/iso_date_time';
+import { toLocalIsoString } from '../utils/local_time';
+import { planMember, stopCount, type ReminderEvent, type ReminderMember } from './reminder_planner';
 import type { ReminderPlatform } from './reminder_platform';
-import { ReminderDocument, type ReminderPrefsStore } from './reminder_prefs_store';
+import type { ReminderPrefsStore } from './reminder_prefs_store';
 
-const practiceDayWindowMs = 14 * 24 * 60 * 60 * 1000;
+export type { ReminderEvent, ReminderMember } from './reminder_planner';
 
-/** "yyyy-MM-dd" of the phone's local date. */
-export function dayKeyOf(time: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(time.getFullYear()).padStart(4, '0')}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
+const dayMs = 86_400_000;
+const opensKeptMs = 30 * dayMs;
+const practiceDaysKeptMs = 14 * dayMs;
+const scheduledPerReplan = 60;
+const highestId = 2_147_483_632;
+const recentCopyLimit = 6;
+
+const titles: Record<ReminderKind, string> = {
+  practice: 'Practice reminder',
+  event: 'Coming up',
+};
+
+function instantOf(localText: string): Date | null {
+  try {
+    return IsoDateTime.parse(localText).instant;
+  } catch {
+    return null;
+  }
 }
 
-/** The on-device reminder planner. */
+/**
+ * The on-device reminder planner. It keeps the reminder document, accounts for fired reminders and,
+ * after every change, schedules the next 14 days of notifications anew. Operations run one at a
+ * time in the order they were called, so the last plan is the one scheduled.
+ */
 export class ReminderService extends ChangeNotifier {
-  private doc: ReminderDocument = ReminderDocument.empty();
+  private stateValue = new ReminderState();
   private loaded = false;
+  private rosterValue: readonly ReminderMember[] = Object.freeze([]);
+  private readonly eventsByMember = new Map<string, readonly ReminderEvent[]>();
+  private blocked = false;
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly platform: ReminderPlatform,
     private readonly store: ReminderPrefsStore,
-    private readonly clock: Clock = new SystemClock(),
+    private readonly clock: Clock = clockFacility.get(),
   ) {
     super();
   }
 
-  get permissionAsked(): boolean {
-    return this.doc.permissionAsked;
+  /** The document in memory (the screens read the quiet hours). */
+  get state(): ReminderState {
+    return this.stateValue;
   }
 
-  async ensureLoaded(): Promise<void> {
-    if (this.loaded) return;
-    this.doc = await this.store.load();
-    this.loaded = true;
+  get roster(): readonly ReminderMember[] {
+    return this.rosterValue;
   }
 
-  /** Records that the member practised; their practice reminders for later today are called off. */
-  async notePracticeLogged(memberId: string, when: Date = this.clock.now()): Promise<void> {
-    await this.ensureLoaded();
-    if (!this.doc.practiceEnabled(memberId)) return;
-    const today = dayKeyOf(when);
-    const oldest = dayKeyOf(new Date(when.getTime() - practiceDayWindowMs));
-    const days = new Set(this.doc.practiceDays(memberId));
-    days.add(today);
-    this.doc.setPracticeDays(
-      memberId,
-      [...days].filter((d) => d >= oldest),
-    );
-    for (const planned of this.doc.planned) {
-      if (planned.memberId !== memberId || planned.kind !== 'practice') continue;
-      const at = IsoDateTime.parse(planned.at).instant;
-      if (dayKeyOf(at) !== today || at.getTime() <= when.getTime()) continue;
-      await this.platform.cancel(planned.id);
-      this.doc.removePlanned(planned.id);
-    }
-    await this.store.save(this.doc);
-    this.notifyListeners();
+  /** The last permission check or request found notifications not allowed. */
+  get notificationsBlocked(): boolean {
+    return this.blocked;
+  }
+
+  get planned(): readonly PlannedReminder[] {
+    return Object.freeze([...this.stateValue.planned]);
+  }
+
+  /** Members with event reminders on. */
+  get eventMemberIds(): string[] {
+    return [...this.stateValue.members].filter(([, p]) => p.eventsEnabled).map(([id]) => id);
+  }
+
+  get anyEnabled(): boolean {
+    return [...this.stateValue.members.values()].some((p) => p.anyEnabled);
+  }
+
+  /** The member's entry, or the defaults (nothing is stored). */
+  prefsFor(memberId: string): ReminderMemberPrefs {
+    return this.stateValue.members.get(memberId) ?? new ReminderMemberPrefs();
+  }
+
+  isInQuietHours(minuteOfDay: number): boolean {
+    const { quietStartMinutes: s, quietEndMinutes: e } = this.stateValue;
+    if (s === e) return false;
+    if (s < e) return s <= minuteOfDay && minuteOfDay < e;
+    return minuteOfDay >= s || minuteOfDay < e;
+  }
+
+  ensureLoaded(): Promise<void> {
+    return this.serial(() => this.load());
+  }
+
+  updateRoster(roster: readonly ReminderMember[]): Promise<void> {
+    return this.serial(async () => {
+      await this.load();
+      this.rosterValue = Object.freeze([...roster]);
+      this.prune();
+      await this.replan();
+    });
+  }
+
+  /** The open sync: events and roster from the backend, for the signed-in grown-up. */
+  sync(
+    events: ReadonlyMap<string, readonly ReminderEvent[]>,
+    roster: readonly ReminderMember[],
+    userId: string,
+  ): Promise<void> {
+    return this.serial(async () => {
+      await this.load();
+      const owner = this.stateValue.ownerUserId;
+      if (owner !== undefined && owner !== userId) return this.clear();
+      this.recordOpen();
+      this.rosterValue = Object.freeze([...roster]);
+      for (const [memberId, list] of events) this.eventsByMember.set(memberId, Object.freeze([...list]));
+      this.prune();
+      await this.replan();
+    });
+  }
+
+  noteAppOpened(): Promise<void> {
+    return this.serial(async () => {
+      await this.load();
+      if (this.stateValue.isEmpty) return;
+      this.recordOpen();
+      if (this.rosterValue.length > 0) return this.replan();
+      this.reconcile();
+      await this.store.save(this.stateValue);
+      this.notifyListeners();
+    });
+  }
+
+  /** The member practised: the day is recorded and their practice reminders later today are called off. */
+  notePracticeLogged(memberId: string, when?: Date): Promise<void> {
+    return this.serial(async () => {
+      await this.load();
+      if (!this.prefsFor(memberId).practiceEnabled) return;
+      const now = when ?? this.clock.now();
+      const today = dayKeyOf(now);
+      const oldest = dayKeyOf(new Date(now.getTime() - practiceDaysKeptMs));
+      const days = this.stateValue.practiceDays.get(memberId) ?? new Set<string>();
+      days.add(today);
+      for (const day of days) if (day < oldest) days.delete(day);
+      this.stateValue.practiceDays.set(memberId, days);
+      const later = this.stateValue.planned.filter(
+        (p) =>
+          p.memberId === memberId &&
+          p.kind === ReminderKind.practice &&
+          dayKeyOf(p.at) === today &&
+          p.at.getTime() > now.getTime(),
+      );
+      for (const p of later) {
+        await this.platform.cancel(p.id);
+        this.stateValue.planned = this.stateValue.planned.filter((q) => q !== p);
+      }
+      await this.store.save(this.stateValue);
+      this.notifyListeners();
+    });
+  }
+
+  setEnabled(memberId: string, kind: ReminderKind, on: boolean, userId: string): Promise<void> {
+    return this.serial(async () => {
+      await this.load();
+      const state = this.stateValue;
+      if (on) {
+        if (state.permissionAsked) {
+          this.blocked = (await this.platform.isPermissionGranted()) === false;
+        } else {
+          // Saved before the request, so that the phone is asked only once.
+          state.permissionAsked = true;
+          await this.store.save(state);
+          this.blocked = !(await this.platform.requestPermission());
+        }
+        state.ownerUserId = userId;
+      }
+      const before = this.prefsFor(memberId);
+      let next =
+        kind === ReminderKind.practice
+          ? before.copyWith({ practiceEnabled: on })
+          : before.copyWith({ eventsEnabled: on });
+      if (kind === ReminderKind.practice && on && !before.practiceEnabled) {
+        next = next.copyWith({ unansweredStreak: 0, paused: false });
+      }
+      state.members.set(memberId, next);
+      await this.replan();
+    });
+  }
+
+  /** False, and nothing changes, when the time lies in the quiet hours. */
+  setTime(memberId: string, hour: number, minute: number): Promise<boolean> {
+    return this.serial(async () => {
+      await this.load();
+      if (this.isInQuietHours(hour * 60 + minute)) return false;
+      this.stateValue.members.set(memberId, this.prefsFor(memberId).copyWith({ hour, minute }));
+      await this.replan();
+      return true;
+    });
+  }
+
+  /** False, and nothing changes, for an empty set (1 = Monday … 7 = Sunday). */
+  setWeekdays(memberId: string, weekdays: ReadonlySet<number>): Promise<boolean> {
+    return this.serial(async () => {
+      await this.load();
+      if (weekdays.size === 0) return false;
+      this.stateValue.members.set(
+        memberId,
+        this.prefsFor(memberId).copyWith({ weekdays: new Set(weekdays) }),
+      );
+      await this.replan();
+      return true;
+    });
+  }
+
+  setQuietHours(startMinutes: number, endMinutes: number): Promise<void> {
+    return this.serial(async () => {
+      await this.load();
+      this.stateValue.quietStartMinutes = startMinutes;
+      this.stateValue.quietEndMinutes = endMinutes;
+      await this.replan();
+    });
+  }
+
+  resume(memberId: string): Promise<void> {
+    return this.serial(async () => {
+      await this.load();
+      const prefs = this.prefsFor(memberId).copyWith({ paused: false, unansweredStreak: 0 });
+      this.stateValue.members.set(memberId, prefs);
+      await this.replan();
+    });
   }
 
   /** Cancels every notification and forgets the reminders, keeping only whether permission was asked. */
-  async cancelAllAndClear(): Promise<void> {
-    const permissionAsked = this.loaded
-      ? this.doc.permissionAsked
-      : (await this.store.load()).permissionAsked;
+  cancelAllAndClear(): Promise<void> {
+    return this.serial(() => this.clear());
+  }
+
+  /** Runs `work` after every operation called before it, whether those succeeded or not. */
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(work);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private async load(): Promise<void> {
+    if (this.loaded) return;
+    this.stateValue = await this.store.load();
+    this.loaded = true;
+  }
+
+  private async clear(): Promise<void> {
+    const asked = this.loaded ? this.stateValue.permissionAsked : (await this.store.load()).permissionAsked;
     await this.platform.cancelAll();
     await this.store.clear();
-    this.doc = ReminderDocument.empty(permissionAsked);
+    this.stateValue = new ReminderState({ permissionAsked: asked });
+    if (asked) await this.store.save(this.stateValue);
     this.loaded = true;
-    if (permissionAsked) await this.store.save(this.doc);
+    this.rosterValue = Object.freeze([]);
+    this.eventsByMember.clear();
+    this.blocked = false;
+    this.notifyListeners();
+  }
+
+  private recordOpen(): void {
+    const now = this.clock.now();
+    const opens = this.stateValue.lastOpenByDay;
+    opens.set(dayKeyOf(now), toLocalIsoString(now));
+    const oldest = dayKeyOf(new Date(now.getTime() - opensKeptMs));
+    for (const day of opens.keys()) if (day < oldest) opens.delete(day);
+  }
+
+  private prune(): void {
+    const ids = new Set(this.rosterValue.map((m) => m.memberId));
+    const state = this.stateValue;
+    for (const id of state.members.keys()) if (!ids.has(id)) state.members.delete(id);
+    for (const id of state.practiceDays.keys()) if (!ids.has(id)) state.practiceDays.delete(id);
+    for (const id of this.eventsByMember.keys()) if (!ids.has(id)) this.eventsByMember.delete(id);
+    state.planned = state.planned.filter((p) => ids.has(p.memberId));
+  }
+
+  /** Takes fired reminders off the plan and counts the practice ones that went unanswered. */
+  private reconcile(): void {
+    const now = this.clock.now();
+    const state = this.stateValue;
+    const due = state.planned
+      .filter((p) => p.at.getTime() <= now.getTime())
+      .sort((a, b) => a.at.getTime() - b.at.getTime());
+    for (const reminder of due) {
+      state.planned = state.planned.filter((p) => p !== reminder);
+      const prefs = state.members.get(reminder.memberId);
+      if (!prefs || reminder.kind === ReminderKind.event) continue;
+      const day = dayKeyOf(reminder.at);
+      const open = state.lastOpenByDay.get(day);
+      const openedAt = open === undefined ? null : instantOf(open);
+      const answered = openedAt !== null && openedAt.getTime() >= reminder.at.getTime();
+      const streak = answered ? 0 : prefs.unansweredStreak + 1;
+      state.members.set(
+        reminder.memberId,
+        prefs.copyWith({
+          unansweredStreak: streak,
+          recentCopy: [...prefs.recentCopy, reminder.copyKey].slice(-recentCopyLimit),
+          paused: prefs.paused || streak >= stopCount,
+          lastFireDay: day,
+        }),
+      );
+    }
+    state.lastReconciledAt = now;
+  }
+
+  /** Reconciles, cancels everything and schedules the next 14 days again; then saves and notifies. */
+  private async replan(): Promise<void> {
+    this.reconcile();
+    const state = this.stateValue;
+    await this.platform.cancelAll();
+    state.planned = [];
+    const now = this.clock.now();
+    const multi = this.rosterValue.length > 1;
+    const candidates = this.rosterValue
+      .flatMap((member) =>
+        planMember({
+          member,
+          multi,
+          prefs: this.prefsFor(member.memberId),
+          now,
+          events: this.eventsByMember.get(member.memberId) ?? [],
+          practiceDays: state.practiceDays.get(member.memberId) ?? new Set(),
+          isInQuietHours: (m) => this.isInQuietHours(m),
+        }),
+      )
+      .sort((a, b) => a.at.getTime() - b.at.getTime())
+      .slice(0, scheduledPerReplan);
+    for (const c of candidates) {
+      // One that came due while the others were scheduled is left out; the rest still go.
+      if (c.at.getTime() <= this.clock.nowMs()) continue;
+      const id = state.nextId;
+      state.nextId = id >= highestId ? 1 : id + 1;
+      try {
+        await this.platform.schedule(id, c.at, titles[c.kind], c.body);
+      } catch (error) {
+        console.debug(`[reminders] schedule failed: ${String(error)}`);
+        continue;
+      }
+      state.planned.push(new PlannedReminder(id, c.memberId, c.kind, c.at, c.copyKey));
+    }
+    await this.store.save(state);
     this.notifyListeners();
   }
 }

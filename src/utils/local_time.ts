@@ -1,4 +1,4 @@
-import { addDays, differenceInCalendarDays, format, startOfDay } from 'date-fns';
+import { addDays, differenceInCalendarDays, format, getISODay, startOfDay, startOfISOWeek } from 'date-fns';
 
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -63,4 +63,19 @@ export function localDaysBetween(from: Date, to: Date): number {
 /** Whether both fall on the same local calendar day. */
 export function isSameLocalDay(a: Date, b: Date): boolean {
   return localDaysBetween(a, b) === 0;
+}
+
+/** The wall time `hour`:`minute` on the local day of `day` (a time skipped by a clock change comes out later). */
+export function atLocalTime(day: Date, hour: number, minute: number): Date {
+  return localDateTime(day.getFullYear(), day.getMonth() + 1, day.getDate(), hour, minute);
+}
+
+/** The local weekday, 1 = Monday … 7 = Sunday. */
+export function localWeekday(date: Date): number {
+  return getISODay(date);
+}
+
+/** Midnight of the Monday of the local week of `date`. */
+export function startOfLocalWeek(date: Date): Date {
+  return startOfISOWeek(date);
 }

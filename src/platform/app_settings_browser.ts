@@ -1,0 +1,8 @@
+import type { AppSettings } from './app_settings';
+
+/** A browser has no settings page of the app to open. */
+export class BrowserAppSettings implements AppSettings {
+  openNotificationSettings(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+}
