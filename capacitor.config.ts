@@ -14,7 +14,7 @@ const config: CapacitorConfig = {
   },
   plugins: {
     // The monochrome status-bar icon of reminders (res/drawable).
-    LocalNotifications: { smallIcon: 'ic_stat_reminder' },
+    LocalNotifications: { smallIcon: 'ic_stat_pemberlin' },
   },
 };
 

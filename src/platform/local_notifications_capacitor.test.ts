@@ -49,7 +49,7 @@ describe('CapacitorLocalNotifications', () => {
               title: 'Practice reminder',
               body: 'Time to make some music! 🎹',
               channelId: 'practice_reminders',
-              smallIcon: 'ic_stat_reminder',
+              smallIcon: 'ic_stat_pemberlin',
               schedule: { at, allowWhileIdle: true },
               isExactNotification: false,
             },

@@ -2,7 +2,7 @@ import { LocalNotifications as plugin, type LocalNotificationsPlugin } from '@ca
 import type { LocalNotifications, NotificationChannel, ScheduledNotification } from './local_notifications';
 
 /** The monochrome status-bar icon in res/drawable. */
-export const notificationSmallIcon = 'ic_stat_reminder';
+export const notificationSmallIcon = 'ic_stat_pemberlin';
 
 /** Android's local notifications through the Capacitor plugin. */
 export class CapacitorLocalNotifications implements LocalNotifications {
