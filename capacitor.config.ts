@@ -12,10 +12,6 @@ const config: CapacitorConfig = {
     // Plain HTTP is allowed only by the debug build's network security config.
     allowMixedContent: false,
   },
-  plugins: {
-    // The monochrome status-bar icon of reminders (res/drawable).
-    LocalNotifications: { smallIcon: 'ic_stat_pemberlin' },
-  },
 };
 
 export default config;
