@@ -5,6 +5,7 @@ import { ForgotPasswordScreen } from './screens/auth/forgot_password_screen';
 import { LoginScreen } from './screens/auth/login_screen';
 import { OnboardingActivationScreen } from './screens/auth/onboarding_activation_screen';
 import { ResetPasswordScreen } from './screens/auth/reset_password_screen';
+import { BadgeCollectionScreen } from './screens/gamification/badge_collection_screen';
 import { PlaceholderScreen } from './screens/common/placeholder_screen';
 import { EventCreateScreen } from './screens/events/event_create_screen';
 import { EventListScreen } from './screens/events/event_list_screen';
@@ -151,7 +152,12 @@ const rows: readonly RouteRow[] = [
     read: (a) => ({ memberId: textArg(a, 'memberId'), landId: textArg(a, 'landId') }),
   }),
   wrapped('/gamification/menu'),
-  wrapped('/gamification/badges', { memberKey: 'memberId', backdrop: 'member', read: memberNamed }),
+  wrapped('/gamification/badges', {
+    memberKey: 'memberId',
+    backdrop: 'member',
+    read: memberNamed,
+    page: (a) => <BadgeCollectionScreen {...(a as ReturnType<typeof memberNamed>)} />,
+  }),
   wrapped('/gamification/pouch', { memberKey: 'memberId', backdrop: 'member', read: member }),
   wrapped('/gamification/inventory', { memberKey: 'memberId', backdrop: 'member', read: member }),
   wrapped('/family/achievements', { read: (a) => ({ userId: textArg(a, 'userId') }) }),
