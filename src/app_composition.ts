@@ -11,6 +11,8 @@ import { PracticeTimerProvider } from './providers/practice_timer_provider';
 import { SoundProvider } from './providers/sound_provider';
 import { TeacherProvider } from './providers/teacher_provider';
 import { AdventureService } from './services/adventure_service';
+import { AgreementsService } from './services/agreements_service';
+import { apiAppVersionFetcher, AppUpdateController } from './services/app_update_controller';
 import { SharedPrefsAdventureSnapshotStore } from './services/adventure_snapshot_store';
 import { ApiClient } from './services/api_client';
 import { AuthService } from './services/auth_service';
@@ -29,6 +31,7 @@ import { ReminderService } from './services/reminder_service';
 import { SecureStorageService } from './services/secure_storage_service';
 import { SoundService } from './services/sound_service';
 import { TeacherService } from './services/teacher_service';
+import { SharedPrefsUpdateDismissalStore } from './services/update_dismissal_store';
 
 /** The objects the root builds; only some of them are offered in the provider tree. */
 export interface AppServices {
@@ -45,6 +48,7 @@ export interface AppServices {
   motivationService: MotivationService;
   eventService: EventService;
   soundService: SoundService;
+  agreementsService: AgreementsService;
 }
 
 export function buildAppServices(
@@ -75,7 +79,16 @@ export function buildAppServices(
     motivationService: new MotivationService(api, new SharedPreferencesMomentSeenStore(prefs), new Map()),
     eventService: new EventService(api),
     soundService: new SoundService(prefs),
+    agreementsService: new AgreementsService(api),
   };
+}
+
+/** The update check, on a client of its own that sends no sign-in token. */
+export function buildUpdateController(env: EnvironmentSettings = EnvironmentConfig): AppUpdateController {
+  return new AppUpdateController(
+    apiAppVersionFetcher(new ApiClient(env.apiBaseUrl)),
+    new SharedPrefsUpdateDismissalStore(preferencesStoreFacility.get()),
+  );
 }
 
 /**

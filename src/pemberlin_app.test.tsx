@@ -1,17 +1,23 @@
-import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { EnvironmentConfig } from './config/environment_config';
+import { AppVersionInfo } from './models/app_version_info';
 import { appNavigatorKey } from './navigation/app_navigator';
 import { PemberlinApp } from './pemberlin_app';
 import { MemoryAppLinks } from './platform/app_links_memory';
 import { backButtonFacility } from './platform/back_button';
 import { MemoryBackButton } from './platform/back_button_memory';
 import { flushMicrotasks } from './platform/clock';
+import { externalLinkOpenerFacility } from './platform/external_link_opener';
+import { MemoryExternalLinkOpener } from './platform/external_link_opener_memory';
 import { MemoryPreferencesStore } from './platform/preferences_store';
 import { AppContainer } from './providers/app_container';
 import { AuthProvider } from './providers/auth_provider';
 import { SoundProvider } from './providers/sound_provider';
+import { AgreementsGate } from './services/agreements_gate';
+import { AppUpdateController } from './services/app_update_controller';
 import { SoundService, soundMutedKey } from './services/sound_service';
+import { SharedPrefsUpdateDismissalStore } from './services/update_dismissal_store';
 import { FakeAuthProvider, sessions } from './test_support/fake_auth_provider';
 import { appContainerWith } from './test_support/route_test_harness';
 
@@ -102,5 +108,76 @@ describe('the mute setting', () => {
     render(<PemberlinApp container={container} links={new MemoryAppLinks()} initialRoute="/__none" />);
     await act(() => flushMicrotasks());
     expect(made.map((s) => s.isMuted)).toEqual([true]);
+  });
+});
+
+describe('the gates around the navigator', () => {
+  afterEach(() => act(() => AgreementsGate.instance.clear()));
+
+  function startWithBlockedBuild(auth: FakeAuthProvider) {
+    const updates = new AppUpdateController(
+      () => Promise.resolve(new AppVersionInfo(62, 64)),
+      new SharedPrefsUpdateDismissalStore(new MemoryPreferencesStore()),
+    );
+    render(
+      <PemberlinApp
+        container={appContainerWith(auth)}
+        links={new MemoryAppLinks()}
+        initialRoute="/forgot-password"
+        updates={updates}
+      />,
+    );
+  }
+
+  it('asks the grown-up check before "Update" for nobody or a child, not for a signed-in grown-up', async () => {
+    const opener = new MemoryExternalLinkOpener();
+    externalLinkOpenerFacility.override(opener);
+    const auth = new FakeAuthProvider(sessions.signedOut);
+    startWithBlockedBuild(auth);
+    await act(() => flushMicrotasks());
+    const update = () => fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+
+    update();
+    expect(screen.getByTestId('grown_up_gate')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
+
+    act(() => auth.set(sessions.parent));
+    update();
+    expect(screen.queryByTestId('grown_up_gate')).toBeNull();
+    await act(() => flushMicrotasks());
+    expect(opener.opened).toEqual([EnvironmentConfig.appDownloadUrl]);
+
+    act(() => auth.set(sessions.child));
+    update();
+    expect(screen.getByTestId('grown_up_gate')).toBeInTheDocument();
+  });
+
+  it('a 403 asking for agreements hides the app behind the agreements page', () => {
+    const view = render(
+      <PemberlinApp
+        container={appContainerWith(new FakeAuthProvider(sessions.parent))}
+        links={new MemoryAppLinks()}
+        initialRoute="/forgot-password"
+        updates={
+          new AppUpdateController(
+            () => Promise.resolve(null),
+            new SharedPrefsUpdateDismissalStore(new MemoryPreferencesStore()),
+          )
+        }
+      />,
+    );
+    act(
+      () =>
+        void AgreementsGate.instance.observe403({
+          detail: {
+            code: 'agreements_required',
+            documents: [{ key: 'terms', title: 'Terms', version: '3' }],
+          },
+        }),
+    );
+    expect(screen.getByRole('heading', { name: 'Before you continue' })).toBeVisible();
+    const page = view.container.querySelector('[data-route="/forgot-password"]');
+    expect(page).not.toBeNull();
+    expect(page).not.toBeVisible();
   });
 });

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { appRouteFactory } from './app_routes';
-import { buildAppContainer, buildAppServices } from './app_composition';
+import { buildAppContainer, buildAppServices, buildUpdateController } from './app_composition';
+import { EnvironmentConfig } from './config/environment_config';
 import { HMSnackBarHost } from './design_system/components/hm_snack_bar';
 import { HMSlideRightTransition } from './design_system/components/hm_page_transitions';
 import { HMThemeScope } from './design_system/theme/hm_theme';
@@ -11,9 +12,12 @@ import { appLinksFacility, type AppLinks } from './platform/app_links';
 import type { AppContainer } from './providers/app_container';
 import { ContainerProvider } from './providers/provider_hooks';
 import { SoundProvider } from './providers/sound_provider';
+import { AgreementsService } from './services/agreements_service';
+import { ApiClient } from './services/api_client';
+import type { AppUpdateController } from './services/app_update_controller';
 import { DeepLinkService } from './services/deep_link_service';
+import { AppShell } from './app_shell';
 import { initialTestRoute } from './test_page_routes';
-import { ChildBackdropScope } from './widgets/child_backdrop_scope';
 
 /** A link that arrives while the app runs opens its page above whatever page is showing. */
 export function handleWarmLink(link: DeepLink): void {
@@ -26,6 +30,8 @@ export function handleWarmLink(link: DeepLink): void {
 interface RootObjects {
   container: AppContainer;
   deepLinks: DeepLinkService;
+  updates: AppUpdateController;
+  agreements: AgreementsService;
 }
 
 export interface PemberlinAppProps {
@@ -33,26 +39,42 @@ export interface PemberlinAppProps {
   container?: AppContainer;
   links?: AppLinks;
   initialRoute?: string;
+  updates?: AppUpdateController;
+  agreementsService?: AgreementsService;
 }
 
 /** The root view: the provider tree, the navigator with the route table, and the app-wide layers around it. */
 export function PemberlinApp(props: PemberlinAppProps) {
-  const [root] = useState<RootObjects>(() => ({
-    container: props.container ?? buildAppContainer(buildAppServices()),
-    deepLinks: new DeepLinkService(props.links ?? appLinksFacility.get()),
-  }));
+  const [root] = useState<RootObjects>(() => {
+    let container = props.container;
+    let agreements = props.agreementsService;
+    if (!container) {
+      const services = buildAppServices();
+      container = buildAppContainer(services);
+      agreements ??= services.agreementsService;
+    }
+    return {
+      container,
+      deepLinks: new DeepLinkService(props.links ?? appLinksFacility.get()),
+      updates: props.updates ?? buildUpdateController(),
+      agreements: agreements ?? new AgreementsService(new ApiClient(EnvironmentConfig.apiBaseUrl)),
+    };
+  });
 
   useEffect(() => {
     // Creating the sound holder starts the one read of the mute setting.
     if (root.container.has(SoundProvider)) root.container.read(SoundProvider);
     root.deepLinks.listen(handleWarmLink);
-    return () => root.deepLinks.dispose();
+    return () => {
+      root.deepLinks.dispose();
+      root.updates.dispose();
+    };
   }, [root]);
 
   return (
     <ContainerProvider container={root.container}>
       <HMThemeScope>
-        <AppShell>
+        <AppShell updates={root.updates} agreements={root.agreements}>
           <AppNavigator
             routeFactory={appRouteFactory}
             observers={appNavigatorObservers}
@@ -64,9 +86,4 @@ export function PemberlinApp(props: PemberlinAppProps) {
       </HMThemeScope>
     </ContainerProvider>
   );
-}
-
-/** The layers that wrap the whole navigator once. */
-function AppShell({ children }: { children: ReactNode }) {
-  return <ChildBackdropScope>{children}</ChildBackdropScope>;
 }

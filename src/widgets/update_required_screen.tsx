@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { EnvironmentConfig } from '../config/environment_config';
+import { HMButton } from '../design_system/components/hm_button';
+import { HMIcon } from '../design_system/components/hm_icon';
+import { useHMTheme } from '../design_system/theme/hm_theme';
+import { textCss } from '../design_system/theme/hm_typography';
+import { cssColor, HMColors } from '../design_system/tokens/hm_colors';
+
+export interface UpdateRequiredScreenProps {
+  /** Opens the download page; none when no download address is set. */
+  onUpdate: (() => void) | null;
+  openLink: (link: string) => void;
+}
+
+const keyed = (testId: string, child: ReactNode) => <div data-testid={testId}>{child}</div>;
+
+/** The page that blocks a build too old to keep working. */
+export function UpdateRequiredScreen({ onUpdate, openLink }: UpdateRequiredScreenProps) {
+  const theme = useHMTheme();
+  const body = { ...textCss(theme.textTheme.bodyLarge), margin: 0 };
+  const heading = { ...textCss(theme.textTheme.headlineSmall), margin: 0 };
+  const contact = EnvironmentConfig.privacyContactEmail;
+  return (
+    <div
+      role="dialog"
+      aria-label="Update needed"
+      data-testid="update_required"
+      className="hm-scroll"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        overflowY: 'auto',
+        background: cssColor(HMColors.mist),
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        padding: 24,
+      }}
+    >
+      <div style={{ width: '100%', maxWidth: 480, margin: 'auto', display: 'grid', gap: 16 }}>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <HMIcon name="system_update" size={56} color={theme.colorScheme.primary} />
+        </div>
+        <h1 style={{ ...heading, textAlign: 'center' }}>Time for an update</h1>
+        <p style={body}>
+          This version of Pemberlin is too old to keep working. Update to the newest version to carry on. Your
+          practice and progress are safe and will be here when you come back.
+        </p>
+        {onUpdate ? (
+          keyed(
+            'update_required_update',
+            <HMButton
+              label="Update"
+              icon="system_update"
+              variant="primary"
+              size="large"
+              onPressed={onUpdate}
+            />,
+          )
+        ) : (
+          <p style={{ ...body, fontWeight: 700 }}>Update Pemberlin from the place you installed it.</p>
+        )}
+        <hr
+          style={{
+            width: '100%',
+            border: 'none',
+            borderTop: `1px solid ${cssColor(theme.colorScheme.outlineVariant)}`,
+            margin: '8px 0',
+          }}
+        />
+        <h2 style={heading}>Your privacy</h2>
+        <p style={body}>
+          {`You can read the privacy policy, or ask for a copy of your child's information or for it to be deleted, at any time by emailing ${contact}.`}
+        </p>
+        <div style={{ display: 'grid', gap: 4 }}>
+          {keyed(
+            'update_required_privacy_policy',
+            <HMButton
+              label="Privacy policy"
+              icon="privacy_tip"
+              variant="text"
+              size="medium"
+              onPressed={() => openLink(EnvironmentConfig.privacyPolicyUrl)}
+            />,
+          )}
+          {keyed(
+            'update_required_privacy_email',
+            <HMButton
+              label="Email the privacy contact"
+              icon="mail"
+              variant="text"
+              size="medium"
+              onPressed={() => openLink(`mailto:${contact}`)}
+            />,
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
