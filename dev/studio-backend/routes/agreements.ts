@@ -1,6 +1,6 @@
 // Agreements a principal must accept ("agreements_required"): until then the routes loaded after this
 // module (by file name) answer 403, and POST /account/agreements records the consent.
-import type { Context, Hono } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { Principal, StandInContext } from '../context.ts';
 
 /** One principal's pending agreements (see README). */
@@ -38,13 +38,14 @@ async function bodyOf(c: Context): Promise<Record<string, unknown>> {
 }
 
 export default function register(app: Hono, ctx: StandInContext): void {
-  app.use('*', async (c, next) => {
+  const refuseUntilAccepted: MiddlewareHandler = async (c, next) => {
     if (c.req.method === 'OPTIONS' || open.some((r) => r.test(c.req.path))) return next();
     const principal = ctx.principalOf(c);
     const entry = principal ? entryOf(ctx, principal) : undefined;
     if (entry) return refusal(c, entry);
     return next();
-  });
+  };
+  app.use('*', refuseUntilAccepted);
 
   app.post('/account/agreements', async (c) => {
     const principal = ctx.requirePrincipal(c);
