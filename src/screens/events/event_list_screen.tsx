@@ -42,7 +42,6 @@ function SectionHeader({ name, count, color }: { name: string; count: number; co
         {name}
       </h2>
       <span
-        aria-label={`${String(count)} ${count === 1 ? 'event' : 'events'}`}
         style={{
           ...textCss(HMTypography.labelMedium, { fontWeight: 700 }),
           color: cssColor(color),
