@@ -3,6 +3,23 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Device plugins are reached only through the facilities in src/platform/.
+const devicePlugins = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/capacitor-*'],
+  message: 'Only src/platform/ talks to device plugins.',
+};
+// Test doubles, harnesses, test pages and in-memory facilities stay out of the product.
+const testOnly = {
+  group: ['**/test_support/*', '**/test_pages/*', '**/*_memory'],
+  message: 'Product code does not import test doubles, test pages or in-memory implementations.',
+};
+const productIgnores = [
+  'src/**/*.test.{ts,tsx}',
+  'src/**/*.zoned_probe.ts',
+  'src/test_support/**',
+  'src/test_pages/**',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -38,22 +55,19 @@ export default tseslint.config(
     },
   },
   {
-    // Test doubles, harnesses and test pages never reach the product.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**', 'src/test_pages/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/test_support/*', '**/test_pages/*'],
-              message: 'Product code does not import test doubles or test pages.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [devicePlugins] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: productIgnores,
+    rules: { 'no-restricted-imports': ['error', { patterns: [testOnly, devicePlugins] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: productIgnores,
+    rules: { 'no-restricted-imports': ['error', { patterns: [testOnly] }] },
   },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

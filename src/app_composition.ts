@@ -1,8 +1,8 @@
 // Builds, once per run, the one backend client and every service, and places them in the provider tree.
 import { EnvironmentConfig, type EnvironmentSettings } from './config/environment_config';
-import { localNotificationsFacility } from './platform/local_notifications';
-import { preferencesStoreFacility } from './platform/preferences_store';
-import { secureKeyValueStoreFacility } from './platform/secure_key_value_store';
+import { localNotificationsFacility } from './platform/local_notifications_facility';
+import { preferencesStoreFacility } from './platform/preferences_store_facility';
+import { secureKeyValueStoreFacility } from './platform/secure_key_value_store_facility';
 import { AdventureProvider } from './providers/adventure_provider';
 import { AppContainer } from './providers/app_container';
 import { AuthProvider, AuthStatus } from './providers/auth_provider';

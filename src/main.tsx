@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { EnvironmentConfig } from './config/environment_config';
 import { PemberlinApp } from './pemberlin_app';
-import { clockFacility } from './platform/clock';
+import { clockFacility } from './platform/clock_facility';
 import { defaultFirebaseAuthGateway } from './services/firebase_auth_gateway';
 import { applyAmbientAudioSession, startUp } from './start_up';
 

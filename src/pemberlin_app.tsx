@@ -8,7 +8,7 @@ import { HMThemeScope } from './design_system/theme/hm_theme';
 import { routeOfDeepLink, type DeepLink } from './models/deep_link';
 import { appNavigatorObservers } from './navigation/adventure_route_observer';
 import { AppNavigator, appNavigatorKey } from './navigation/app_navigator';
-import { appLinksFacility, type AppLinks } from './platform/app_links';
+import type { AppLinks } from './platform/app_links';
 import type { AppContainer } from './providers/app_container';
 import { ContainerProvider } from './providers/provider_hooks';
 import { SoundProvider } from './providers/sound_provider';
@@ -18,6 +18,7 @@ import type { AppUpdateController } from './services/app_update_controller';
 import { DeepLinkService } from './services/deep_link_service';
 import { AppShell } from './app_shell';
 import { initialTestRoute } from './test_page_routes';
+import { appLinksFacility } from './platform/app_links_facility';
 
 /** A link that arrives while the app runs opens its page above whatever page is showing. */
 export function handleWarmLink(link: DeepLink): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock } from './platform/clock';
+import { FakeClock } from './platform/clock_memory';
 import { startUp } from './start_up';
 
 describe('startUp', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferencesStore } from '../platform/preferences_store';
+import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 import { reminderDocumentKey, SharedPrefsReminderPrefsStore } from '../services/reminder_prefs_store';
 import { dayKeyOf, PlannedReminder, ReminderMemberPrefs, ReminderState } from './reminder_state';
 

@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import { useBackdropScene } from '../design_system/theme/hm_backdrop_scene';
 import { PemberlinApp } from '../pemberlin_app';
 import { MemoryAppLinks } from '../platform/app_links_memory';
-import { MemoryPreferencesStore } from '../platform/preferences_store';
 import { AdventureProvider } from '../providers/adventure_provider';
 import { FakeApi } from '../test_support/fake_api_client';
 import { AdventureService } from '../services/adventure_service';
@@ -11,6 +10,7 @@ import { FakeAuthProvider, sessions } from '../test_support/fake_auth_provider';
 import { appContainerWith } from '../test_support/route_test_harness';
 import { adventureRouteObserver } from './adventure_route_observer';
 import { appNavigatorKey } from './app_navigator';
+import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 
 function startApp(initialRoute: string) {
   const api = new FakeApi().on('GET', '/adventure/members/m-child/state', {

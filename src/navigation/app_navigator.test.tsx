@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backButtonFacility } from '../platform/back_button';
+import { backButtonFacility } from '../platform/back_button_facility';
 import { MemoryBackButton } from '../platform/back_button_memory';
 import {
   AppNavigator,

@@ -11,7 +11,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { backButtonFacility } from '../platform/back_button';
+import { backButtonFacility } from '../platform/back_button_facility';
 import { currentPlatformKind } from '../platform/platform_facility';
 import {
   NavigatorController,

@@ -1,8 +1,3 @@
-import { definePlatformFacility } from './platform_facility';
-import { CapacitorAppLifecycle } from './app_lifecycle_capacitor';
-import { BrowserAppLifecycle } from './app_lifecycle_browser';
-import { MemoryAppLifecycle } from './app_lifecycle_memory';
-
 export type LifecycleState = 'foreground' | 'background';
 export type LifecycleListener = (state: LifecycleState) => void;
 
@@ -12,9 +7,3 @@ export interface AppLifecycle {
   /** Hears each change (not the current state); the answer stops listening. */
   addListener(listener: LifecycleListener): () => void;
 }
-
-export const appLifecycleFacility = definePlatformFacility<AppLifecycle>({
-  native: () => new CapacitorAppLifecycle(),
-  browser: () => new BrowserAppLifecycle(),
-  memory: () => new MemoryAppLifecycle(),
-});

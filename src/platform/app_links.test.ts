@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserAppLinks, installTestLinkHook } from './app_links_browser';
 import { MemoryAppLinks } from './app_links_memory';
-import { appLinksFacility } from './app_links';
+import { appLinksFacility } from './app_links_facility';
 
 describe('BrowserAppLinks', () => {
   it('takes the page address at start as the link that started the app', async () => {

@@ -1,6 +1,7 @@
-import { audioAssetUrl, audioPlayerFacility, clampVolume } from './audio_player';
 import { HtmlAudioPlayer } from './audio_player_browser';
+import { audioPlayerFacility } from './audio_player_facility';
 import { MemoryAudioPlayer, MemoryAudioPlayerFactory } from './audio_player_memory';
+import { audioAssetUrl, clampVolume } from './media_asset';
 
 function fakeElement() {
   const el = document.createElement('audio');

@@ -1,9 +1,3 @@
-import { BrowserAudioPlayerFactory } from './audio_player_browser';
-import { NativeAudioPlayerFactory } from './audio_player_capacitor';
-import { MemoryAudioPlayerFactory } from './audio_player_memory';
-import { mediaAssetUrl } from './media_asset';
-import { definePlatformFacility } from './platform_facility';
-
 export interface AudioPlayOptions {
   /** Loop until stopped; a looping playback never ends by itself. */
   loop?: boolean;
@@ -30,16 +24,3 @@ export interface AudioPlayer {
 export interface AudioPlayerFactory {
   create(): AudioPlayer;
 }
-
-export { clampVolume } from './media_asset';
-
-/** The URL of an audio asset under the app's "assets/" folder. */
-export function audioAssetUrl(assetPath: string, baseUrl: string): string {
-  return mediaAssetUrl(`assets/${assetPath.replace(/^\/+/, '')}`, baseUrl);
-}
-
-export const audioPlayerFacility = definePlatformFacility<AudioPlayerFactory>({
-  native: () => new NativeAudioPlayerFactory(),
-  browser: () => new BrowserAudioPlayerFactory(),
-  memory: () => new MemoryAudioPlayerFactory(),
-});

@@ -1,6 +1,6 @@
 import type { AudioPlayer, AudioPlayerFactory, AudioPlayOptions } from './audio_player';
-import { audioAssetUrl, clampVolume } from './audio_player';
 import { testBuildSoundLog, type SoundLog } from './audio_player_sound_log';
+import { audioAssetUrl, clampVolume } from './media_asset';
 
 /** An audio player over one HTML audio element, made on first use. */
 export class HtmlAudioPlayer implements AudioPlayer {

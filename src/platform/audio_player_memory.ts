@@ -1,5 +1,5 @@
 import type { AudioPlayer, AudioPlayerFactory, AudioPlayOptions } from './audio_player';
-import { clampVolume } from './audio_player';
+import { clampVolume } from './media_asset';
 
 export type AudioOperation = 'play' | 'setVolume' | 'pause' | 'resume' | 'stop' | 'release';
 

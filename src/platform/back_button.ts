@@ -1,8 +1,3 @@
-import { definePlatformFacility } from './platform_facility';
-import { NativeBackButton } from './back_button_capacitor';
-import { BrowserBackButton } from './back_button_browser';
-import { MemoryBackButton } from './back_button_memory';
-
 /** Answers true when it dealt with the back press. */
 export type BackHandler = () => boolean;
 
@@ -13,9 +8,3 @@ export type BackHandler = () => boolean;
 export interface BackButton {
   addHandler(handler: BackHandler): () => void;
 }
-
-export const backButtonFacility = definePlatformFacility<BackButton>({
-  native: () => new NativeBackButton(),
-  browser: () => new BrowserBackButton(),
-  memory: () => new MemoryBackButton(),
-});

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BrowserExternalLinkOpener } from './external_link_opener_browser';
 import { CapacitorExternalLinkOpener } from './external_link_opener_capacitor';
 import { MemoryExternalLinkOpener } from './external_link_opener_memory';
-import { isOpenableLink } from './external_link_opener';
+import { isOpenableLink } from './openable_link';
 
 describe('isOpenableLink', () => {
   it.each([

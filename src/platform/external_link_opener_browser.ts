@@ -1,4 +1,5 @@
-import { isOpenableLink, type ExternalLinkOpener } from './external_link_opener';
+import type { ExternalLinkOpener } from './external_link_opener';
+import { isOpenableLink } from './openable_link';
 
 /** A new browser tab, cut off from this page. */
 export class BrowserExternalLinkOpener implements ExternalLinkOpener {

@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { isOpenableLink, type ExternalLinkOpener } from './external_link_opener';
+import type { ExternalLinkOpener } from './external_link_opener';
+import { isOpenableLink } from './openable_link';
 
 /** Hands the link to Android (browser, mail app); falls back to the web view's window.open. */
 export class CapacitorExternalLinkOpener implements ExternalLinkOpener {

@@ -1,4 +1,5 @@
-import { isOpenableLink, type ExternalLinkOpener } from './external_link_opener';
+import type { ExternalLinkOpener } from './external_link_opener';
+import { isOpenableLink } from './openable_link';
 
 /** Records the links opened; `answer` sets what `open` answers for an openable link. */
 export class MemoryExternalLinkOpener implements ExternalLinkOpener {

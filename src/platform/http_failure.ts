@@ -1,4 +1,5 @@
-import { HttpTransportError, type HttpFailureKind } from './http_transport';
+import type { HttpFailureKind } from './http_transport';
+import { HttpTransportError } from './http_transport_error';
 
 const SOCKET_CODES = new Set([
   'ECONNREFUSED',

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from './clock';
 import { CapacitorHttpTransport, nativeBodyBytes, nativeRequestData } from './http_transport_capacitor';
 import { FetchHttpTransport } from './http_transport_browser';
 import { MemoryHttpTransport } from './http_transport_memory';
-import { HttpTransportError, type HttpRequest } from './http_transport';
+import type { HttpRequest } from './http_transport';
+import { FakeClock } from './clock_memory';
+import { HttpTransportError } from './http_transport_error';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 

@@ -1,20 +1,5 @@
-import { definePlatformFacility } from './platform_facility';
-import { CapacitorHttpTransport } from './http_transport_capacitor';
-import { FetchHttpTransport } from './http_transport_browser';
-import { MemoryHttpTransport } from './http_transport_memory';
-
 /** How a request failed before any HTTP answer arrived. */
 export type HttpFailureKind = 'socket' | 'timeout' | 'protocol' | 'format' | 'aborted' | 'other';
-
-export class HttpTransportError extends Error {
-  constructor(
-    readonly kind: HttpFailureKind,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'HttpTransportError';
-  }
-}
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
@@ -39,9 +24,3 @@ export interface HttpResponse {
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
-
-export const httpTransportFacility = definePlatformFacility<HttpTransport>({
-  native: () => new CapacitorHttpTransport(),
-  browser: () => new FetchHttpTransport(),
-  memory: () => new MemoryHttpTransport(),
-});

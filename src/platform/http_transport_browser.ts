@@ -1,11 +1,8 @@
-import { SystemClock, type Clock } from './clock';
+import type { Clock } from './clock';
+import { SystemClock } from './clock_system';
 import { fetchFailureKind, lowerCaseHeaders, transportError } from './http_failure';
-import {
-  HttpTransportError,
-  type HttpRequest,
-  type HttpResponse,
-  type HttpTransport,
-} from './http_transport';
+import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
+import { HttpTransportError } from './http_transport_error';
 
 /**
  * `fetch` with a time limit: the request's `timeoutMs` covers the whole exchange, body included,

@@ -1,12 +1,9 @@
 import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
-import { SystemClock, type Clock } from './clock';
+import type { Clock } from './clock';
+import { SystemClock } from './clock_system';
 import { lowerCaseHeaders, nativeFailureKind, transportError } from './http_failure';
-import {
-  HttpTransportError,
-  type HttpRequest,
-  type HttpResponse,
-  type HttpTransport,
-} from './http_transport';
+import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
+import { HttpTransportError } from './http_transport_error';
 
 type NativeRequest = (options: Parameters<typeof CapacitorHttp.request>[0]) => Promise<NativeResponse>;
 

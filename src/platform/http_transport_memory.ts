@@ -1,12 +1,7 @@
-import { clockFacility, type Clock } from './clock';
-import {
-  HttpTransportError,
-  type HttpFailureKind,
-  type HttpMethod,
-  type HttpRequest,
-  type HttpResponse,
-  type HttpTransport,
-} from './http_transport';
+import type { Clock } from './clock';
+import { clockFacility } from './clock_facility';
+import type { HttpFailureKind, HttpMethod, HttpRequest, HttpResponse, HttpTransport } from './http_transport';
+import { HttpTransportError } from './http_transport_error';
 
 /**
  * Which requests a scripted answer is for:

@@ -1,8 +1,3 @@
-import { definePlatformFacility } from './platform_facility';
-import { CapacitorLocalNotifications } from './local_notifications_capacitor';
-import { BrowserLocalNotifications } from './local_notifications_browser';
-import { MemoryLocalNotifications } from './local_notifications_memory';
-
 /** The one Android channel notifications are posted on. */
 export interface NotificationChannel {
   id: string;
@@ -32,9 +27,3 @@ export interface LocalNotifications {
   /** Asks the user; false when refused or unanswered. */
   requestPermission(): Promise<boolean>;
 }
-
-export const localNotificationsFacility = definePlatformFacility<LocalNotifications>({
-  native: () => new CapacitorLocalNotifications(),
-  browser: () => new BrowserLocalNotifications(),
-  memory: () => new MemoryLocalNotifications(),
-});

@@ -10,3 +10,11 @@ export function mediaAssetUrl(assetPath: string, baseUrl: string): string {
   const path = assetPath.replace(/^\/+/, '');
   return `${base}${path.split('/').map(encodeURIComponent).join('/')}`;
 }
+
+/** The URL of an audio asset under the app's "assets/" folder. */
+export function audioAssetUrl(assetPath: string, baseUrl: string): string {
+  return mediaAssetUrl(`assets/${assetPath.replace(/^\/+/, '')}`, baseUrl);
+}
+
+/** The URL of a film path such as "assets/videos/x.mp4", each segment encoded. */
+export const videoAssetUrl = mediaAssetUrl;

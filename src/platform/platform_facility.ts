@@ -1,21 +1,14 @@
-/// <reference types="vite/client" />
 import { Capacitor } from '@capacitor/core';
 
 /** Which implementation set this run uses. */
 export type PlatformKind = 'native' | 'browser' | 'memory';
 
-let kindOverride: PlatformKind | null = null;
+let memoryRun = false;
 
+/** 'memory' once in-memory implementations are installed (unit tests); else the device's kind. */
 export function currentPlatformKind(): PlatformKind {
-  if (kindOverride) return kindOverride;
-  if (import.meta.env.MODE === 'test') return 'memory';
+  if (memoryRun) return 'memory';
   return Capacitor.isNativePlatform() ? 'native' : 'browser';
-}
-
-/** Forces the implementation set (tests of a browser or native implementation). */
-export function setPlatformKindForTests(kind: PlatformKind | null): void {
-  kindOverride = kind;
-  for (const f of facilities) f.reset();
 }
 
 export interface PlatformFacility<T> {
@@ -25,28 +18,41 @@ export interface PlatformFacility<T> {
   override(instance: T): void;
   /** Drops the instance so that the next `get` creates a fresh one. */
   reset(): void;
+  /** Builds instances in memory from now on, for the whole run (the unit-test set-up). */
+  installMemory(create: () => T): void;
 }
 
 export interface FacilityFactories<T> {
   native: () => T;
   browser: () => T;
-  memory: () => T;
 }
 
 const facilities: PlatformFacility<unknown>[] = [];
 
-/** Declares a device facility with its three implementations. */
+/** Declares a device facility with its native and browser implementations. */
 export function definePlatformFacility<T>(factories: FacilityFactories<T>): PlatformFacility<T> {
   let instance: T | null = null;
+  let memory: (() => T) | null = null;
+  const create = (): T => {
+    const kind = currentPlatformKind();
+    if (kind !== 'memory') return factories[kind]();
+    if (!memory) throw new Error('No in-memory implementation is installed for this facility');
+    return memory();
+  };
   const facility: PlatformFacility<T> = {
     get() {
-      instance ??= factories[currentPlatformKind()]();
+      instance ??= create();
       return instance;
     },
     override(next) {
       instance = next;
     },
     reset() {
+      instance = null;
+    },
+    installMemory(next) {
+      memory = next;
+      memoryRun = true;
       instance = null;
     },
   };

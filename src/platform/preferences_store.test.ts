@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CachedPreferencesStore, type PreferencesBackend, type PrefValue } from './preferences_store_cached';
+import { CachedPreferencesStore, type PreferencesBackend } from './preferences_store_cached';
 import { CapacitorPreferencesBackend, decodePref, encodePref } from './preferences_store_capacitor';
 import { IndexedDbPreferencesBackend, PREFERENCES_OBJECT_STORE } from './preferences_store_browser';
-import { MemoryPreferencesStore, type PreferencesStore } from './preferences_store';
+import type { PreferencesStore, PrefValue } from './preferences_store';
+import { MemoryPreferencesStore } from './preferences_store_memory';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,4 +1,5 @@
-import type { PreferencesBackend, PrefValue } from './preferences_store_cached';
+import type { PrefValue } from './preferences_store';
+import type { PreferencesBackend } from './preferences_store_cached';
 
 /** Where the web build keeps its preference documents (browser tests seed them here). */
 export const PREFERENCES_DB_NAME = 'pemberlin';

@@ -1,6 +1,4 @@
-import type { PreferencesStore } from './preferences_store';
-
-export type PrefValue = string | boolean | number | string[];
+import type { PreferencesStore, PrefValue } from './preferences_store';
 
 /** Where a cached store keeps its documents durably. */
 export interface PreferencesBackend {

@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
-import type { PreferencesBackend, PrefValue } from './preferences_store_cached';
+import type { PrefValue } from './preferences_store';
+import type { PreferencesBackend } from './preferences_store_cached';
 
 /** Capacitor's Preferences keep text only: each value is stored as JSON of its typed value. */
 export function encodePref(value: PrefValue): string {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserSecureKeyValueStore, BROWSER_SECURE_STORE_PREFIX } from './secure_key_value_store_browser';
-import { MemorySecureKeyValueStore, type SecureKeyValueStore } from './secure_key_value_store';
+import type { SecureKeyValueStore } from './secure_key_value_store';
+import { MemorySecureKeyValueStore } from './secure_key_value_store_memory';
 
 describe.each<{ name: string; make: () => SecureKeyValueStore }>([
   { name: 'BrowserSecureKeyValueStore', make: () => new BrowserSecureKeyValueStore(window.localStorage) },

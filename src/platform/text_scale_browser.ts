@@ -1,4 +1,4 @@
-import { MemoryTextScale } from './text_scale_memory';
+import { TextScaleBase } from './text_scale_base';
 
 /** Browsers give pages no system font scale: 1 unless the app sets one. */
-export class BrowserTextScale extends MemoryTextScale {}
+export class BrowserTextScale extends TextScaleBase {}

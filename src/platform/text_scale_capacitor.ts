@@ -1,11 +1,11 @@
-import { MemoryTextScale } from './text_scale_memory';
+import { TextScaleBase } from './text_scale_base';
 
 /**
  * The Android web view scales the root font size with the system font setting; the ratio of the
  * root size to the normal 16 px is the scale. It is read again when the window is resized (the
  * web view is laid out again after a settings change).
  */
-export class CapacitorTextScale extends MemoryTextScale {
+export class CapacitorTextScale extends TextScaleBase {
   constructor() {
     super(CapacitorTextScale.measure());
     if (typeof window !== 'undefined')

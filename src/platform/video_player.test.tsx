@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react';
-import { clampVolume } from './media_asset';
-import { videoAssetUrl, VideoPlayerView, videoPlayerFacility } from './video_player';
+import { clampVolume, videoAssetUrl } from './media_asset';
 import { HtmlVideoPlayer } from './video_player_browser';
+import { videoPlayerFacility } from './video_player_facility';
 import { MemoryVideoPlayer, MemoryVideoPlayerFactory } from './video_player_memory';
+import { VideoPlayerView } from './video_player_view';
 
 /** A video element whose media state tests set by hand. */
 function fakeVideo() {

@@ -1,12 +1,6 @@
-import { clampVolume } from './media_asset';
-import {
-  initialVideoValue,
-  VideoListeners,
-  videoAssetUrl,
-  type VideoPlayer,
-  type VideoPlayerFactory,
-  type VideoPlayerValue,
-} from './video_player';
+import { clampVolume, videoAssetUrl } from './media_asset';
+import type { VideoPlayer, VideoPlayerFactory, VideoPlayerValue } from './video_player';
+import { initialVideoValue, VideoListeners } from './video_player_state';
 
 const mediaEvents = ['timeupdate', 'durationchange', 'play', 'pause', 'ended', 'loadedmetadata'] as const;
 

@@ -1,11 +1,6 @@
 import { clampVolume } from './media_asset';
-import {
-  initialVideoValue,
-  VideoListeners,
-  type VideoPlayer,
-  type VideoPlayerFactory,
-  type VideoPlayerValue,
-} from './video_player';
+import type { VideoPlayer, VideoPlayerFactory, VideoPlayerValue } from './video_player';
+import { initialVideoValue, VideoListeners } from './video_player_state';
 
 export type VideoOperation = 'initialize' | 'play' | 'setVolume' | 'dispose';
 

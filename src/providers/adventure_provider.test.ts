@@ -1,6 +1,4 @@
 import { AdventureState } from '../models/adventure_state';
-import { flushMicrotasks } from '../platform/clock';
-import { MemoryPreferencesStore } from '../platform/preferences_store';
 import { FakeApi } from '../test_support/fake_api_client';
 import { deferred } from '../test_support/deferred';
 import { AdventureService } from '../services/adventure_service';
@@ -11,6 +9,8 @@ import {
 import { ApiException } from '../services/api_exception';
 import type { JsonMap } from '../utils/json';
 import { AdventureProvider } from './adventure_provider';
+import { flushMicrotasks } from '../platform/clock_memory';
+import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 
 interface LandSpec {
   id: string;

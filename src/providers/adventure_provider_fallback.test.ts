@@ -1,6 +1,6 @@
 // The provider with the real service and snapshot store on the scripted backend client.
 import { AdventureState } from '../models/adventure_state';
-import { MemoryPreferencesStore } from '../platform/preferences_store';
+import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 import { AdventureService } from '../services/adventure_service';
 import { SharedPrefsAdventureSnapshotStore } from '../services/adventure_snapshot_store';
 import { FakeApi } from '../test_support/fake_api_client';

@@ -2,10 +2,7 @@ import { LoginRequest } from '../models/login_request';
 import { SignInRefused } from '../models/login_result';
 import { Student } from '../models/student';
 import { User } from '../models/user';
-import { flushMicrotasks } from '../platform/clock';
 import { MemoryLocalNotifications } from '../platform/local_notifications_memory';
-import { MemoryPreferencesStore } from '../platform/preferences_store';
-import { MemorySecureKeyValueStore } from '../platform/secure_key_value_store';
 import { ApiException } from '../services/api_exception';
 import { AuthService, SessionException } from '../services/auth_service';
 import { FakeApi } from '../test_support/fake_api_client';
@@ -18,6 +15,9 @@ import { SharedPrefsReminderPrefsStore } from '../services/reminder_prefs_store'
 import { ReminderService } from '../services/reminder_service';
 import { SecureStorageService } from '../services/secure_storage_service';
 import { AuthProvider, AuthStatus } from './auth_provider';
+import { flushMicrotasks } from '../platform/clock_memory';
+import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
+import { MemorySecureKeyValueStore } from '../platform/secure_key_value_store_memory';
 
 const user = User.fromJson({
   user_id: 'u1',

@@ -1,6 +1,5 @@
 import { PracticeCheckpoint } from '../models/practice_checkpoint';
 import { EndSessionOperation, type PracticeOperation } from '../models/practice_operation';
-import { MemoryPreferencesStore } from '../platform/preferences_store';
 import { ApiException } from '../services/api_exception';
 import { SharedPrefsCheckpointStore } from '../services/practice_checkpoint_store';
 import { PracticeService } from '../services/practice_service';
@@ -9,6 +8,7 @@ import { sessionJson } from '../test_support/backend_json';
 import { IsoDateTime } from '../utils/iso_date_time';
 import { recoveryElapsedText, recoveryMessage } from '../widgets/practice/practice_recovery_texts';
 import { discardOrphanedCheckpoint, saveOrphanedCheckpoint } from './practice_checkpoint_recovery';
+import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 
 const local = (d: Date) => new IsoDateTime(d, false);
 const cp = new PracticeCheckpoint(

@@ -1,8 +1,6 @@
 import { AttachSessionPiecesOperation, UnknownPracticeOperation } from '../models/practice_operation';
 import { PracticeCheckpoint } from '../models/practice_checkpoint';
-import { FakeClock, flushMicrotasks } from '../platform/clock';
 import { MemoryKeepAwake } from '../platform/keep_awake_memory';
-import { MemoryPreferencesStore } from '../platform/preferences_store';
 import { ApiException } from '../services/api_exception';
 import { checkpointsKey, SharedPrefsCheckpointStore } from '../services/practice_checkpoint_store';
 import { practiceQueueKey, SharedPrefsOperationQueue } from '../services/practice_operation_queue';
@@ -14,6 +12,8 @@ import { IsoDateTime } from '../utils/iso_date_time';
 import { KeepScreenOnPolicy } from './practice_lifecycle_policy';
 import { formatPracticeTime } from './practice_timer_format';
 import { PracticeTimerProvider, TimerState } from './practice_timer_provider';
+import { FakeClock, flushMicrotasks } from '../platform/clock_memory';
+import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 
 const start = new Date(2026, 2, 10, 16, 0, 0);
 const offline = () => new ApiException('No internet connection. Please check your network.');

@@ -1,9 +1,11 @@
 import { PracticeCheckpoint } from '../models/practice_checkpoint';
 import { EndSessionOperation, type PracticeOperation } from '../models/practice_operation';
 import { PracticeSession } from '../models/practice_session';
-import { clockFacility, type Clock, type TimerHandle } from '../platform/clock';
-import { keepAwakeFacility } from '../platform/keep_awake';
-import { preferencesStoreFacility, type PreferencesStore } from '../platform/preferences_store';
+import type { Clock, TimerHandle } from '../platform/clock';
+import { clockFacility } from '../platform/clock_facility';
+import { keepAwakeFacility } from '../platform/keep_awake_facility';
+import type { PreferencesStore } from '../platform/preferences_store';
+import { preferencesStoreFacility } from '../platform/preferences_store_facility';
 import {
   SharedPrefsCheckpointStore,
   type PracticeCheckpointStore,

@@ -1,5 +1,5 @@
-import { flushMicrotasks } from '../platform/clock';
-import { MemoryPreferencesStore } from '../platform/preferences_store';
+import { flushMicrotasks } from '../platform/clock_memory';
+import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 import { SoundService, soundMutedKey } from '../services/sound_service';
 import { deferred } from '../test_support/deferred';
 import { SoundProvider } from './sound_provider';

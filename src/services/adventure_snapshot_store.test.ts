@@ -1,5 +1,5 @@
 import { AdventureState } from '../models/adventure_state';
-import { MemoryPreferencesStore } from '../platform/preferences_store';
+import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 import type { JsonMap } from '../utils/json';
 import { adventureSnapshotsKey, SharedPrefsAdventureSnapshotStore } from './adventure_snapshot_store';
 

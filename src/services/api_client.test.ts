@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, flushMicrotasks } from '../platform/clock';
+import { FakeClock, flushMicrotasks } from '../platform/clock_memory';
 import { MemoryHttpTransport } from '../platform/http_transport_memory';
 import { AgreementsGate } from './agreements_gate';
 import { ApiClient, readableDetail, type TokenProvider } from './api_client';

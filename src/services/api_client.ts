@@ -1,11 +1,8 @@
-import { clockFacility, type Clock, type TimerHandle } from '../platform/clock';
-import {
-  HttpTransportError,
-  httpTransportFacility,
-  type HttpMethod,
-  type HttpResponse,
-  type HttpTransport,
-} from '../platform/http_transport';
+import type { Clock, TimerHandle } from '../platform/clock';
+import { clockFacility } from '../platform/clock_facility';
+import type { HttpMethod, HttpResponse, HttpTransport } from '../platform/http_transport';
+import { HttpTransportError } from '../platform/http_transport_error';
+import { httpTransportFacility } from '../platform/http_transport_facility';
 import { isJsonMap, type JsonMap } from '../utils/json';
 import { AgreementsGate } from './agreements_gate';
 import { ApiException } from './api_exception';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppVersionInfo } from '../models/app_version_info';
-import { FakeClock } from '../platform/clock';
-import { MemoryPreferencesStore } from '../platform/preferences_store';
+import { FakeClock } from '../platform/clock_memory';
+import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 import { deferred } from '../test_support/deferred';
 import { FakeApi } from '../test_support/fake_api_client';
 import { ApiException } from './api_exception';

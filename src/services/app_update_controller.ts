@@ -1,5 +1,6 @@
 import { AppVersionInfo } from '../models/app_version_info';
-import { clockFacility, type Clock } from '../platform/clock';
+import type { Clock } from '../platform/clock';
+import { clockFacility } from '../platform/clock_facility';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { appVersionHeader, type ApiClient } from './api_client';
 import type { UpdateDismissalStore } from './update_dismissal_store';

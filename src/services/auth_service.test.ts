@@ -1,6 +1,5 @@
 import { LoginRequest } from '../models/login_request';
 import { SignInRefused } from '../models/login_result';
-import { FakeClock, flushMicrotasks } from '../platform/clock';
 import { ApiException } from './api_exception';
 import { AuthService, noStudioAccountMessage } from './auth_service';
 import { FailingSecureStore } from '../test_support/failing_secure_store';
@@ -8,6 +7,7 @@ import { FakeApi } from '../test_support/fake_api_client';
 import { deferred } from '../test_support/deferred';
 import { FakeFirebaseAuthGateway, FakeFirebaseUser } from '../test_support/fake_firebase_auth_gateway';
 import { SecureStorageService } from './secure_storage_service';
+import { FakeClock, flushMicrotasks } from '../platform/clock_memory';
 
 const userJson = {
   user_id: 'u1',

@@ -3,13 +3,14 @@ import type { LoginRequest } from '../models/login_request';
 import { SignInRefused, type SignInResult } from '../models/login_result';
 import { Student } from '../models/student';
 import { User } from '../models/user';
-import { SystemClock, type Clock } from '../platform/clock';
+import type { Clock } from '../platform/clock';
 import { TimeoutError, withTimeout } from '../utils/with_timeout';
 import { isJsonMap, type JsonMap } from '../utils/json';
 import { ApiException } from './api_exception';
 import type { ApiClient } from './api_client';
 import type { FirebaseAuthGateway } from './firebase_auth_gateway';
 import type { SecureStorageService } from './secure_storage_service';
+import { SystemClock } from '../platform/clock_system';
 
 /** Answers false once a newer session operation has started; the older one then changes nothing. */
 export type SessionGuard = () => boolean;

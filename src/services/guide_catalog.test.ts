@@ -1,9 +1,9 @@
 import { FamilyMember } from '../models/family_member';
 import { User } from '../models/user';
 import { MemoryExternalLinkOpener } from '../platform/external_link_opener_memory';
-import { externalLinkOpenerFacility } from '../platform/external_link_opener';
 import { memberJson } from '../test_support/backend_json';
 import { GuideAudience, guideAudienceFor, guidesFor, guideUrl, openGuideInBrowser } from './guide_catalog';
+import { externalLinkOpenerFacility } from '../platform/external_link_opener_facility';
 
 const user = (role: string) =>
   User.fromJson({ user_id: 'u1', email: 'a@b.c', name: 'Ann Lee', role, created_at: '2026-01-01T00:00:00Z' });

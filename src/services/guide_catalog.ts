@@ -1,7 +1,7 @@
 import { EnvironmentConfig } from '../config/environment_config';
 import type { FamilyMember } from '../models/family_member';
 import type { User } from '../models/user';
-import { externalLinkOpenerFacility } from '../platform/external_link_opener';
+import { externalLinkOpenerFacility } from '../platform/external_link_opener_facility';
 
 /** The kind of reader a guide list is for. */
 export const GuideAudience = {

@@ -1,6 +1,6 @@
 // The link pages (invitation, password reset) reach the backend on clients of their own, without a token.
 import { EnvironmentConfig, type EnvironmentSettings } from '../config/environment_config';
-import { secureKeyValueStoreFacility } from '../platform/secure_key_value_store';
+import { secureKeyValueStoreFacility } from '../platform/secure_key_value_store_facility';
 import { ApiClient } from './api_client';
 import { AuthService } from './auth_service';
 import { defaultFirebaseAuthGateway } from './firebase_auth_gateway';

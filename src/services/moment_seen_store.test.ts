@@ -1,9 +1,6 @@
-import { MemoryPreferencesStore } from '../platform/preferences_store';
-import {
-  CachedPreferencesStore,
-  type PreferencesBackend,
-  type PrefValue,
-} from '../platform/preferences_store_cached';
+import type { PrefValue } from '../platform/preferences_store';
+import { CachedPreferencesStore, type PreferencesBackend } from '../platform/preferences_store_cached';
+import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 import { SharedPreferencesMomentSeenStore } from './moment_seen_store';
 
 const key = 'motivation.device_seen.m1';

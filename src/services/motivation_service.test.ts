@@ -1,4 +1,4 @@
-import { MemoryPreferencesStore } from '../platform/preferences_store';
+import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 import { deferred } from '../test_support/deferred';
 import { FakeApi } from '../test_support/fake_api_client';
 import { ApiException } from './api_exception';

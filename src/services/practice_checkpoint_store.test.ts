@@ -1,5 +1,5 @@
 import { PracticeCheckpoint } from '../models/practice_checkpoint';
-import { MemoryPreferencesStore } from '../platform/preferences_store';
+import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 import { IsoDateTime } from '../utils/iso_date_time';
 import { checkpointsKey, legacyCheckpointKey, SharedPrefsCheckpointStore } from './practice_checkpoint_store';
 

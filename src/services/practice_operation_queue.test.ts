@@ -5,9 +5,6 @@ import {
   UnknownPracticeOperation,
   UpdateSessionOperation,
 } from '../models/practice_operation';
-import { FakeClock, flushMicrotasks } from '../platform/clock';
-import { MemoryPreferencesStore } from '../platform/preferences_store';
-import { HttpTransportError } from '../platform/http_transport';
 import { IsoDateTime } from '../utils/iso_date_time';
 import { ApiException } from './api_exception';
 import { isFinalServerAnswer, practiceQueueKey, SharedPrefsOperationQueue } from './practice_operation_queue';
@@ -15,6 +12,9 @@ import { PracticeService } from './practice_service';
 import { FakeApi, type FakeCall } from '../test_support/fake_api_client';
 import { sessionJson } from '../test_support/backend_json';
 import { deferred } from '../test_support/deferred';
+import { FakeClock, flushMicrotasks } from '../platform/clock_memory';
+import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
+import { HttpTransportError } from '../platform/http_transport_error';
 
 const now = new Date(2026, 5, 1, 12, 0, 0);
 const local = (d: Date) => new IsoDateTime(d, false);

@@ -5,7 +5,8 @@ import {
   UnknownPracticeOperation,
   UpdateSessionOperation,
 } from '../models/practice_operation';
-import { clockFacility, type Clock } from '../platform/clock';
+import type { Clock } from '../platform/clock';
+import { clockFacility } from '../platform/clock_facility';
 import type { PreferencesStore } from '../platform/preferences_store';
 import { isJsonMap } from '../utils/json';
 import { ApiException } from './api_exception';

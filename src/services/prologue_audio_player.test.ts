@@ -1,6 +1,6 @@
 import { MemoryAppLifecycle } from '../platform/app_lifecycle_memory';
 import { MemoryAudioPlayerFactory } from '../platform/audio_player_memory';
-import { flushMicrotasks } from '../platform/clock';
+import { flushMicrotasks } from '../platform/clock_memory';
 import { AssetPrologueAudioPlayer, PrologueAudioChannel } from './prologue_audio_player';
 import { prologueThemeAsset } from './sound_assets';
 

@@ -1,4 +1,5 @@
-import { appSettingsFacility, type AppSettings } from '../platform/app_settings';
+import type { AppSettings } from '../platform/app_settings';
+import { appSettingsFacility } from '../platform/app_settings_facility';
 import type { LocalNotifications, NotificationChannel } from '../platform/local_notifications';
 
 /** The one channel of reminders. */

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../platform/clock';
 import { MemoryLocalNotifications } from '../platform/local_notifications_memory';
-import { MemoryPreferencesStore } from '../platform/preferences_store';
 import { ReminderState } from '../models/reminder_state';
 import { localDateTime } from '../utils/local_time';
 import { LocalNotificationsReminderPlatform } from './reminder_platform';
 import { reminderDocumentKey, SharedPrefsReminderPrefsStore } from './reminder_prefs_store';
 import { ReminderService, type ReminderMember } from './reminder_service';
+import { FakeClock } from '../platform/clock_memory';
+import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 
 // Thursday 5 March 2026, 15:00 local time
 const now = localDateTime(2026, 3, 5, 15);

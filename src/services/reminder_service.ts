@@ -5,7 +5,8 @@ import {
   ReminderMemberPrefs,
   ReminderState,
 } from '../models/reminder_state';
-import { clockFacility, type Clock } from '../platform/clock';
+import type { Clock } from '../platform/clock';
+import { clockFacility } from '../platform/clock_facility';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { IsoDateTime } from '../utils/iso_date_time';
 import { toLocalIsoString } from '../utils/local_time';

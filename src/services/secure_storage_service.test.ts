@@ -1,7 +1,7 @@
 import { AuthToken } from '../models/auth_token';
 import { Student } from '../models/student';
 import { User } from '../models/user';
-import { MemorySecureKeyValueStore } from '../platform/secure_key_value_store';
+import { MemorySecureKeyValueStore } from '../platform/secure_key_value_store_memory';
 import { SecureStorageService } from './secure_storage_service';
 
 class CountingStore extends MemorySecureKeyValueStore {

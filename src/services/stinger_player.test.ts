@@ -1,5 +1,5 @@
 import { MemoryAudioPlayerFactory } from '../platform/audio_player_memory';
-import { flushMicrotasks } from '../platform/clock';
+import { flushMicrotasks } from '../platform/clock_memory';
 import { restorationStingerAsset } from './sound_assets';
 import { AssetStingerPlayer } from './stinger_player';
 

@@ -1,4 +1,5 @@
-import { audioPlayerFacility, type AudioPlayer, type AudioPlayerFactory } from '../platform/audio_player';
+import type { AudioPlayer, AudioPlayerFactory } from '../platform/audio_player';
+import { audioPlayerFacility } from '../platform/audio_player_facility';
 
 /** A short sound played once over whatever else plays. */
 export interface StingerPlayer {

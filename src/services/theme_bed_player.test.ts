@@ -1,7 +1,7 @@
 import { MemoryAppLifecycle } from '../platform/app_lifecycle_memory';
 import type { AudioPlayOptions } from '../platform/audio_player';
 import { MemoryAudioPlayer, MemoryAudioPlayerFactory } from '../platform/audio_player_memory';
-import { flushMicrotasks } from '../platform/clock';
+import { flushMicrotasks } from '../platform/clock_memory';
 import { deferred } from '../test_support/deferred';
 import { worldMapThemeAsset } from './sound_assets';
 import { AssetThemeBedPlayer } from './theme_bed_player';

@@ -1,5 +1,7 @@
-import { appLifecycleFacility, type AppLifecycle } from '../platform/app_lifecycle';
-import { audioPlayerFacility, type AudioPlayer, type AudioPlayerFactory } from '../platform/audio_player';
+import type { AppLifecycle } from '../platform/app_lifecycle';
+import { appLifecycleFacility } from '../platform/app_lifecycle_facility';
+import type { AudioPlayer, AudioPlayerFactory } from '../platform/audio_player';
+import { audioPlayerFacility } from '../platform/audio_player_facility';
 import { BackgroundAudioHold } from './background_audio_hold';
 
 /** The looping theme under the story's screens; one theme at a time. */

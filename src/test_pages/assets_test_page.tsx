@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { audioPlayerFacility } from '../platform/audio_player';
-import { videoAssetUrl } from '../platform/video_player';
 import { assetUrl } from '../design_system/theme/land_scene_assets';
 import { HMButton } from '../design_system/components/hm_button';
 import { HMTypography, textCss } from '../design_system/theme/hm_typography';
 import { cssColor, HMColors } from '../design_system/tokens/hm_colors';
 import { audioPlayerPath, buildAssetCatalog, type AssetGroup } from './asset_catalog';
 import { PhoneFaceSheet } from './phone_face_sheet';
+import { audioPlayerFacility } from '../platform/audio_player_facility';
+import { videoAssetUrl } from '../platform/media_asset';
 
 /** Whether an asset loaded and decoded; "unsupported" when this browser has no decoder for it. */
 type LoadStatus = 'loading' | 'decoded' | 'failed' | 'unsupported';

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { useNavigator } from '../navigation/app_navigator';
 import { AuthProvider, AuthStatus } from '../providers/auth_provider';
 import { useContainer } from '../providers/provider_hooks';
-import { textScaleFacility } from '../platform/text_scale';
 import { MemoryTextScale } from '../platform/text_scale_memory';
+import { textScaleFacility } from '../platform/text_scale_facility';
 
 /** Restores the session and opens the signed-in child's badges, until the child's drawer does. */
 export default function BadgesTestPage() {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { localNotificationsFacility } from '../platform/local_notifications';
 import { BrowserLocalNotifications } from '../platform/local_notifications_browser';
+import { localNotificationsFacility } from '../platform/local_notifications_facility';
 import { useContainer } from '../providers/provider_hooks';
 import { ReminderService } from '../services/reminder_service';
 

@@ -1,4 +1,4 @@
-import { MemorySecureKeyValueStore } from '../platform/secure_key_value_store';
+import { MemorySecureKeyValueStore } from '../platform/secure_key_value_store_memory';
 
 /** A secure store whose operations can be made to fail. */
 export class FailingSecureStore extends MemorySecureKeyValueStore {

@@ -1,5 +1,6 @@
-import { clockFacility, FakeClock } from '../platform/clock';
-import { reducedMotionFacility } from '../platform/reduced_motion';
+import { clockFacility } from '../platform/clock_facility';
+import { FakeClock } from '../platform/clock_memory';
+import { reducedMotionFacility } from '../platform/reduced_motion_facility';
 import { MemoryReducedMotion } from '../platform/reduced_motion_memory';
 import { installRecordingCanvas, type RecordingCanvases } from './recording_canvas';
 

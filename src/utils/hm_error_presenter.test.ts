@@ -1,4 +1,4 @@
-import { HttpTransportError } from '../platform/http_transport';
+import { HttpTransportError } from '../platform/http_transport_error';
 import { ApiException } from '../services/api_exception';
 import { HMAudience, HMErrorKind, HMErrorPresenter } from './hm_error_presenter';
 

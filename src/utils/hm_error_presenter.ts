@@ -1,4 +1,4 @@
-import { HttpTransportError } from '../platform/http_transport';
+import { HttpTransportError } from '../platform/http_transport_error';
 import { ApiException } from '../services/api_exception';
 
 export enum HMErrorKind {

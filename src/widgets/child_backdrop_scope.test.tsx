@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { useBackdropScene } from '../design_system/theme/hm_backdrop_scene';
-import { MemoryPreferencesStore } from '../platform/preferences_store';
 import { AdventureProvider } from '../providers/adventure_provider';
 import { AppContainer } from '../providers/app_container';
 import { AuthProvider } from '../providers/auth_provider';
@@ -10,6 +9,7 @@ import { AdventureService } from '../services/adventure_service';
 import { SharedPrefsAdventureSnapshotStore } from '../services/adventure_snapshot_store';
 import { ChildBackdropScope, type ChildBackdropScopeProps } from './child_backdrop_scope';
 import { FakeAuthProvider, sessions, type FakeSession } from '../test_support/fake_auth_provider';
+import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 
 function stateJson(memberId: string, land: string | null, ageTrack?: string) {
   return {

@@ -2,8 +2,10 @@ import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode 
 import { EnvironmentConfig } from '../config/environment_config';
 import { HMButton } from '../design_system/components/hm_button';
 import { HMDialog } from '../design_system/components/hm_dialog';
-import { appLifecycleFacility, type AppLifecycle } from '../platform/app_lifecycle';
-import { externalLinkOpenerFacility, type ExternalLinkOpener } from '../platform/external_link_opener';
+import type { AppLifecycle } from '../platform/app_lifecycle';
+import { appLifecycleFacility } from '../platform/app_lifecycle_facility';
+import type { ExternalLinkOpener } from '../platform/external_link_opener';
+import { externalLinkOpenerFacility } from '../platform/external_link_opener_facility';
 import { UpdateDecision, type AppUpdateController } from '../services/app_update_controller';
 import { GrownUpGate } from './grown_up_gate';
 import { ModalMomentScope } from './motivation/modal_moment_scope';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { clockFacility } from '../../platform/clock';
+import { clockFacility } from '../../platform/clock_facility';
 import { HMAnimation, HMCurves } from '../tokens/hm_animation';
 import { useReducedMotion } from '../utils/use_reduced_motion';
 

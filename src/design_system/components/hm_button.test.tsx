@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { hapticsFacility } from '../../platform/haptics';
+import { hapticsFacility } from '../../platform/haptics_facility';
 import { MemoryHaptics } from '../../platform/haptics_memory';
-import { reducedMotionFacility } from '../../platform/reduced_motion';
+import { reducedMotionFacility } from '../../platform/reduced_motion_facility';
 import { MemoryReducedMotion } from '../../platform/reduced_motion_memory';
 import { HMButton } from './hm_button';
 import { hmButtonLook, type HMButtonSize, type HMButtonVariant } from './hm_button_style';

@@ -1,5 +1,4 @@
 import type { CSSProperties, Ref } from 'react';
-import { hapticsFacility } from '../../platform/haptics';
 import { cssColor } from '../tokens/hm_colors';
 import { HMRadius } from '../tokens/hm_radius';
 import { textCss } from '../theme/hm_typography';
@@ -8,6 +7,7 @@ import { hmButtonLook, type HMButtonSize, type HMButtonVariant } from './hm_butt
 import { HMSpinner } from './hm_spinner';
 import { useFocusVisible } from './use_focus_visible';
 import { usePressScale } from './use_press_scale';
+import { hapticsFacility } from '../../platform/haptics_facility';
 
 export { HMButtonSize, HMButtonVariant } from './hm_button_style';
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { clockFacility, FakeClock } from '../../platform/clock';
+import { clockFacility } from '../../platform/clock_facility';
+import { FakeClock } from '../../platform/clock_memory';
 import { installMotionTestBed } from '../../test_support/motion_test_bed';
 import { HMWorldPalette } from '../theme/hm_world_palette';
 import { HMWorldTheme } from '../theme/hm_world_theme';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { flushMicrotasks } from '../../platform/clock';
-import { reducedMotionFacility } from '../../platform/reduced_motion';
 import { MemoryReducedMotion } from '../../platform/reduced_motion_memory';
-import { videoPlayerFacility } from '../../platform/video_player';
 import { MemoryVideoPlayer, MemoryVideoPlayerFactory } from '../../platform/video_player_memory';
 import { HMLandRestoration } from './hm_land_restoration';
 import { HMLandRestorationReveal } from './hm_land_restoration_reveal';
 import { RestorationRevealAssets } from '../theme/land_scene_assets';
 import { VideoPlayerRevealPlayer } from './reveal_player';
+import { flushMicrotasks } from '../../platform/clock_memory';
+import { reducedMotionFacility } from '../../platform/reduced_motion_facility';
+import { videoPlayerFacility } from '../../platform/video_player_facility';
 
 let motion: MemoryReducedMotion;
 let films: MemoryVideoPlayerFactory;

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { clockFacility, FakeClock } from '../../platform/clock';
-import { reducedMotionFacility } from '../../platform/reduced_motion';
+import { clockFacility } from '../../platform/clock_facility';
+import { FakeClock } from '../../platform/clock_memory';
+import { reducedMotionFacility } from '../../platform/reduced_motion_facility';
 import { MemoryReducedMotion } from '../../platform/reduced_motion_memory';
-import { textScaleFacility } from '../../platform/text_scale';
+import { textScaleFacility } from '../../platform/text_scale_facility';
 import { MemoryTextScale } from '../../platform/text_scale_memory';
 import { HMAnimatedEntry, entryDelayMs } from './hm_animated_entry';
 import { HMStatChip, standardChipWidth } from './hm_stat_chip';

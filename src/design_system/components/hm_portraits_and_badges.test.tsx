@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { clockFacility, FakeClock } from '../../platform/clock';
-import { reducedMotionFacility } from '../../platform/reduced_motion';
+import { clockFacility } from '../../platform/clock_facility';
+import { FakeClock } from '../../platform/clock_memory';
+import { reducedMotionFacility } from '../../platform/reduced_motion_facility';
 import { MemoryReducedMotion } from '../../platform/reduced_motion_memory';
 import { HMWorldPalette } from '../theme/hm_world_palette';
 import { HMWorldTheme } from '../theme/hm_world_theme';

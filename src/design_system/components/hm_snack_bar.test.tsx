@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { announcerFacility } from '../../platform/announcer';
+import { announcerFacility } from '../../platform/announcer_facility';
 import { MemoryAnnouncer } from '../../platform/announcer_memory';
-import { clockFacility, FakeClock } from '../../platform/clock';
+import { clockFacility } from '../../platform/clock_facility';
+import { FakeClock } from '../../platform/clock_memory';
 import { HMSnackBar, HMSnackBarHost } from './hm_snack_bar';
 import { appSnackBarController, snackExitMs } from './hm_snack_bar_controller';
 

@@ -1,5 +1,6 @@
-import { announcerFacility } from '../../platform/announcer';
-import { clockFacility, type TimerHandle } from '../../platform/clock';
+import { announcerFacility } from '../../platform/announcer_facility';
+import type { TimerHandle } from '../../platform/clock';
+import { clockFacility } from '../../platform/clock_facility';
 import { HMColors, type Argb } from '../tokens/hm_colors';
 
 export const HMSnackBarVariant = {

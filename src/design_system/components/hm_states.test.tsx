@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { reducedMotionFacility } from '../../platform/reduced_motion';
+import { reducedMotionFacility } from '../../platform/reduced_motion_facility';
 import { MemoryReducedMotion } from '../../platform/reduced_motion_memory';
 import { HMWorldPalette } from '../theme/hm_world_palette';
 import { HMWorldTheme } from '../theme/hm_world_theme';

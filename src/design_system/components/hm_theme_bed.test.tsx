@@ -5,7 +5,7 @@ import type { NavigatorApi } from '../../navigation/navigator_types';
 import { MemoryAppLifecycle } from '../../platform/app_lifecycle_memory';
 import type { AudioCall } from '../../platform/audio_player_memory';
 import { MemoryAudioPlayer, MemoryAudioPlayerFactory } from '../../platform/audio_player_memory';
-import { MemoryPreferencesStore } from '../../platform/preferences_store';
+import { MemoryPreferencesStore } from '../../platform/preferences_store_memory';
 import { AppContainer } from '../../providers/app_container';
 import { ContainerProvider } from '../../providers/provider_hooks';
 import { SoundProvider } from '../../providers/sound_provider';

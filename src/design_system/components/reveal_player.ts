@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { createElement } from 'react';
-import { videoPlayerFacility, VideoPlayerView, type VideoPlayer } from '../../platform/video_player';
+import type { VideoPlayer } from '../../platform/video_player';
+import { videoPlayerFacility } from '../../platform/video_player_facility';
+import { VideoPlayerView } from '../../platform/video_player_view';
 import { applyAmbientAudioSession } from '../../start_up';
 
 /** A player of one reveal film. */

@@ -1,4 +1,5 @@
-import { clockFacility, type Clock, type TimerHandle } from '../../platform/clock';
+import type { Clock, TimerHandle } from '../../platform/clock';
+import { clockFacility } from '../../platform/clock_facility';
 import { currentPlatformKind } from '../../platform/platform_facility';
 
 /** Asks for a callback before the next frame; the callback gets the frame time in milliseconds. */

@@ -1,4 +1,4 @@
-import { FakeClock } from '../../platform/clock';
+import { FakeClock } from '../../platform/clock_memory';
 import { AnimationController } from './animation_controller';
 import { ClockFrameScheduler } from './frame_scheduler';
 import { FrameTicker } from './frame_ticker';

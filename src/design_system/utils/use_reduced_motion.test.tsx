@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { reducedMotionFacility } from '../../platform/reduced_motion';
 import { MemoryReducedMotion } from '../../platform/reduced_motion_memory';
 import { MediaQueryReducedMotion } from '../../platform/reduced_motion_browser';
-import { textScaleFacility } from '../../platform/text_scale';
 import { MemoryTextScale } from '../../platform/text_scale_memory';
 import { useEffectiveDurationMs, useReducedMotion } from './use_reduced_motion';
 import { useTextScale } from './use_text_scale';
+import { reducedMotionFacility } from '../../platform/reduced_motion_facility';
+import { textScaleFacility } from '../../platform/text_scale_facility';
 
 function Probe() {
   return (

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { reducedMotionFacility } from '../../platform/reduced_motion';
+import { reducedMotionFacility } from '../../platform/reduced_motion_facility';
 import { HMAnimation } from '../tokens/hm_animation';
 
 const subscribe = (listener: () => void) => reducedMotionFacility.get().subscribe(listener);

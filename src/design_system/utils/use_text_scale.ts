@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { textScaleFacility } from '../../platform/text_scale';
+import { textScaleFacility } from '../../platform/text_scale_facility';
 
 const subscribe = (listener: () => void) => textScaleFacility.get().subscribe(listener);
 const snapshot = () => textScaleFacility.get().value;

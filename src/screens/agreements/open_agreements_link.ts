@@ -1,4 +1,4 @@
-import { externalLinkOpenerFacility } from '../../platform/external_link_opener';
+import { externalLinkOpenerFacility } from '../../platform/external_link_opener_facility';
 
 /** Opens a document in the browser; a failure is only logged. */
 export async function openAgreementsLink(link: string): Promise<void> {

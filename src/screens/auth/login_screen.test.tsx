@@ -6,8 +6,6 @@ import { User } from '../../models/user';
 import { AppNavigator, NavigatorKey, useRouteSettings } from '../../navigation/app_navigator';
 import type { NavigatorApi, RouteFactory } from '../../navigation/navigator_types';
 import { MemoryLocalNotifications } from '../../platform/local_notifications_memory';
-import { MemoryPreferencesStore } from '../../platform/preferences_store';
-import { MemorySecureKeyValueStore } from '../../platform/secure_key_value_store';
 import { AppContainer } from '../../providers/app_container';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ContainerProvider } from '../../providers/provider_hooks';
@@ -21,6 +19,8 @@ import { SharedPrefsReminderPrefsStore } from '../../services/reminder_prefs_sto
 import { ReminderService } from '../../services/reminder_service';
 import { SecureStorageService } from '../../services/secure_storage_service';
 import { LoginScreen, loginFieldProblems } from './login_screen';
+import { MemoryPreferencesStore } from '../../platform/preferences_store_memory';
+import { MemorySecureKeyValueStore } from '../../platform/secure_key_value_store_memory';
 
 const userJson = (role: string) => ({
   user_id: 'u1',

@@ -16,8 +16,6 @@ import { EnvironmentConfig } from '../../config/environment_config';
 import { OnboardingChildAnswer, type OnboardingInvitation } from '../../models/onboarding_invitation';
 import { useNavigator } from '../../navigation/app_navigator';
 import type { NavigatorApi } from '../../navigation/navigator_types';
-import { clockFacility } from '../../platform/clock';
-import { externalLinkOpenerFacility, isOpenableLink } from '../../platform/external_link_opener';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead } from '../../providers/provider_hooks';
 import { ApiException } from '../../services/api_exception';
@@ -39,6 +37,9 @@ import {
   type OnboardingFieldProblems,
 } from './onboarding_form';
 import { IconFieldRow, ShowPasswordButton } from './password_field_row';
+import { clockFacility } from '../../platform/clock_facility';
+import { externalLinkOpenerFacility } from '../../platform/external_link_opener_facility';
+import { isOpenableLink } from '../../platform/openable_link';
 
 type Phase = 'checking' | 'ready' | 'submitting' | 'done' | 'unusable';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppNavigator, NavigatorKey, useRouteSettings } from '../../navigation/app_navigator';
 import type { NavigatorApi, RouteFactory } from '../../navigation/navigator_types';
-import { MemorySecureKeyValueStore } from '../../platform/secure_key_value_store';
+import { MemorySecureKeyValueStore } from '../../platform/secure_key_value_store_memory';
 import { ApiException } from '../../services/api_exception';
 import { AuthService } from '../../services/auth_service';
 import { SecureStorageService } from '../../services/secure_storage_service';

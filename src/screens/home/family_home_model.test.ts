@@ -1,6 +1,5 @@
 import { AdventureState } from '../../models/adventure_state';
 import { FamilyMember } from '../../models/family_member';
-import { MemoryPreferencesStore } from '../../platform/preferences_store';
 import { AdventureProvider } from '../../providers/adventure_provider';
 import { AdventureService } from '../../services/adventure_service';
 import { SharedPrefsAdventureSnapshotStore } from '../../services/adventure_snapshot_store';
@@ -10,8 +9,9 @@ import { PracticeSession } from '../../models/practice_session';
 import { ApiException } from '../../services/api_exception';
 import { memberJson, sessionJson } from '../../test_support/backend_json';
 import { deferred as settleLater } from '../../test_support/deferred';
-import { flushMicrotasks } from '../../platform/clock';
 import { FamilyHomeModel, type FamilyHomeDeps } from './family_home_model';
+import { flushMicrotasks } from '../../platform/clock_memory';
+import { MemoryPreferencesStore } from '../../platform/preferences_store_memory';
 
 const sam = PendingAddition.fromJson({ pending_id: 'p1', student_name: 'Sam', instrument: 'Violin' });
 const ivy = PendingAddition.fromJson({ pending_id: 'p2', student_name: 'Ivy' });

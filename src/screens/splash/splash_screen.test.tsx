@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { EnvironmentConfig } from '../../config/environment_config';
-import { appLinksFacility } from '../../platform/app_links';
+import { appLinksFacility } from '../../platform/app_links_facility';
 import { MemoryAppLinks } from '../../platform/app_links_memory';
-import { clockFacility, FakeClock } from '../../platform/clock';
+import { clockFacility } from '../../platform/clock_facility';
+import { FakeClock } from '../../platform/clock_memory';
 import { PracticeTimerProvider } from '../../providers/practice_timer_provider';
 import { ReplayResult } from '../../services/practice_operation_queue';
 import { sessions, type FakeSession } from '../../test_support/fake_auth_provider';

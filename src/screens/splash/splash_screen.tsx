@@ -9,14 +9,14 @@ import { HMRadius } from '../../design_system/tokens/hm_radius';
 import { cssColor, HMColors } from '../../design_system/tokens/hm_colors';
 import { useReducedMotion } from '../../design_system/utils/use_reduced_motion';
 import { useNavigator } from '../../navigation/app_navigator';
-import { appLinksFacility } from '../../platform/app_links';
-import { clockFacility } from '../../platform/clock';
 import { AuthProvider } from '../../providers/auth_provider';
 import { PracticeTimerProvider } from '../../providers/practice_timer_provider';
 import { useContainer } from '../../providers/provider_hooks';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { PracticeService } from '../../services/practice_service';
 import { decideStartRoute } from './start_routing';
+import { appLinksFacility } from '../../platform/app_links_facility';
+import { clockFacility } from '../../platform/clock_facility';
 
 export const splashBackgroundImage = 'assets/images/ui/splash_background.webp';
 export const appVersionLabel = '4.15.9';

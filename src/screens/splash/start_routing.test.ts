@@ -1,5 +1,5 @@
 import { unknownDeepLink, type DeepLink } from '../../models/deep_link';
-import { FakeClock } from '../../platform/clock';
+import { FakeClock } from '../../platform/clock_memory';
 import { AuthStatus } from '../../providers/auth_provider';
 import { DeepLinkService } from '../../services/deep_link_service';
 import {

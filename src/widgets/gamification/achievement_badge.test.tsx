@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { AchievementProgress } from '../../models/achievement_progress';
-import { textScaleFacility } from '../../platform/text_scale';
 import { MemoryTextScale } from '../../platform/text_scale_memory';
 import { achievementJson } from '../../test_support/gamification_fixtures';
 import type { JsonMap } from '../../utils/json';
 import { AchievementBadge } from './achievement_badge';
 import { AchievementDetailSheet, earnedOnText } from './achievement_detail_sheet';
 import { IsoDateTime } from '../../utils/iso_date_time';
+import { textScaleFacility } from '../../platform/text_scale_facility';
 
 const achievement = (more: JsonMap = {}) => AchievementProgress.fromJson(achievementJson(more));
 const earned = (more: JsonMap = {}) =>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HMSnackBarHost } from '../../design_system/components/hm_snack_bar';
 import { FamilyMember } from '../../models/family_member';
-import { MemoryPreferencesStore, type PreferencesStore } from '../../platform/preferences_store';
+import type { PreferencesStore } from '../../platform/preferences_store';
 import { AppContainer } from '../../providers/app_container';
 import { AuthProvider, AuthStatus } from '../../providers/auth_provider';
 import { ContainerProvider } from '../../providers/provider_hooks';
@@ -17,6 +17,7 @@ import {
 } from '../../test_support/fake_auth_provider';
 import { StartHereCard, startHereGuidesFor } from './start_here_card';
 import { StartHereStore } from './start_here_store';
+import { MemoryPreferencesStore } from '../../platform/preferences_store_memory';
 
 const child = FamilyMember.fromJson(memberJson());
 const owner = FamilyMember.fromJson(memberJson({ member_id: 'o', is_account_owner: true }));

@@ -1,4 +1,5 @@
-import { preferencesStoreFacility, type PreferencesStore } from '../../platform/preferences_store';
+import type { PreferencesStore } from '../../platform/preferences_store';
+import { preferencesStoreFacility } from '../../platform/preferences_store_facility';
 
 /** Whether a person has put the start-here card away on this device. */
 export class StartHereStore {
