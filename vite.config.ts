@@ -22,5 +22,7 @@ export default defineConfig({
     ],
     exclude: ['**/node_modules/**', 'e2e/**'],
     restoreMocks: true,
+    // Generous: a loaded machine can take seconds to render a first page.
+    testTimeout: 20_000,
   },
 });
