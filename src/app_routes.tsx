@@ -9,6 +9,7 @@ import { BadgeCollectionScreen } from './screens/gamification/badge_collection_s
 import { PlaceholderScreen } from './screens/common/placeholder_screen';
 import { EventCreateScreen } from './screens/events/event_create_screen';
 import { EventListScreen } from './screens/events/event_list_screen';
+import { FamilyMemberSelectionScreen } from './screens/home/family_member_selection_screen';
 import { HomeScreen } from './screens/home/home_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { testPageFor } from './test_page_routes';
@@ -101,7 +102,7 @@ const rows: readonly RouteRow[] = [
     page: (token) => <OnboardingActivationScreen token={tokenOf(token)} />,
   }),
   wrapped('/home', { reportsName: true, page: () => <HomeScreen /> }),
-  wrapped('/family-members'),
+  wrapped('/family-members', { page: () => <FamilyMemberSelectionScreen /> }),
   wrapped('/family-member/settings', { read: (a) => without({ member: memberRecord(a) }) }),
   wrapped('/practice/timer', {
     memberKey: 'studentId',
