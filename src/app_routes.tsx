@@ -9,6 +9,7 @@ import { BadgeCollectionScreen } from './screens/gamification/badge_collection_s
 import { PlaceholderScreen } from './screens/common/placeholder_screen';
 import { EventCreateScreen } from './screens/events/event_create_screen';
 import { EventListScreen } from './screens/events/event_list_screen';
+import { FamilyMemberSettingsScreen } from './screens/home/family_member_settings_screen';
 import { FamilyMemberSelectionScreen } from './screens/home/family_member_selection_screen';
 import { HomeScreen } from './screens/home/home_screen';
 import { SplashScreen } from './screens/splash/splash_screen';
@@ -103,7 +104,10 @@ const rows: readonly RouteRow[] = [
   }),
   wrapped('/home', { reportsName: true, page: () => <HomeScreen /> }),
   wrapped('/family-members', { page: () => <FamilyMemberSelectionScreen /> }),
-  wrapped('/family-member/settings', { read: (a) => without({ member: memberRecord(a) }) }),
+  wrapped('/family-member/settings', {
+    read: (a) => without({ member: memberRecord(a) }),
+    page: (a) => <FamilyMemberSettingsScreen member={(a as { member: FamilyMember }).member} />,
+  }),
   wrapped('/practice/timer', {
     memberKey: 'studentId',
     backdrop: 'member',

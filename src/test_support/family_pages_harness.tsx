@@ -17,6 +17,7 @@ import { GamificationProvider } from '../providers/gamification_provider';
 import { KeepScreenOnPolicy } from '../providers/practice_lifecycle_policy';
 import { PracticeTimerProvider } from '../providers/practice_timer_provider';
 import { ContainerProvider } from '../providers/provider_hooks';
+import { ApiException } from '../services/api_exception';
 import { FamilyMemberService } from '../services/family_member_service';
 import { GamificationService } from '../services/gamification_service';
 import { PracticeService } from '../services/practice_service';
@@ -53,7 +54,7 @@ export function mountFamilyPages(options: FamilyPagesOptions) {
   const adventure = new AdventureProvider(
     {
       getStates: options.getStates ?? (() => Promise.resolve(new Map())),
-      getState: options.getState ?? (() => Promise.reject(new Error('no story'))),
+      getState: options.getState ?? (() => Promise.reject(new ApiException('Not found', 404))),
     } as unknown as ConstructorParameters<typeof AdventureProvider>[0],
     { load: () => Promise.resolve(null), save: () => Promise.resolve(), clear: () => Promise.resolve() },
   );
