@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentConfig } from '../config/environment_config';
 import { AppNavigator, NavigatorKey } from '../navigation/app_navigator';
+import { backButtonFacility } from '../platform/back_button_facility';
+import { MemoryBackButton } from '../platform/back_button_memory';
 import { clockFacility } from '../platform/clock_facility';
 import { FakeClock } from '../platform/clock_memory';
 import { AgreementsGate } from '../services/agreements_gate';
@@ -42,6 +44,8 @@ function mountHost(options: { signedIn?: boolean } = {}) {
   const gate = new AgreementsGate();
   const api = new FakeApi().on('POST', '/account/agreements', { required: false });
   const key = new NavigatorKey();
+  const back = new MemoryBackButton();
+  backButtonFacility.override(back);
   const signedIn = { value: options.signedIn ?? true };
   const signOut = vi.fn(() => Promise.resolve());
   const openLink = vi.fn();
@@ -59,14 +63,13 @@ function mountHost(options: { signedIn?: boolean } = {}) {
         initialRoute="/home"
         navigatorKey={key}
         browserHistory={false}
-        backButton={false}
       />
     </AgreementsGateHost>,
   );
   const routes = () =>
     [...document.querySelectorAll<HTMLElement>('[data-nav-page]')].map((p) => p.dataset.route);
   const nextFrame = () => act(() => clock.advance(20));
-  return { gate, api, signedIn, signOut, openLink, routes, nextFrame };
+  return { gate, api, key, back, signedIn, signOut, openLink, routes, nextFrame };
 }
 
 const agree = () => fireEvent.click(screen.getByRole('button', { name: 'I agree' }));
@@ -96,6 +99,17 @@ describe('AgreementsGateHost', () => {
     expect(screen.queryByText('Before you continue')).toBeNull();
     expect(appLayer()).toBeVisible();
     expect(screen.getByRole('button', { name: '/home 1' })).toBeVisible();
+  });
+
+  it("keeps the phone's back button from the hidden pages while the gate holds", () => {
+    const host = mountHost();
+    act(() => void host.key.current?.pushNamed('/settings'));
+    act(() => void host.gate.observe403(required(terms)));
+    act(() => void host.back.press());
+    expect(host.routes()).toEqual(['/home', '/settings']);
+    act(() => host.gate.clear());
+    act(() => void host.back.press());
+    expect(host.routes()).toEqual(['/home']);
   });
 
   it('opens each document, and the privacy policy, through the link opener', () => {

@@ -6,6 +6,7 @@ import { AskGrownUpScreen } from '../screens/agreements/ask_grown_up_screen';
 import { openAgreementsLink } from '../screens/agreements/open_agreements_link';
 import { AgreementsAskGrownUp, AgreementsRequired, type AgreementsGate } from '../services/agreements_gate';
 import type { AgreementsService } from '../services/agreements_service';
+import { useHoldBackButton } from './use_hold_back_button';
 
 export interface AgreementsGateHostProps {
   gate: AgreementsGate;
@@ -30,6 +31,7 @@ export function AgreementsGateHost(props: AgreementsGateHostProps) {
     useCallback((onChange: () => void) => gate.addListener(onChange), [gate]),
     () => gate.value,
   );
+  useHoldBackButton(state !== null);
 
   const clearThenGo = (route: string) => {
     gate.clear();

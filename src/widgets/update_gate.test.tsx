@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentConfig } from '../config/environment_config';
 import { AppVersionInfo } from '../models/app_version_info';
 import { MemoryAppLifecycle } from '../platform/app_lifecycle_memory';
+import { backButtonFacility } from '../platform/back_button_facility';
+import { MemoryBackButton } from '../platform/back_button_memory';
 import { FakeClock, flushMicrotasks } from '../platform/clock_memory';
 import { MemoryExternalLinkOpener } from '../platform/external_link_opener_memory';
 import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
@@ -157,6 +159,18 @@ describe('UpdateGate', () => {
     await act(() => flushMicrotasks());
     expect(gate.opener.opened).toEqual([download]);
     expect(screen.queryByTestId('grown_up_gate')).toBeNull();
+  });
+
+  it('the back button leaves the grown-up check, and reaches nothing under the prompt', async () => {
+    const back = new MemoryBackButton();
+    backButtonFacility.override(back);
+    await mountGate({ info: new AppVersionInfo(61, 64), linkGuard: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    act(() => void back.press());
+    expect(screen.queryByTestId('grown_up_gate')).toBeNull();
+    act(() => void back.press());
+    expect(screen.getByTestId('update_prompt')).toBeInTheDocument();
+    expect(back.unhandledPresses).toBe(0);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { UpdateDecision, type AppUpdateController } from '../services/app_update
 import { GrownUpGate } from './grown_up_gate';
 import { ModalMomentScope } from './motivation/modal_moment_scope';
 import { UpdateRequiredScreen } from './update_required_screen';
+import { useHoldBackButton } from './use_hold_back_button';
 
 export interface UpdateGateProps {
   controller: AppUpdateController;
@@ -73,6 +74,8 @@ export function UpdateGate(props: UpdateGateProps) {
   const gated = decision !== UpdateDecision.none;
   const checking = gated && pending !== null;
   const update = downloadUrl ? () => open(downloadUrl) : null;
+  // Back leaves the grown-up check; otherwise it reaches no page under the prompt or the block page.
+  useHoldBackButton(gated, checking ? () => setPending(null) : undefined);
   return (
     <>
       <div data-testid="update_gate_app" inert={gated} aria-hidden={gated || undefined}>
