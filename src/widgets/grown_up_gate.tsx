@@ -78,6 +78,7 @@ export function GrownUpGate({ onPassed, onCancelled }: GrownUpGateProps) {
           maxWidth: 420,
           margin: 'auto',
           display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr)',
           gap: 16,
           justifyItems: 'center',
           textAlign: 'center',

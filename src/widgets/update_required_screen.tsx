@@ -4,7 +4,10 @@ import { HMButton } from '../design_system/components/hm_button';
 import { HMIcon } from '../design_system/components/hm_icon';
 import { useHMTheme } from '../design_system/theme/hm_theme';
 import { textCss } from '../design_system/theme/hm_typography';
+import { useFocusVisible } from '../design_system/components/use_focus_visible';
+import { HMFocusTheme } from '../design_system/performance/hm_focus_theme';
 import { cssColor, HMColors } from '../design_system/tokens/hm_colors';
+import { HMRadius } from '../design_system/tokens/hm_radius';
 
 export interface UpdateRequiredScreenProps {
   /** Opens the download page; none when no download address is set. */
@@ -17,7 +20,7 @@ const keyed = (testId: string, child: ReactNode) => <div data-testid={testId}>{c
 /** The page that blocks a build too old to keep working. */
 export function UpdateRequiredScreen({ onUpdate, openLink }: UpdateRequiredScreenProps) {
   const theme = useHMTheme();
-  const body = { ...textCss(theme.textTheme.bodyLarge), margin: 0 };
+  const body = { ...textCss(theme.textTheme.bodyLarge), margin: 0, overflowWrap: 'anywhere' } as const;
   const heading = { ...textCss(theme.textTheme.headlineSmall), margin: 0 };
   const contact = EnvironmentConfig.privacyContactEmail;
   return (
@@ -37,7 +40,16 @@ export function UpdateRequiredScreen({ onUpdate, openLink }: UpdateRequiredScree
         padding: 24,
       }}
     >
-      <div style={{ width: '100%', maxWidth: 480, margin: 'auto', display: 'grid', gap: 16 }}>
+      <div
+        style={{
+          width: '100%',
+          maxWidth: 480,
+          margin: 'auto',
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr)',
+          gap: 16,
+        }}
+      >
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <HMIcon name="system_update" size={56} color={theme.colorScheme.primary} />
         </div>
@@ -72,29 +84,57 @@ export function UpdateRequiredScreen({ onUpdate, openLink }: UpdateRequiredScree
         <p style={body}>
           {`You can read the privacy policy, or ask for a copy of your child's information or for it to be deleted, at any time by emailing ${contact}.`}
         </p>
-        <div style={{ display: 'grid', gap: 4 }}>
-          {keyed(
-            'update_required_privacy_policy',
-            <HMButton
-              label="Privacy policy"
-              icon="privacy_tip"
-              variant="text"
-              size="medium"
-              onPressed={() => openLink(EnvironmentConfig.privacyPolicyUrl)}
-            />,
-          )}
-          {keyed(
-            'update_required_privacy_email',
-            <HMButton
-              label="Email the privacy contact"
-              icon="mail"
-              variant="text"
-              size="medium"
-              onPressed={() => openLink(`mailto:${contact}`)}
-            />,
-          )}
+        <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 4 }}>
+          <TextLinkButton
+            testId="update_required_privacy_policy"
+            label="Privacy policy"
+            icon="privacy_tip"
+            onPressed={() => openLink(EnvironmentConfig.privacyPolicyUrl)}
+          />
+          <TextLinkButton
+            testId="update_required_privacy_email"
+            label="Email the privacy contact"
+            icon="mail"
+            onPressed={() => openLink(`mailto:${contact}`)}
+          />
         </div>
       </div>
     </div>
+  );
+}
+
+/** A text button whose label wraps at large text sizes instead of being cut. */
+function TextLinkButton(props: { testId: string; label: string; icon: string; onPressed: () => void }) {
+  const theme = useHMTheme();
+  const focus = useFocusVisible();
+  const side = HMFocusTheme.focusButtonBorder;
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={props.onPressed}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      style={{
+        ...textCss(theme.textTheme.labelLarge),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        minHeight: 48,
+        padding: '8px 16px',
+        border: 'none',
+        borderRadius: HMRadius.mdAll,
+        background: 'transparent',
+        color: cssColor(HMColors.primaryDark),
+        cursor: 'pointer',
+        textAlign: 'center',
+        overflowWrap: 'anywhere',
+        outline: focus.focused ? `${String(side.width)}px solid ${cssColor(side.color)}` : 'none',
+      }}
+    >
+      <HMIcon name={props.icon} size={20} />
+      <span style={{ minWidth: 0 }}>{props.label}</span>
+    </button>
   );
 }

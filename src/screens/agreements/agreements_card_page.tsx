@@ -21,7 +21,7 @@ export function AgreementsCardPage({ children, testId }: { children: ReactNode; 
         {/* auto margins centre a short card and let a tall one start at the top */}
         <div style={{ width: '100%', maxWidth: 520, margin: 'auto' }}>
           <HMCard variant="elevated" padding={24}>
-            <div style={{ display: 'grid', gap: 16 }}>{children}</div>
+            <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 16 }}>{children}</div>
           </HMCard>
         </div>
       </main>

@@ -73,7 +73,7 @@ export function AgreementsScreen(props: AgreementsScreenProps) {
     }
   };
 
-  const body = { ...textCss(theme.textTheme.bodyMedium), margin: 0 };
+  const body = { ...textCss(theme.textTheme.bodyMedium), margin: 0, overflowWrap: 'anywhere' } as const;
   return (
     <AgreementsCardPage testId="agreements_screen">
       <h1 style={{ ...textCss(theme.textTheme.headlineSmall), margin: 0 }}>Before you continue</h1>
