@@ -1,9 +1,24 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildAppContainer, buildAppServices, stopPracticeOnSignOut } from './app_composition';
 import { readEnvironment } from './config/environment_config';
-import { AuthProvider, AuthStatus } from './providers/auth_provider';
-import type { PracticeTimerProvider } from './providers/practice_timer_provider';
-import { ChangeNotifier } from './utils/change_notifier';
+import { AuthProvider } from './providers/auth_provider';
+import { KeepScreenOnPolicy } from './providers/practice_lifecycle_policy';
+import { PracticeTimerProvider } from './providers/practice_timer_provider';
+import { LoginRequest } from './models/login_request';
+import { MemoryLocalNotifications } from './platform/local_notifications_memory';
+import { MemoryKeepAwake } from './platform/keep_awake_memory';
+import { FakeClock, flushMicrotasks } from './platform/clock_memory';
+import { MemoryPreferencesStore } from './platform/preferences_store_memory';
+import { MemorySecureKeyValueStore } from './platform/secure_key_value_store_memory';
+import { SharedPreferencesMomentSeenStore } from './services/moment_seen_store';
+import { MotivationService } from './services/motivation_service';
+import { SharedPrefsCheckpointStore } from './services/practice_checkpoint_store';
+import { PracticeService } from './services/practice_service';
+import { LocalNotificationsReminderPlatform } from './services/reminder_platform';
+import { SharedPrefsReminderPrefsStore } from './services/reminder_prefs_store';
+import { ReminderService } from './services/reminder_service';
+import { FakeApi } from './test_support/fake_api_client';
+import { sessionJson } from './test_support/backend_json';
 import { ApiClient } from './services/api_client';
 import { AuthService } from './services/auth_service';
 import { FakeFirebaseAuthGateway } from './test_support/fake_firebase_auth_gateway';
@@ -36,29 +51,88 @@ describe('the provider tree', () => {
 });
 
 describe('stopPracticeOnSignOut', () => {
-  class FakeSession extends ChangeNotifier {
-    isSignedIn = true;
-    status: AuthStatus = AuthStatus.authenticated;
-    set(signedIn: boolean, status: AuthStatus) {
-      this.isSignedIn = signedIn;
-      this.status = status;
-      this.notifyListeners();
-    }
+  const userJson = (id: string) => ({
+    user_id: id,
+    email: `${id}@example.com`,
+    name: `Grown-up ${id}`,
+    role: 'parent',
+    created_at: '2026-01-01T00:00:00Z',
+  });
+
+  /** The real session holder and practice engine on one scripted backend; /auth/me answers the last login. */
+  function setup() {
+    const api = new FakeApi();
+    let signedInAs = 'u1';
+    api.on('POST', '/auth/sign-in', { kind: 'account' });
+    api.on('POST', '/auth/login', (call) => {
+      signedInAs = (call.body as { email: string }).email.split('@')[0] ?? '';
+      return { access_token: `jwt-${signedInAs}`, token_type: 'bearer' };
+    });
+    api.on('GET', '/auth/me', () => userJson(signedInAs));
+    api.on('POST', '/auth/logout', {});
+    api.on('POST', '/practice/sessions', sessionJson({ session_id: 's1', member_id: 'm1' }));
+    const prefs = new MemoryPreferencesStore();
+    const reminders = new ReminderService(
+      new LocalNotificationsReminderPlatform(new MemoryLocalNotifications()),
+      new SharedPrefsReminderPrefsStore(prefs),
+    );
+    const auth = new AuthProvider(
+      new AuthService(api, new SecureStorageService(new MemorySecureKeyValueStore()), false, {
+        log: () => undefined,
+      }),
+      new MotivationService(api, new SharedPreferencesMomentSeenStore(prefs)),
+      reminders,
+      () => undefined,
+    );
+    const clock = new FakeClock();
+    const keepAwake = new MemoryKeepAwake();
+    const timer = new PracticeTimerProvider({
+      service: new PracticeService(api),
+      principal: () => auth.practicePrincipal,
+      prefs,
+      clock,
+      policy: new KeepScreenOnPolicy(keepAwake),
+    });
+    stopPracticeOnSignOut(auth, timer);
+    const checkpoints = () => new SharedPrefsCheckpointStore(prefs).loadAll();
+    return { api, auth, timer, clock, keepAwake, checkpoints };
   }
 
-  it('stops the practice once a signed-in session ends, not while signing in', () => {
-    const session = new FakeSession();
-    const onSignedOut = vi.fn();
-    stopPracticeOnSignOut(
-      session as unknown as AuthProvider,
-      { onSignedOut } as unknown as PracticeTimerProvider,
-    );
-    session.set(true, AuthStatus.authenticated);
-    expect(onSignedOut).not.toHaveBeenCalled();
-    session.set(false, AuthStatus.unauthenticated);
-    expect(onSignedOut).toHaveBeenCalledOnce();
-    session.set(false, AuthStatus.authenticating);
-    session.set(false, AuthStatus.unauthenticated);
-    expect(onSignedOut).toHaveBeenCalledOnce();
+  it.each([
+    ['signing out', (auth: AuthProvider) => auth.logout()],
+    [
+      'another grown-up signing in',
+      (auth: AuthProvider) => auth.signIn(new LoginRequest('u2@example.com', 'pw')),
+    ],
+  ])('%s stops the running practice and lets the screen sleep', async (_what, end) => {
+    const { auth, timer, clock, keepAwake, checkpoints } = setup();
+    expect(await auth.signIn(new LoginRequest('u1@example.com', 'pw'))).toBe(true);
+    await timer.startTimer('m1');
+    expect(keepAwake.awake).toBe(true);
+    await clock.advance(5000);
+    await flushMicrotasks();
+
+    await end(auth);
+    await flushMicrotasks();
+    expect(timer.hasLiveSessionFor('m1')).toBe(false);
+    expect(timer.selectedMember).toBeNull();
+    expect(keepAwake.awake).toBe(false);
+    const kept = await checkpoints();
+    expect(kept.map((c) => c.sessionId)).toEqual(['s1']);
+
+    // No more ticks: the checkpoint is no longer written.
+    const lastSeen = kept[0]?.lastCheckpointAt.toIsoString();
+    await clock.advance(20_000);
+    await flushMicrotasks();
+    expect((await checkpoints())[0]?.lastCheckpointAt.toIsoString()).toBe(lastSeen);
+  });
+
+  it('leaves the practice alone while signing in and when the same person is read again', async () => {
+    const { auth, timer } = setup();
+    await timer.startTimer('m1');
+    expect(await auth.signIn(new LoginRequest('u1@example.com', 'pw'))).toBe(true);
+    expect(timer.hasLiveSessionFor('m1')).toBe(true);
+    auth.clearError();
+    expect(timer.hasLiveSessionFor('m1')).toBe(true);
   });
 });

@@ -128,12 +128,19 @@ export function buildAppContainer(s: AppServices): AppContainer {
     .value(AuthService, s.authService);
 }
 
-/** Signing out stops the practice ticks and lets the screen sleep; the checkpoints stay for recovery. */
+/**
+ * Signing out, or another person signing in, stops the practice ticks and lets the screen sleep; the
+ * checkpoints stay for recovery. A sign-out passes through `authenticating`, so only settled states count.
+ */
 export function stopPracticeOnSignOut(auth: AuthProvider, timer: PracticeTimerProvider): void {
-  let signedIn = auth.isSignedIn;
+  const principalNow = () => (auth.isSignedIn ? auth.practicePrincipal : undefined);
+  let principal = principalNow();
   auth.addListener(() => {
-    const now = auth.isSignedIn;
-    if (signedIn && !now && auth.status === AuthStatus.unauthenticated) void timer.onSignedOut();
-    signedIn = now;
+    if (auth.status === AuthStatus.authenticating) return;
+    const now = principalNow();
+    if (now === principal) return;
+    const hadSession = principal !== undefined;
+    principal = now;
+    if (hadSession) void timer.onSignedOut();
   });
 }
