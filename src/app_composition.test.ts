@@ -17,7 +17,7 @@ import { PracticeService } from './services/practice_service';
 import { LocalNotificationsReminderPlatform } from './services/reminder_platform';
 import { SharedPrefsReminderPrefsStore } from './services/reminder_prefs_store';
 import { ReminderService } from './services/reminder_service';
-import { FakeApi } from './test_support/fake_api_client';
+import { FakeApi, type FakeCall } from './test_support/fake_api_client';
 import { sessionJson } from './test_support/backend_json';
 import { ApiClient } from './services/api_client';
 import { AuthService } from './services/auth_service';
@@ -64,7 +64,7 @@ describe('stopPracticeOnSignOut', () => {
     const api = new FakeApi();
     let signedInAs = 'u1';
     api.on('POST', '/auth/sign-in', { kind: 'account' });
-    api.on('POST', '/auth/login', (call) => {
+    api.on('POST', '/auth/login', (call: FakeCall) => {
       signedInAs = (call.body as { email: string }).email.split('@')[0] ?? '';
       return { access_token: `jwt-${signedInAs}`, token_type: 'bearer' };
     });

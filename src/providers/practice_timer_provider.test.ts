@@ -195,15 +195,55 @@ describe('PracticeTimerProvider start', () => {
     expect(await t.checkpoints()).toEqual([]);
   });
 
-  it('refuses to stop while the create is pending and leaves the entry running', async () => {
+  it('a stop while the create is pending ends the session once it exists, at the stop’s time', async () => {
     const gate = deferred<unknown>();
     const t = setup({ create: () => gate.promise });
     const started = t.provider.startTimer('m1');
-    await expect(t.provider.stopTimer()).resolves.toBeNull();
-    expect(t.provider.error).toBe('No active session to stop');
-    expect(t.provider.state).toBe(TimerState.running);
-    gate.resolve(sessionJson({ member_id: 'm1' }));
+    await t.clock.advance(90_000);
+    const stopped = t.provider.stopTimer();
+    await flushMicrotasks();
+    expect(t.provider.state).toBe(TimerState.stopped);
+    await t.clock.advance(30_000);
+    gate.resolve(sessionJson({ session_id: 's1', member_id: 'm1' }));
     await started;
+    await expect(stopped).resolves.toMatchObject({ sessionId: 's1', pointsEarned: 25 });
+    expect(t.api.trail()).toEqual(['POST /practice/sessions', 'POST /practice/sessions/s1/end']);
+    expect(t.api.calls[1]?.body).toMatchObject({ end_time: '2026-03-10T16:01:30.000' });
+    expect(t.logged).toEqual(['m1']);
+    expect(await t.checkpoints()).toEqual([]);
+    expect(t.clock.pendingTimers).toBe(0);
+    expect(t.keepAwake.awake).toBe(false);
+  });
+
+  it('a stop while the create is pending queues the end when the backend cannot take it', async () => {
+    const gate = deferred<unknown>();
+    const t = setup({
+      create: () => gate.promise,
+      end: () => {
+        throw offline();
+      },
+    });
+    const started = t.provider.startTimer('m1');
+    await t.clock.advance(60_000);
+    const stopped = t.provider.stopTimer();
+    gate.resolve(sessionJson({ session_id: 's1', member_id: 'm1', start_time: '2026-03-10T16:00:00.000' }));
+    await started;
+    await expect(stopped).resolves.toMatchObject({ sessionId: 's1', durationMinutes: 1 });
+    expect((await t.queued()).map((op) => op.toJson())).toEqual([
+      expect.objectContaining({ session_id: 's1', end_time: '2026-03-10T16:01:00.000', owner: 'user:7' }),
+    ]);
+  });
+
+  it('a stop while a create fails leaves nothing behind', async () => {
+    const gate = deferred<unknown>();
+    const t = setup({ create: () => gate.promise });
+    const started = t.provider.startTimer('m1');
+    const stopped = t.provider.stopTimer();
+    gate.reject(offline());
+    await expect(started).rejects.toThrow();
+    await expect(stopped).resolves.toBeNull();
+    expect(t.provider.state).toBe(TimerState.idle);
+    expect(t.api.trail()).toEqual(['POST /practice/sessions']);
   });
 });
 
@@ -446,6 +486,56 @@ describe('PracticeTimerProvider keep-awake and reset', () => {
     await started;
     await flushMicrotasks();
     expect((await t.checkpoints()).map((c) => c.sessionId)).toEqual(['old']);
+    // The late session cannot take the member's checkpoint, so it is ended at its start.
+    expect(t.api.trail()).toEqual(['POST /practice/sessions', 'POST /practice/sessions/s1/end']);
+    expect(t.api.calls[1]?.body).toMatchObject({ end_time: '2026-03-10T16:00:00.000', paused_seconds: 0 });
+  });
+
+  it.each([
+    [
+      'a reset',
+      (p: PracticeTimerProvider) => {
+        p.resetTimer();
+        return Promise.resolve();
+      },
+    ],
+    ['a sign-out', (p: PracticeTimerProvider) => p.onSignedOut()],
+  ])('keeps a session created after %s as an unfinished practice', async (_what, cancel) => {
+    const gate = deferred<unknown>();
+    const t = setup({ create: () => gate.promise });
+    const started = t.provider.startTimer('m1');
+    await t.clock.advance(20_000);
+    await cancel(t.provider);
+    gate.resolve(sessionJson({ session_id: 's1', member_id: 'm1' }));
+    await started;
+    await flushMicrotasks();
+    expect(t.api.trail()).toEqual(['POST /practice/sessions']);
+    const offered = await t.provider.orphanedCheckpointFor('m1');
+    expect(offered).toMatchObject({ sessionId: 's1', memberId: 'm1' });
+    expect(t.provider.hasLiveSessionFor('m1')).toBe(false);
+    expect(t.clock.pendingTimers).toBe(0);
+    expect(t.keepAwake.awake).toBe(false);
+  });
+
+  it('ends a session created after a reset when the member already practises again', async () => {
+    let created = 0;
+    const gates = [deferred<unknown>(), deferred<unknown>()];
+    const t = setup({ create: () => gates[created++]?.promise });
+    const first = t.provider.startTimer('m1');
+    t.provider.resetTimer();
+    const second = t.provider.startTimer('m1');
+    gates[1]?.resolve(sessionJson({ session_id: 's2', member_id: 'm1' }));
+    await second;
+    gates[0]?.resolve(sessionJson({ session_id: 's1', member_id: 'm1' }));
+    await first;
+    await flushMicrotasks();
+    expect(t.api.trail()).toEqual([
+      'POST /practice/sessions',
+      'POST /practice/sessions',
+      'POST /practice/sessions/s1/end',
+    ]);
+    expect((await t.checkpoints()).map((c) => c.sessionId)).toEqual(['s2']);
+    expect(t.provider.hasLiveSessionFor('m1')).toBe(true);
   });
 
   it('at sign-out stops the ticks and lets the screen sleep, keeping the checkpoints', async () => {

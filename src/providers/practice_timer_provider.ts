@@ -64,6 +64,8 @@ interface MemberTimerSession {
   pausedAt: number | null;
   pausedTotalMs: number;
   session: PracticeSession | null;
+  /** The backend's answer while it is still creating the session (none when the create failed). */
+  creating: Promise<PracticeSession | null> | null;
   focusPieceIds: string[];
 }
 
@@ -175,6 +177,7 @@ export class PracticeTimerProvider extends ChangeNotifier {
       pausedAt: null,
       pausedTotalMs: 0,
       session: null,
+      creating: null,
       focusPieceIds: [],
     };
     this.errorText = null;
@@ -182,15 +185,17 @@ export class PracticeTimerProvider extends ChangeNotifier {
       entry.startedAt = this.clock.nowMs();
       this.sessions.set(memberId, entry);
       this.notifyListeners();
-      entry.session = await this.service.createSession(memberId, new Date(entry.startedAt));
-      // A reset, a stop or a sign-out while waiting leaves nothing to keep going.
+      const creating = this.service.createSession(memberId, new Date(entry.startedAt));
+      entry.creating = creating.catch(() => null);
+      entry.session = await creating;
+      entry.creating = null;
       if (!this.isStillStarting(entry)) {
-        await this.releaseWhenIdle();
+        await this.afterStartCancelled(entry);
         return;
       }
       await this.engageKeepAwake();
       if (!this.isStillStarting(entry)) {
-        await this.releaseWhenIdle();
+        await this.afterStartCancelled(entry);
         return;
       }
       await this.writeCheckpoint(entry);
@@ -237,8 +242,7 @@ export class PracticeTimerProvider extends ChangeNotifier {
    */
   async stopTimer(): Promise<PracticeSession | null> {
     const entry = this.selected();
-    const session = entry?.session;
-    if (!entry || !session || !this.hasLiveSessionFor(entry.memberId)) {
+    if (!entry || (!entry.session && !entry.creating) || !this.hasLiveSessionFor(entry.memberId)) {
       this.errorText = 'No active session to stop';
       return null;
     }
@@ -250,6 +254,9 @@ export class PracticeTimerProvider extends ChangeNotifier {
     this.syncTicks();
     this.notifyListeners();
     await this.releaseWhenIdle();
+    // Stopped while the backend was creating the session: the stop ends it once it exists.
+    const session = entry.session ?? (await entry.creating);
+    if (!session) return null;
 
     const endTime = new Date(now);
     const pausedSeconds = Math.trunc(Math.max(0, pausedMs) / 1000);
@@ -393,6 +400,46 @@ export class PracticeTimerProvider extends ChangeNotifier {
   }
 
   // Internals.
+
+  /**
+   * The backend session was created after its entry was stopped, reset or dropped at sign-out. A stop ends
+   * it itself; otherwise it is kept as an unfinished practice. When the member's one checkpoint belongs to
+   * another practice, it is ended at its start instead, so that no backend session stays open.
+   */
+  private async afterStartCancelled(entry: MemberTimerSession): Promise<void> {
+    const session = entry.session;
+    if (session && !this.isCurrent(entry)) {
+      if (await this.checkpointTaken(entry.memberId)) await this.endUnwanted(entry, session);
+      else await this.writeCheckpoint(entry);
+    }
+    await this.releaseWhenIdle();
+  }
+
+  private async checkpointTaken(memberId: string): Promise<boolean> {
+    if (this.hasLiveSessionFor(memberId)) return true;
+    try {
+      return (await this.checkpointStore.loadAll()).some((c) => c.memberId === memberId);
+    } catch {
+      return true;
+    }
+  }
+
+  private async endUnwanted(entry: MemberTimerSession, session: PracticeSession): Promise<void> {
+    const at = new Date(entry.startedAt ?? session.startTime.instant.getTime());
+    try {
+      await this.service.endSession(session.sessionId, at, { pausedSeconds: 0 });
+    } catch {
+      await this.queueOperation(
+        new EndSessionOperation({
+          sessionId: session.sessionId,
+          endTime: new IsoDateTime(at, false),
+          pausedSeconds: 0,
+          queuedAt: new IsoDateTime(this.clock.now(), false),
+          actingMemberId: entry.memberId,
+        }),
+      );
+    }
+  }
 
   private selected(): MemberTimerSession | undefined {
     return this.selectedMemberId === null ? undefined : this.sessions.get(this.selectedMemberId);
