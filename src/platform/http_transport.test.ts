@@ -7,6 +7,7 @@ import { FakeClock } from './clock_memory';
 import { HttpTransportError } from './http_transport_error';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+const latin1 = (bytes: Uint8Array) => String.fromCharCode(...bytes);
 
 function request(overrides: Partial<HttpRequest> = {}): HttpRequest {
   return {
@@ -151,8 +152,9 @@ describe('CapacitorHttpTransport', () => {
   });
 
   it.each([
+    { name: 'a binary answer as base64', data: btoa('\x00\xffpng'), type: 'image/png', out: '\x00\xffpng' },
     {
-      name: 'base64 of a non-JSON answer',
+      name: 'a plain-text answer as base64',
       data: btoa('plain words'),
       type: 'text/plain',
       out: 'plain words',
@@ -165,8 +167,39 @@ describe('CapacitorHttpTransport', () => {
     },
     { name: 'a parsed JSON list', data: [1, 'two'], type: 'application/json', out: '[1,"two"]' },
     { name: 'no data', data: null, type: 'application/json', out: '' },
-  ])('reads $name', ({ data, type, out }) => {
-    expect(text(nativeBodyBytes(data, { 'content-type': type }))).toBe(out);
+    // Error answers arrive as the text they were; these words also happen to be valid base64.
+    {
+      name: 'a 401 "Unauthorized"',
+      data: 'Unauthorized',
+      type: 'text/plain',
+      error: true,
+      out: 'Unauthorized',
+    },
+    { name: 'a 404 "Not Found"', data: 'Not Found', type: 'text/html', error: true, out: 'Not Found' },
+    { name: 'a 400 "Bad Request"', data: 'Bad Request', type: 'text/plain', error: true, out: 'Bad Request' },
+    { name: 'a 400 without a type', data: 'Bad Request', type: undefined, error: true, out: 'Bad Request' },
+    {
+      name: 'a parsed JSON error',
+      data: { detail: 'Email taken' },
+      type: 'application/json',
+      error: true,
+      out: '{"detail":"Email taken"}',
+    },
+  ])('reads $name', ({ data, type, error, out }) => {
+    const headers: Record<string, string> = type === undefined ? {} : { 'Content-Type': type };
+    expect(latin1(nativeBodyBytes({ data, headers, ...(error ? { error } : {}) }))).toBe(out);
+  });
+
+  it.each([
+    { status: 401, data: 'Unauthorized', error: true, out: 'Unauthorized' },
+    { status: 200, data: btoa('Unauthorized'), error: undefined, out: 'Unauthorized' },
+  ])('sends back the $status answer as the backend wrote it', async ({ status, data, error, out }) => {
+    const transport = new CapacitorHttpTransport(
+      () => Promise.resolve({ status, headers: { 'Content-Type': 'text/plain' }, data, url: '', error }),
+      new FakeClock(),
+    );
+    const answer = await transport.send(request());
+    expect([answer.status, text(answer.body)]).toEqual([status, out]);
   });
 
   it.each([

@@ -21,20 +21,23 @@ function base64Bytes(text: string): Uint8Array | null {
 }
 
 /**
- * The answer's bytes. The native side hands JSON answers over already parsed (written out again
- * here) and other answers, asked for as an array buffer, as base64 text.
+ * The answer's bytes. The native side hands JSON answers over already parsed (written out again here);
+ * other successful answers, asked for as an array buffer, come as base64 text. An error answer (the
+ * plugin marks it `error`) comes as the plain text it was, never base64.
  */
-export function nativeBodyBytes(data: unknown, headers: Record<string, string>): Uint8Array {
+export function nativeBodyBytes(
+  answer: Pick<NativeResponse, 'data' | 'headers'> & { error?: unknown },
+): Uint8Array {
+  const data: unknown = answer.data;
   if (data === undefined || data === null) return new Uint8Array();
-  if (typeof data === 'string') {
-    const json = /json/i.test(headers['content-type'] ?? '');
-    if (!json) {
-      const bytes = base64Bytes(data);
-      if (bytes) return bytes;
-    }
-    return encoder.encode(data);
+  if (typeof data !== 'string') return encoder.encode(JSON.stringify(data));
+  const contentType = Object.entries(answer.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1];
+  const binary = answer.error !== true && !/json/i.test(contentType ?? '');
+  if (binary) {
+    const bytes = base64Bytes(data);
+    if (bytes) return bytes;
   }
-  return encoder.encode(JSON.stringify(data));
+  return encoder.encode(data);
 }
 
 /** The native side writes a JSON body itself, so hand it the parsed object or list. */
@@ -75,7 +78,7 @@ export class CapacitorHttpTransport implements HttpTransport {
         (answer) => {
           timer.cancel();
           const headers = lowerCaseHeaders(Object.entries(answer.headers));
-          resolve({ status: answer.status, headers, body: nativeBodyBytes(answer.data, headers) });
+          resolve({ status: answer.status, headers, body: nativeBodyBytes(answer) });
         },
         (error: unknown) => {
           timer.cancel();
