@@ -85,6 +85,19 @@ describe('headers and tokens', () => {
     for (const r of http.requests) expect(r.headers['Authorization']).toBe(expected);
   });
 
+  it('a request with its own bearer token carries it once, with no 401 resend, and keeps the session’s', async () => {
+    const api = client(() => Promise.resolve('fire'));
+    api.setAuthToken('session', { overridesProvider: true });
+    http.answer('GET', '/auth/me', { status: 401, body: {} });
+    expect((await failureOf(api.get('/auth/me', { bearer: 'confirmed' }))).statusCode).toBe(401);
+    http.answerAlways('GET', '/auth/me', { body: {} });
+    await api.get('/auth/me');
+    expect(http.requests.map((r) => r.headers['Authorization'])).toEqual([
+      'Bearer confirmed',
+      'Bearer session',
+    ]);
+  });
+
   it('put and delete always send the token; clearAuthToken drops it', async () => {
     http.answerAlways('*', /./, {});
     const api = client();

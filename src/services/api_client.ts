@@ -25,6 +25,8 @@ export interface GetOptions<E extends Expect> {
   expect?: E;
   includeAuth?: boolean;
   queryParameters?: Record<string, string>;
+  /** A backend-issued token this one request carries in place of the session's. */
+  bearer?: string;
 }
 
 export interface PostOptions<E extends Expect> {
@@ -159,6 +161,7 @@ interface RequestState {
   url: string;
   body: string | undefined;
   includeAuth: boolean;
+  bearer: string | undefined;
   retried: boolean;
 }
 
@@ -199,6 +202,7 @@ export class ApiClient {
       options.includeAuth ?? true,
       undefined,
       options.queryParameters,
+      options.bearer,
     );
   }
 
@@ -239,6 +243,7 @@ export class ApiClient {
     includeAuth: boolean,
     body: unknown,
     queryParameters?: Record<string, string>,
+    bearer?: string,
   ): Promise<ExpectResult<E>> {
     let url: URL;
     try {
@@ -256,11 +261,13 @@ export class ApiClient {
       url: url.toString(),
       body: body === undefined ? undefined : JSON.stringify(body),
       includeAuth,
+      bearer,
       retried: false,
     };
     try {
       let response = await this.attemptWithRetry(request, false);
-      if (response.status === 401 && includeAuth && !this.tokenOverridesProvider && this.tokenProvider) {
+      const providerToken = !this.tokenOverridesProvider && bearer === undefined;
+      if (response.status === 401 && includeAuth && providerToken && this.tokenProvider) {
         request.retried = true;
         response = await this.attemptWithRetry(request, true);
       }
@@ -316,7 +323,7 @@ export class ApiClient {
       );
     });
     const exchange = (async () => {
-      const headers = await this.buildHeaders(forceRefresh, request.includeAuth);
+      const headers = await this.buildHeaders(forceRefresh, request.includeAuth, request.bearer);
       return this.transport.send({
         method: request.method,
         url: request.url,
@@ -332,14 +339,20 @@ export class ApiClient {
     }
   }
 
-  private async buildHeaders(forceRefresh: boolean, includeAuth: boolean): Promise<Record<string, string>> {
+  private async buildHeaders(
+    forceRefresh: boolean,
+    includeAuth: boolean,
+    bearer?: string,
+  ): Promise<Record<string, string>> {
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       'X-App-Version': appVersionHeader,
     };
     if (!includeAuth) return headers;
     let token: string | null = null;
-    if (this.tokenOverridesProvider) {
+    if (bearer !== undefined) {
+      token = bearer;
+    } else if (this.tokenOverridesProvider) {
       token = this.accessToken;
     } else {
       if (this.tokenProvider) {

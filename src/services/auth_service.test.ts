@@ -420,7 +420,7 @@ describe('AuthService account calls', () => {
     },
   );
 
-  it('stores a confirmed token alone, never beside a stored child, and leaves the client token', async () => {
+  it('stores a confirmed token alone when the account cannot be read with it, and leaves the client token', async () => {
     const { api, service, store } = setup({ stored: leftovers });
     api.token = 'current';
     api.on('POST', '/account/email/confirm', { access_token: 'confirmed' });
@@ -428,6 +428,29 @@ describe('AuthService account calls', () => {
     expect(Object.fromEntries(store.values)).toEqual({ auth_token: 'confirmed', token_type: 'bearer' });
     expect(api.token).toBe('current');
     expect(api.calls[0]?.includeAuth).toBe(false);
+  });
+
+  it('in development reads the account with the confirmed token and stores it, so the next start signs in', async () => {
+    const { api, service, store } = setup({ stored: leftovers });
+    api.token = 'current';
+    api.on('POST', '/account/email/confirm', { access_token: 'confirmed' });
+    api.on('GET', '/auth/me', { ...userJson, email: 'ann.new@example.com' });
+    await service.confirmEmailChange('tok');
+    expect(api.calls[1]).toMatchObject({ path: '/auth/me', token: 'confirmed' });
+    expect(api.token).toBe('current');
+    expect(JSON.parse(store.values.get('user') ?? '{}')).toMatchObject({ email: 'ann.new@example.com' });
+
+    const restored = await service.restoreSession();
+    expect(restored?.email).toBe('ann.new@example.com');
+    expect(api.calls[2]).toMatchObject({ path: '/auth/me', token: 'confirmed' });
+  });
+
+  it('with Firebase stores the confirmed token without reading the account', async () => {
+    const { api, service, keys } = setup({ production: true, stored: leftovers });
+    api.on('POST', '/account/email/confirm', { access_token: 'confirmed' });
+    await service.confirmEmailChange('tok');
+    expect(api.trail()).toEqual(['POST /account/email/confirm']);
+    expect(keys()).toEqual(['auth_token', 'token_type']);
   });
 
   it('lets a failure of fetchCurrentStudent through', async () => {

@@ -178,7 +178,11 @@ export class AuthService {
     });
   }
 
-  /** Confirms an e-mail change; a new token takes effect at the next restore. */
+  /**
+   * Confirms an e-mail change; a new token takes effect at the next restore. In development the account
+   * read with it is stored beside it, since a restore needs both; when that read fails the next start
+   * asks to sign in.
+   */
   async confirmEmailChange(token: string): Promise<void> {
     const answer = await this.api.post('/account/email/confirm', {
       expect: 'object',
@@ -190,6 +194,15 @@ export class AuthService {
     // never pair the account's new token with a child stored earlier
     await this.storage.clearAll();
     await this.storage.saveToken(new AuthToken(access, 'bearer'));
+    if (this.useFirebaseAuth) return;
+    let user: User;
+    try {
+      user = User.fromJson(await this.api.get('/auth/me', { expect: 'object', bearer: access }));
+    } catch (e) {
+      this.log(`[auth] account read after the e-mail change failed: ${String(e)}`);
+      return;
+    }
+    await this.storage.saveUser(user);
   }
 
   private async signInAsStudent(answer: JsonMap, guard: SessionGuard): Promise<Student> {

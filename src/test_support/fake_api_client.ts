@@ -58,6 +58,7 @@ export class FakeApi extends ScriptedFakeApi<FakeCall> implements FakeBackendApi
       { verb: 'GET', path, hasBody: false, ...(query && { query: { ...query } }) },
       options?.includeAuth,
       options?.expect,
+      options?.bearer,
     );
   }
   post<E extends Expect = 'any'>(path: string, options?: PostOptions<E>): Promise<ExpectResult<E>> {
@@ -107,9 +108,11 @@ export class FakeApi extends ScriptedFakeApi<FakeCall> implements FakeBackendApi
     partial: Omit<FakeCall, 'includeAuth' | 'token'>,
     includeAuth: boolean | undefined,
     expect: Expect | undefined,
+    bearer?: string,
   ): Promise<ExpectResult<E>> {
     const auth = includeAuth ?? true;
-    const value = await this.respond({ ...partial, includeAuth: auth, token: auth ? this.token : null });
+    const token = auth ? (bearer ?? this.token) : null;
+    const value = await this.respond({ ...partial, includeAuth: auth, token });
     const isList = Array.isArray(value);
     const isObject = typeof value === 'object' && value !== null && !isList;
     if ((expect === 'list' && !isList) || (expect === 'object' && !isObject)) {
