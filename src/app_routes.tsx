@@ -1,18 +1,8 @@
 import { Suspense, type ReactNode } from 'react';
 import { FamilyMember } from './models/family_member';
+import { lazyPage, type RoutePage } from './navigation/lazy_page';
 import type { RouteArgs, RouteBuild, RouteFactory } from './navigation/navigator_types';
-import { ForgotPasswordScreen } from './screens/auth/forgot_password_screen';
-import { LoginScreen } from './screens/auth/login_screen';
-import { OnboardingActivationScreen } from './screens/auth/onboarding_activation_screen';
-import { ResetPasswordScreen } from './screens/auth/reset_password_screen';
-import { BadgeCollectionScreen } from './screens/gamification/badge_collection_screen';
 import { PlaceholderScreen } from './screens/common/placeholder_screen';
-import { EventCreateScreen } from './screens/events/event_create_screen';
-import { EventListScreen } from './screens/events/event_list_screen';
-import { FamilyMemberSettingsScreen } from './screens/home/family_member_settings_screen';
-import { FamilyMemberSelectionScreen } from './screens/home/family_member_selection_screen';
-import { HomeScreen } from './screens/home/home_screen';
-import { SplashScreen } from './screens/splash/splash_screen';
 import { testPageFor } from './test_page_routes';
 import { AuthWrapper, type PrincipalRule } from './widgets/auth_wrapper';
 import { ChildBackdropScope } from './widgets/child_backdrop_scope';
@@ -35,7 +25,8 @@ interface RouteRow {
   /** The page route carries its name. */
   readonly reportsName?: boolean;
   readonly read?: (args: RouteArgs) => PageArgs;
-  readonly page?: (args: PageArgs) => ReactNode;
+  /** The page, loaded on demand: `lazyPage(() => import('./screens/x/y_screen'), 'YScreen')`. */
+  readonly page?: RoutePage<PageArgs>;
 }
 
 // Argument readers: a value of another kind counts as absent.
@@ -65,6 +56,9 @@ function linkToken(args: RouteArgs): string {
 }
 
 const tokenOf = (args: PageArgs) => (typeof args === 'string' ? args : '');
+const tokenProps = (args: PageArgs) => ({ token: tokenOf(args) });
+
+const splashPage = lazyPage(() => import('./screens/splash/splash_screen'), 'SplashScreen');
 
 function without(record: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined));
@@ -95,18 +89,42 @@ const noArgs = () => ({});
 
 /** The route table, in the order names are looked up. */
 const rows: readonly RouteRow[] = [
-  open('/', { read: noArgs, page: () => <SplashScreen /> }),
-  open('/login', { read: noArgs, page: () => <LoginScreen /> }),
-  open('/forgot-password', { read: noArgs, page: () => <ForgotPasswordScreen /> }),
-  open('/reset-password', { page: (token) => <ResetPasswordScreen token={tokenOf(token)} /> }),
-  open('/onboarding/activate', {
-    page: (token) => <OnboardingActivationScreen token={tokenOf(token)} />,
+  open('/', { read: noArgs, page: splashPage }),
+  open('/login', {
+    read: noArgs,
+    page: lazyPage(() => import('./screens/auth/login_screen'), 'LoginScreen'),
   }),
-  wrapped('/home', { reportsName: true, page: () => <HomeScreen /> }),
-  wrapped('/family-members', { page: () => <FamilyMemberSelectionScreen /> }),
+  open('/forgot-password', {
+    read: noArgs,
+    page: lazyPage(() => import('./screens/auth/forgot_password_screen'), 'ForgotPasswordScreen'),
+  }),
+  open('/reset-password', {
+    page: lazyPage(() => import('./screens/auth/reset_password_screen'), 'ResetPasswordScreen', tokenProps),
+  }),
+  open('/onboarding/activate', {
+    page: lazyPage(
+      () => import('./screens/auth/onboarding_activation_screen'),
+      'OnboardingActivationScreen',
+      tokenProps,
+    ),
+  }),
+  wrapped('/home', {
+    reportsName: true,
+    page: lazyPage(() => import('./screens/home/home_screen'), 'HomeScreen'),
+  }),
+  wrapped('/family-members', {
+    page: lazyPage(
+      () => import('./screens/home/family_member_selection_screen'),
+      'FamilyMemberSelectionScreen',
+    ),
+  }),
   wrapped('/family-member/settings', {
     read: (a) => without({ member: memberRecord(a) }),
-    page: (a) => <FamilyMemberSettingsScreen member={(a as { member: FamilyMember }).member} />,
+    page: lazyPage(
+      () => import('./screens/home/family_member_settings_screen'),
+      'FamilyMemberSettingsScreen',
+      (a) => ({ member: (a as { member: FamilyMember }).member }),
+    ),
   }),
   wrapped('/practice/timer', {
     memberKey: 'studentId',
@@ -161,13 +179,23 @@ const rows: readonly RouteRow[] = [
     memberKey: 'memberId',
     backdrop: 'member',
     read: memberNamed,
-    page: (a) => <BadgeCollectionScreen {...(a as ReturnType<typeof memberNamed>)} />,
+    page: lazyPage(
+      () => import('./screens/gamification/badge_collection_screen'),
+      'BadgeCollectionScreen',
+      (a) => a as ReturnType<typeof memberNamed>,
+    ),
   }),
   wrapped('/gamification/pouch', { memberKey: 'memberId', backdrop: 'member', read: member }),
   wrapped('/gamification/inventory', { memberKey: 'memberId', backdrop: 'member', read: member }),
   wrapped('/family/achievements', { read: (a) => ({ userId: textArg(a, 'userId') }) }),
-  wrapped('/events', { page: () => <EventListScreen /> }),
-  { name: '/events/create', guard: AuthWrapper.notAChild, page: () => <EventCreateScreen /> },
+  wrapped('/events', {
+    page: lazyPage(() => import('./screens/events/event_list_screen'), 'EventListScreen'),
+  }),
+  {
+    name: '/events/create',
+    guard: AuthWrapper.notAChild,
+    page: lazyPage(() => import('./screens/events/event_create_screen'), 'EventCreateScreen'),
+  },
   open('/about', { read: noArgs }),
   open('/change-email', { read: noArgs }),
   open('/confirm-email'),
@@ -279,7 +307,7 @@ function pageOf(row: RouteRow, args: RouteArgs): ReactNode {
     return <CentredText text="Member not found" />;
   }
   const read = (row.read ?? noArgs)(args);
-  let page = row.page ? row.page(read) : <PlaceholderScreen route={row.name} args={read} />;
+  let page = row.page ? row.page.render(read) : <PlaceholderScreen route={row.name} args={read} />;
   const backdrop = backdropOfRow(row, args);
   if (backdrop) {
     page = (
@@ -304,7 +332,21 @@ function fallbackRoute(name: string): RouteBuild {
       ),
     };
   }
-  return { build: () => <SplashScreen /> };
+  return { build: () => splashPage.render({}) };
+}
+
+/** The pages a start can open, fetched once the first page has painted. */
+const startPages = ['/', '/login', '/home', '/adventure/map'];
+
+export function prefetchStartPages(): Promise<void> {
+  return Promise.all(
+    startPages.map((name) => rowByName.get(name)?.page?.prefetch() ?? Promise.resolve()),
+  ).then(() => undefined);
+}
+
+/** Every page of the table, fetched now (tests that show pages at once). */
+export function prefetchAllPages(): Promise<void> {
+  return Promise.all(rows.map((row) => row.page?.prefetch() ?? Promise.resolve())).then(() => undefined);
 }
 
 /** The route generator: the member gate first, then the page of the name; an unknown name opens the splash. */

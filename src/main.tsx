@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { prefetchStartPages } from './app_routes';
 import { EnvironmentConfig } from './config/environment_config';
 import { PemberlinApp } from './pemberlin_app';
 import { clockFacility } from './platform/clock_facility';
@@ -16,5 +17,7 @@ void startUp({
   runApp: () => {
     const element = document.getElementById('root');
     if (element) createRoot(element).render(<PemberlinApp />);
+    // The pages a start opens are fetched once the first page has painted.
+    requestAnimationFrame(() => setTimeout(() => void prefetchStartPages(), 0));
   },
 });

@@ -1,7 +1,7 @@
 // Mounts the app's route table in a navigator over a hand-set session, for tests of pages and guards.
 import { render, screen } from '@testing-library/react';
 import { buildAppContainer, buildAppServices } from '../app_composition';
-import { appRouteFactory } from '../app_routes';
+import { appRouteFactory, prefetchAllPages } from '../app_routes';
 import { EnvironmentConfig } from '../config/environment_config';
 import { AppNavigator, NavigatorKey } from '../navigation/app_navigator';
 import type { NavigatorApi, RouteArgs } from '../navigation/navigator_types';
@@ -10,6 +10,9 @@ import { AuthProvider } from '../providers/auth_provider';
 import { ContainerProvider } from '../providers/provider_hooks';
 import { FakeFirebaseAuthGateway } from './fake_firebase_auth_gateway';
 import { FakeAuthProvider, type FakeSession } from './fake_auth_provider';
+
+// Pages are fetched on demand; a test that uses the table has them all at hand before it starts.
+beforeAll(() => prefetchAllPages());
 
 export interface MountedRoutes {
   auth: FakeAuthProvider;
