@@ -27,6 +27,8 @@ export default tseslint.config(
       'dist-test',
       'dist-e2e',
       'dist-e2e-prod',
+      'dist-bench',
+      'dist-bench-blank',
       'android',
       'node_modules',
       'tools/node22',

@@ -4,20 +4,23 @@ import { EnvironmentConfig } from './config/environment_config';
 import { PemberlinApp } from './pemberlin_app';
 import { clockFacility } from './platform/clock_facility';
 import { defaultFirebaseAuthGateway } from './services/firebase_auth_gateway';
-import { applyAmbientAudioSession, startUp } from './start_up';
+import { afterNextPaint, applyAmbientAudioSession, startUp } from './start_up';
 
 void startUp({
   clock: clockFacility.get(),
-  initializeFirebase: () =>
-    defaultFirebaseAuthGateway().initialize(
-      EnvironmentConfig.firebaseOptions,
-      EnvironmentConfig.firebaseAuthEmulatorUrl ?? undefined,
-    ),
+  initializeFirebase: EnvironmentConfig.isProduction
+    ? () =>
+        defaultFirebaseAuthGateway().initialize(
+          EnvironmentConfig.firebaseOptions,
+          EnvironmentConfig.firebaseAuthEmulatorUrl ?? undefined,
+        )
+    : null,
+  afterFirstPaint: afterNextPaint,
   applyAmbientAudioSession,
   runApp: () => {
     const element = document.getElementById('root');
     if (element) createRoot(element).render(<PemberlinApp />);
     // The pages a start opens are fetched once the first page has painted.
-    requestAnimationFrame(() => setTimeout(() => void prefetchStartPages(), 0));
+    void afterNextPaint().then(prefetchStartPages);
   },
 });

@@ -3,6 +3,41 @@ import { FakeClock } from './platform/clock_memory';
 import { startUp } from './start_up';
 
 describe('startUp', () => {
+  it('runs the app first and starts Firebase only after the first paint', async () => {
+    const order: string[] = [];
+    let painted!: () => void;
+    const started = startUp({
+      clock: new FakeClock(),
+      initializeFirebase: () => {
+        order.push('firebase');
+        return Promise.resolve();
+      },
+      applyAmbientAudioSession: () => Promise.resolve(),
+      runApp: () => order.push('app'),
+      afterFirstPaint: () => new Promise<void>((resolve) => (painted = resolve)),
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(order).toEqual(['app']);
+    painted();
+    await started;
+    expect(order).toEqual(['app', 'firebase']);
+  });
+
+  it('without Firebase (development) runs the app and waits for no paint', async () => {
+    const runApp = vi.fn();
+    const afterFirstPaint = vi.fn(() => Promise.resolve());
+    await startUp({
+      clock: new FakeClock(),
+      initializeFirebase: null,
+      applyAmbientAudioSession: () => Promise.resolve(),
+      runApp,
+      afterFirstPaint,
+    });
+    expect(runApp).toHaveBeenCalledOnce();
+    expect(afterFirstPaint).not.toHaveBeenCalled();
+  });
+
   it('waits at most 5 s for a Firebase start that never settles, logs it, and still runs the app', async () => {
     const clock = new FakeClock();
     const log = vi.fn();
@@ -13,9 +48,10 @@ describe('startUp', () => {
       initializeFirebase: () => new Promise(() => undefined),
       applyAmbientAudioSession: () => Promise.resolve(),
       runApp,
+      afterFirstPaint: () => Promise.resolve(),
     });
     await clock.advance(4_999);
-    expect(runApp).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
     await clock.advance(1);
     await started;
     expect(runApp).toHaveBeenCalledOnce();
@@ -31,6 +67,7 @@ describe('startUp', () => {
       initializeFirebase: () => Promise.resolve(),
       applyAmbientAudioSession: () => Promise.reject(new Error('busy')),
       runApp,
+      afterFirstPaint: () => Promise.resolve(),
     });
     expect(log.mock.calls).toEqual([['Audio session not set in time: Error: busy']]);
     expect(runApp).toHaveBeenCalledOnce();

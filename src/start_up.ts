@@ -4,27 +4,40 @@ import { withTimeout } from './utils/with_timeout';
 export const startUpStepLimitMs = 5_000;
 
 export interface StartUpSteps {
-  initializeFirebase: () => Promise<void>;
+  /** Production only: none in development, where Firebase is never loaded. */
+  initializeFirebase: (() => Promise<void>) | null;
   applyAmbientAudioSession: () => Promise<void>;
   runApp: () => void;
+  /** Resolves once the app's first page has painted. */
+  afterFirstPaint: () => Promise<void>;
   clock: Clock;
   log?: (line: string) => void;
 }
 
-/** Brings the process up: each initialisation may take 5 s at most, and a failure never stops the start. */
+/**
+ * Brings the process up: each initialisation may take 5 s at most, and a failure never stops the start.
+ * Firebase loads after the first paint; only the restore and the sign-in wait for it.
+ */
 export async function startUp(steps: StartUpSteps): Promise<void> {
   const log = steps.log ?? ((line: string) => console.log(line));
-  try {
-    await withTimeout(steps.initializeFirebase(), startUpStepLimitMs, steps.clock, 'Firebase');
-  } catch (e) {
-    log(`Firebase initialization failed: ${String(e)}`);
-  }
   try {
     await withTimeout(steps.applyAmbientAudioSession(), startUpStepLimitMs, steps.clock, 'the audio session');
   } catch (e) {
     log(`Audio session not set in time: ${String(e)}`);
   }
   steps.runApp();
+  if (!steps.initializeFirebase) return;
+  await steps.afterFirstPaint();
+  try {
+    await withTimeout(steps.initializeFirebase(), startUpStepLimitMs, steps.clock, 'Firebase');
+  } catch (e) {
+    log(`Firebase initialization failed: ${String(e)}`);
+  }
+}
+
+/** Resolves after the next frame has been painted. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** Web audio needs no session category; the step stays so that its callers can await it. */

@@ -1,5 +1,11 @@
 import { FakeFirebaseAuthGateway, FakeFirebaseUser } from '../test_support/fake_firebase_auth_gateway';
-import { FirebaseAuthError, stripAuthPrefix, toFirebaseAuthError } from './firebase_auth_gateway';
+import {
+  FirebaseAuthError,
+  FirebaseUnavailableError,
+  SdkFirebaseAuthGateway,
+  stripAuthPrefix,
+  toFirebaseAuthError,
+} from './firebase_auth_gateway';
 import { createFirebaseTokenProvider } from './firebase_token_provider';
 
 describe('Firebase error codes', () => {
@@ -61,5 +67,41 @@ describe('createFirebaseTokenProvider', () => {
     const gateway = new FakeFirebaseAuthGateway();
     arrange(gateway);
     expect(await createFirebaseTokenProvider(gateway)({ forceRefresh: false })).toBeNull();
+  });
+});
+
+describe('SdkFirebaseAuthGateway before its start', () => {
+  type Sdk = Awaited<ReturnType<NonNullable<ConstructorParameters<typeof SdkFirebaseAuthGateway>[0]>>>;
+  const user = { uid: 'u1', email: 'ann@example.com', getIdToken: () => Promise.resolve('t') };
+  const sdk = () =>
+    [
+      { getApps: () => [], initializeApp: () => ({}) },
+      {
+        getAuth: () => ({ authStateReady: () => Promise.resolve(), currentUser: user }),
+        connectAuthEmulator: vi.fn(),
+        signInWithEmailAndPassword: () => Promise.resolve({ user }),
+      },
+    ] as unknown as Sdk;
+
+  it('the stored session and a sign-in wait until start-up has loaded the SDK', async () => {
+    const gateway = new SdkFirebaseAuthGateway(() => Promise.resolve(sdk()));
+    let ready = false;
+    const restore = gateway.authStateReady().then(() => (ready = true));
+    const signIn = gateway.signInWithEmailAndPassword('ann@example.com', 'pw');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ready).toBe(false);
+    expect(() => gateway.currentUser()).toThrow(FirebaseUnavailableError);
+
+    await gateway.initialize({});
+    await restore;
+    expect(gateway.currentUser()).toBe(user);
+    expect(await signIn).toBe(user);
+  });
+
+  it('a start that fails is reported to the restore waiting for it', async () => {
+    const gateway = new SdkFirebaseAuthGateway(() => Promise.reject(new Error('chunk failed')));
+    const restore = gateway.authStateReady();
+    await expect(gateway.initialize({})).rejects.toThrow('chunk failed');
+    await expect(restore).rejects.toThrow('chunk failed');
   });
 });

@@ -59,26 +59,53 @@ export function toFirebaseAuthError(error: unknown): unknown {
 
 type AuthModule = typeof import('firebase/auth');
 
-/** The real gateway over the modular SDK, loaded on first use so it stays out of the first bundle. */
+/**
+ * The real gateway over the modular SDK, loaded on first use so it stays out of the first bundle. Start-up
+ * initialises it after the first paint; reading the stored session and signing in wait for that.
+ */
 export class SdkFirebaseAuthGateway implements FirebaseAuthGateway {
   private auth: Auth | null = null;
   private sdk: AuthModule | null = null;
+  private starting: Promise<void> | null = null;
+  private settle: { resolve: () => void; reject: (e: unknown) => void } | null = null;
+  private readonly started = new Promise<void>((resolve, reject) => {
+    this.settle = { resolve, reject };
+  });
+
+  constructor(
+    private readonly loadSdk: () => Promise<[typeof import('firebase/app'), AuthModule]> = () =>
+      Promise.all([import('firebase/app'), import('firebase/auth')]),
+  ) {
+    // A start that failed is reported to whoever waits, not left unhandled.
+    this.started.catch(() => undefined);
+  }
 
   get isAvailable(): boolean {
     return this.auth !== null;
   }
 
-  async initialize(options: FirebaseOptions, emulatorUrl?: string): Promise<void> {
-    if (this.auth) return;
-    const [appModule, authModule] = await Promise.all([import('firebase/app'), import('firebase/auth')]);
-    const app = appModule.getApps()[0] ?? appModule.initializeApp(options);
-    const auth = authModule.getAuth(app);
-    if (emulatorUrl) authModule.connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
-    this.sdk = authModule;
-    this.auth = auth;
+  initialize(options: FirebaseOptions, emulatorUrl?: string): Promise<void> {
+    this.starting ??= this.start(options, emulatorUrl);
+    return this.starting;
+  }
+
+  private async start(options: FirebaseOptions, emulatorUrl?: string): Promise<void> {
+    try {
+      const [appModule, authModule] = await this.loadSdk();
+      const app = appModule.getApps()[0] ?? appModule.initializeApp(options);
+      const auth = authModule.getAuth(app);
+      if (emulatorUrl) authModule.connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
+      this.sdk = authModule;
+      this.auth = auth;
+      this.settle?.resolve();
+    } catch (e) {
+      this.settle?.reject(e);
+      throw e;
+    }
   }
 
   async authStateReady(): Promise<void> {
+    await this.started;
     await this.requireAuth().authStateReady();
   }
 
@@ -87,6 +114,7 @@ export class SdkFirebaseAuthGateway implements FirebaseAuthGateway {
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<FirebaseAuthUser | null> {
+    await this.started;
     const auth = this.requireAuth();
     try {
       const credential = await this.requireSdk().signInWithEmailAndPassword(auth, email, password);

@@ -1,0 +1,367 @@
+// npm run bench: start-up figures of the production web build against a blank React page, both built with
+// this toolchain and served the same way, measured in alternating pairs with the CPU slowed 4×.
+// Options: --pairs N (at least 11), --no-build (reuse dist-bench and dist-bench-blank).
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { figureLine, pairRatios, type Figure } from './bench_stats.ts';
+import { chromiumFlags, findChromium } from './find_chromium.ts';
+import { firstPageScripts, formatKiB } from './size_report.ts';
+
+const { values } = parseArgs({
+  options: { pairs: { type: 'string', default: '11' }, 'no-build': { type: 'boolean', default: false } },
+});
+const pairs = Math.max(11, Number(values.pairs) || 11);
+const offset = Number(process.env.E2E_PORT_OFFSET ?? '0') || 0;
+const ports = { standIn: 8600 + offset, app: 4600 + offset, blank: 4700 + offset };
+const standInUrl = `http://127.0.0.1:${String(ports.standIn)}`;
+const appDir = 'dist-bench';
+const blankDir = 'dist-bench-blank';
+const node = process.execPath;
+
+const grownUp = {
+  user_id: 'u-bench-ann',
+  email: 'ann.bench@bench.pemberlin.app',
+  password: 'Family-2026',
+  name: 'Ann',
+  role: 'parent',
+  created_at: '2025-09-03T18:30:00Z',
+};
+const child = (id: string, name: string, instrument: string) => ({
+  member_id: id,
+  parent_user_id: grownUp.user_id,
+  name,
+  instrument,
+  current_streak: 2,
+  created_at: '2025-09-03T18:45:00Z',
+});
+
+function build(): void {
+  const env = {
+    ...process.env,
+    VITE_API_BASE_URL: standInUrl,
+    VITE_FIREBASE_AUTH_EMULATOR: standInUrl,
+    VITE_TEST_PAGES: 'false',
+  };
+  const steps: [string, string[]][] = [
+    ['app', ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e-prod', '--outDir', appDir]],
+    [
+      'blank page',
+      [
+        'node_modules/vite/bin/vite.js',
+        'build',
+        'scripts/bench_blank',
+        '--outDir',
+        resolve(blankDir),
+        '--emptyOutDir',
+        '--config',
+        'vite.config.ts',
+        '--logLevel',
+        'warn',
+      ],
+    ],
+  ];
+  for (const [label, args] of steps) {
+    console.log(`Building the ${label}…`);
+    const result = spawnSync(node, args, { stdio: ['ignore', 'ignore', 'inherit'], env });
+    if (result.status !== 0) throw new Error(`The ${label} did not build.`);
+  }
+}
+
+const children: ChildProcess[] = [];
+
+function start(args: string[]): void {
+  const proc = spawn(node, args, { stdio: 'ignore' });
+  children.push(proc);
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+async function control(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${standInUrl}/__control${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`stand-in ${path} answered ${String(res.status)}`);
+}
+
+const preview = (dir: string, port: number) => [
+  'node_modules/vite/bin/vite.js',
+  'preview',
+  '--outDir',
+  dir,
+  '--port',
+  String(port),
+  '--strictPort',
+  '--bypass-lock',
+];
+
+// Recorded in every page from its first script: long tasks and when the welcome line was painted.
+const probe = `(() => {
+  const bench = (window.__bench = { longTasks: [], welcomeAt: null });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const seen = () => {
+    if (bench.welcomeAt !== null) return;
+    for (const h of document.querySelectorAll('h1, h2')) {
+      if ((h.textContent || '').startsWith('Welcome back, ')) {
+        bench.welcomeAt = -1;
+        requestAnimationFrame(() => { bench.welcomeAt = performance.now(); });
+        return;
+      }
+    }
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+interface Probe {
+  longTasks: [number, number][];
+  welcomeAt: number | null;
+}
+
+async function freshPage(
+  browser: Browser,
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    ...(storageState ? { storageState } : {}),
+  });
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+const firstContentfulPaint = (page: Page) =>
+  page
+    .waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      null,
+      { timeout: 30_000 },
+    )
+    .then((h) => h.jsonValue() as Promise<number>);
+
+const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+
+async function blankPaint(browser: Browser): Promise<number> {
+  const { context, page } = await freshPage(browser);
+  await page.goto(`http://127.0.0.1:${String(ports.blank)}/`);
+  const fcp = await firstContentfulPaint(page);
+  await context.close();
+  return fcp;
+}
+
+interface SplashRun {
+  fcp: number;
+  longTasks5s: number;
+  longestAfterPaint: number;
+  busyShare: number;
+}
+
+const currentRoute = (page: Page) => page.locator('[data-nav-page]:not([hidden])');
+
+async function splashRun(browser: Browser): Promise<SplashRun> {
+  const { context, page } = await freshPage(browser);
+  await page.goto(`http://127.0.0.1:${String(ports.app)}/`);
+  const fcp = await firstContentfulPaint(page);
+  await currentRoute(page).and(page.locator('[data-route="/login"]')).waitFor({ timeout: 30_000 });
+  const sinceStart = await page.evaluate(() => performance.now());
+  if (sinceStart < 5000) await page.waitForTimeout(5000 - sinceStart);
+  // Settled on the sign-in page: how much of the time the main thread is busy.
+  await page.waitForTimeout(2000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metric = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+    return { task: get('TaskDuration'), at: get('Timestamp') };
+  };
+  const before = await metric();
+  await page.waitForTimeout(3000);
+  const after = await metric();
+  const { longTasks } = await probeOf(page);
+  await context.close();
+  return {
+    fcp,
+    longTasks5s: longTasks.filter(([at]) => at < 5000).length,
+    longestAfterPaint: Math.max(0, ...longTasks.filter(([at]) => at >= fcp).map(([, d]) => d)),
+    busyShare: ((after.task - before.task) / (after.at - before.at)) * 100,
+  };
+}
+
+async function welcomeRun(
+  browser: Browser,
+  state: Awaited<ReturnType<BrowserContext['storageState']>>,
+): Promise<number> {
+  const { context, page } = await freshPage(browser, state);
+  await page.goto(`http://127.0.0.1:${String(ports.app)}/`);
+  const at = await page
+    .waitForFunction(
+      () => {
+        const t = (window as unknown as { __bench: Probe }).__bench.welcomeAt;
+        return t !== null && t >= 0 ? t : null;
+      },
+      null,
+      { timeout: 30_000 },
+    )
+    .then((h) => h.jsonValue() as Promise<number>);
+  await context.close();
+  return at;
+}
+
+/** Signs the grown-up in once and keeps what the device stores, so every later run restores it. */
+async function storedGrownUp(browser: Browser): Promise<Awaited<ReturnType<BrowserContext['storageState']>>> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${String(ports.app)}/`);
+  await currentRoute(page).and(page.locator('[data-route="/login"]')).waitFor({ timeout: 60_000 });
+  await page.getByLabel('Email', { exact: true }).fill(grownUp.email);
+  await page.getByLabel('Password', { exact: true }).fill(grownUp.password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('heading', { name: 'Welcome back, Ann!' }).waitFor({ timeout: 60_000 });
+  const state = await context.storageState({ indexedDB: true });
+  await context.close();
+  return state;
+}
+
+function entryGzipped(): number {
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
+  return firstPageScripts(html).reduce((sum, script) => {
+    const path = join(appDir, script);
+    return existsSync(path) ? sum + gzipSync(readFileSync(path), { level: 9 }).length : sum;
+  }, 0);
+}
+
+async function main(): Promise<number> {
+  if (!values['no-build']) build();
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('The benchmark needs chromium: "sudo apt-get install -y chromium" or set CHROMIUM_PATH.');
+    return 1;
+  }
+  start([
+    '--import',
+    'tsx',
+    'dev/studio-backend/main.ts',
+    '--port',
+    String(ports.standIn),
+    '--seed',
+    'empty',
+  ]);
+  start(preview(appDir, ports.app));
+  start(preview(blankDir, ports.blank));
+  await Promise.all([
+    waitFor(`${standInUrl}/__control/health`),
+    waitFor(`http://127.0.0.1:${String(ports.app)}/`),
+    waitFor(`http://127.0.0.1:${String(ports.blank)}/`),
+  ]);
+  await control('/reset', {
+    seed: {
+      accounts: [grownUp],
+      family_members: [child('m-bench-milo', 'Milo', 'Piano'), child('m-bench-lily', 'Lily', 'Cello')],
+    },
+  });
+
+  const browser = await chromium.launch({ executablePath, args: [...chromiumFlags] });
+  const state = await storedGrownUp(browser);
+  const blank: number[] = [];
+  const splash: SplashRun[] = [];
+  const welcome: number[] = [];
+  for (let i = 0; i < pairs; i++) {
+    // Alternate which page goes first, so that neither always meets a warmer machine.
+    if (i % 2 === 0) {
+      blank.push(await blankPaint(browser));
+      splash.push(await splashRun(browser));
+    } else {
+      splash.push(await splashRun(browser));
+      blank.push(await blankPaint(browser));
+    }
+    welcome.push(await welcomeRun(browser, state));
+    process.stdout.write(`pair ${String(i + 1)}/${String(pairs)}\r`);
+  }
+  await browser.close();
+
+  const figures: Figure[] = [
+    {
+      label: 'Splash first paint / blank page first paint',
+      unit: '×',
+      digits: 2,
+      samples: pairRatios(
+        splash.map((s) => s.fcp),
+        blank,
+      ),
+      limit: 1.0,
+    },
+    { label: 'Splash first paint', unit: ' ms', digits: 0, samples: splash.map((s) => s.fcp) },
+    { label: 'Blank page first paint', unit: ' ms', digits: 0, samples: blank },
+    { label: 'Welcome line after navigation start', unit: ' ms', digits: 0, samples: welcome, limit: 1500 },
+    { label: 'Long tasks in the first 5 s', unit: '', digits: 0, samples: splash.map((s) => s.longTasks5s) },
+    {
+      label: 'Longest task after the first paint',
+      unit: ' ms',
+      digits: 0,
+      samples: splash.map((s) => s.longestAfterPaint),
+      limit: 100,
+    },
+    {
+      label: 'Main thread busy, settled on the sign-in page',
+      unit: ' %',
+      digits: 1,
+      samples: splash.map((s) => s.busyShare),
+      limit: 25,
+    },
+  ];
+  console.log(`\n${String(pairs)} pairs, CPU slowed 4×, 390×844 at pixel ratio 3`);
+  const missed: string[] = [];
+  for (const figure of figures) {
+    const line = figureLine(figure);
+    console.log(line.text);
+    if (line.missed) missed.push(figure.label);
+  }
+  const entry = entryGzipped();
+  const entryOk = entry <= 100 * 1024;
+  console.log(
+    `Entry JavaScript: ${formatKiB(entry)} gzipped${entryOk ? '  ok' : '  MISSED (limit 100.0 KiB)'}`,
+  );
+  if (!entryOk) missed.push('Entry JavaScript');
+  if (missed.length > 0) {
+    console.log(`\nMissed: ${missed.join('; ')}`);
+    return 1;
+  }
+  console.log('\nEvery figure is within its line.');
+  return 0;
+}
+
+main()
+  .then(
+    (code) => (process.exitCode = code),
+    (e: unknown) => {
+      console.error(e);
+      process.exitCode = 1;
+    },
+  )
+  .finally(() => {
+    for (const proc of children) proc.kill();
+  });
