@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FrameTicker } from '../performance/frame_ticker';
 import { HMPaintCanvas } from '../performance/hm_paint_canvas';
 import type { PaintContext, PaintSize } from '../performance/paint_context';
+import { tickWhileShown } from '../performance/tick_while_shown';
 import { useBackdropScene } from '../theme/hm_backdrop_scene';
 import { cssLinearGradient } from '../theme/hm_world_palette';
 import { useWorldPalette } from '../theme/hm_world_theme';
@@ -45,12 +45,23 @@ export function HMWorldBackground({
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const reduceAtStart = useRef(reduceMotion);
 
+  const root = useRef<HTMLDivElement>(null);
+
   useEffect(() => {
-    if (reduceAtStart.current) return;
-    const driver = new WorldParticleDriver(field, screenSize);
-    const ticker = new FrameTicker((elapsed) => driver.onTick(elapsed));
-    ticker.start();
-    return () => ticker.dispose();
+    const element = root.current;
+    if (reduceAtStart.current || !element) return;
+    // The screen's size is read when it changes, not on every frame.
+    let size = screenSize();
+    const resized = () => {
+      size = screenSize();
+    };
+    window.addEventListener('resize', resized);
+    const driver = new WorldParticleDriver(field, () => size);
+    const stop = tickWhileShown(element, (elapsed) => driver.onTick(elapsed));
+    return () => {
+      stop();
+      window.removeEventListener('resize', resized);
+    };
   }, [field]);
 
   const worldId = backdrop.palette.worldId;
@@ -76,7 +87,11 @@ export function HMWorldBackground({
   const showImage = hostImage !== null && failedImage !== hostImage;
 
   return (
-    <div className="hm-world-background" style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div
+      ref={root}
+      className="hm-world-background"
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    >
       {showImage && (
         <img
           data-testid="hm_world_host_image"

@@ -40,15 +40,24 @@ export function HMPaintCanvas({ paint, repaint, size, className, style, testId }
   useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas) return;
+    // The box is measured once here and again only when its layout changes, never per frame.
+    let box = sizeRef.current ?? boxSize(canvas);
     const draw = () => {
-      const current = sizeRef.current ?? boxSize(canvas);
+      const current = sizeRef.current ?? box;
       const ctx = prepareCanvas(canvas, current);
       if (ctx) paintRef.current(ctx, current);
     };
     draw();
     const unsubscribe = repaint?.addListener(draw);
     const observer =
-      typeof ResizeObserver === 'function' && !sizeRef.current ? new ResizeObserver(draw) : null;
+      typeof ResizeObserver === 'function' && !sizeRef.current
+        ? new ResizeObserver((entries) => {
+            const rect = entries[entries.length - 1]?.contentRect;
+            if (!rect) return;
+            box = { width: rect.width, height: rect.height };
+            draw();
+          })
+        : null;
     observer?.observe(canvas);
     return () => {
       unsubscribe?.();

@@ -30,12 +30,15 @@ export interface PaintSize {
   height: number;
 }
 
+/** Backing stores stop at 2 device pixels per CSS pixel: sharper is not seen, only paid for. */
+export const maxCanvasPixelRatio = 2;
+
 /**
- * Sizes a canvas's backing store to its box at the device pixel ratio and answers a context
+ * Sizes a canvas's backing store to its box at the device pixel ratio (2 at most) and answers a context
  * scaled to logical pixels, or null where the canvas cannot draw.
  */
 export function prepareCanvas(canvas: HTMLCanvasElement, size: PaintSize): PaintContext | null {
-  const ratio = globalThis.devicePixelRatio || 1;
+  const ratio = Math.min(maxCanvasPixelRatio, globalThis.devicePixelRatio || 1);
   const w = Math.max(0, Math.floor(size.width * ratio));
   const h = Math.max(0, Math.floor(size.height * ratio));
   if (canvas.width !== w) canvas.width = w;
