@@ -239,11 +239,6 @@ for (const row of rows) if (!rowByName.has(row.name)) rowByName.set(row.name, ro
 /** Every route name of the table, in lookup order. */
 export const appRouteNames: readonly string[] = rows.map((r) => r.name);
 
-/** The member-scoped routes, each with the argument its page reads its member from. */
-export const memberGateRoutes: ReadonlyMap<string, MemberKey> = new Map(
-  rows.flatMap((r) => (r.memberKey ? [[r.name, r.memberKey] as const] : [])),
-);
-
 function CentredText({ text }: { text: string }) {
   return (
     <div

@@ -181,3 +181,24 @@ describe('the gates around the navigator', () => {
     expect(page).not.toBeVisible();
   });
 });
+
+describe('the root going away', () => {
+  it('disposes the state holders of its provider tree', async () => {
+    const made: SoundProvider[] = [];
+    const container = new AppContainer()
+      .notifier(AuthProvider, () => new FakeAuthProvider(sessions.signedOut))
+      .notifier(SoundProvider, () => {
+        const sound = new SoundProvider(new SoundService(new MemoryPreferencesStore()));
+        made.push(sound);
+        return sound;
+      });
+    const view = render(
+      <PemberlinApp container={container} links={new MemoryAppLinks()} initialRoute="/__none" />,
+    );
+    await act(() => flushMicrotasks());
+    expect(made.map((s) => s.isDisposed)).toEqual([false]);
+    view.unmount();
+    expect(made.map((s) => s.isDisposed)).toEqual([true]);
+    expect(container.read(AuthProvider).isDisposed).toBe(true);
+  });
+});

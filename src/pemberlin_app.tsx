@@ -69,6 +69,7 @@ export function PemberlinApp(props: PemberlinAppProps) {
     return () => {
       root.deepLinks.dispose();
       root.updates.dispose();
+      root.container.dispose();
     };
   }, [root]);
 

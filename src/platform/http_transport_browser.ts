@@ -1,5 +1,5 @@
 import type { Clock } from './clock';
-import { SystemClock } from './clock_system';
+import { clockFacility } from './clock_facility';
 import { fetchFailureKind, lowerCaseHeaders, transportError } from './http_failure';
 import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
 import { HttpTransportError } from './http_transport_error';
@@ -11,7 +11,7 @@ import { HttpTransportError } from './http_transport_error';
 export class FetchHttpTransport implements HttpTransport {
   constructor(
     private readonly fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init),
-    private readonly clock: Clock = new SystemClock(),
+    private readonly clock: Clock = clockFacility.get(),
   ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {

@@ -1,6 +1,6 @@
 import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
 import type { Clock } from './clock';
-import { SystemClock } from './clock_system';
+import { clockFacility } from './clock_facility';
 import { lowerCaseHeaders, nativeFailureKind, transportError } from './http_failure';
 import type { HttpRequest, HttpResponse, HttpTransport } from './http_transport';
 import { HttpTransportError } from './http_transport_error';
@@ -58,7 +58,7 @@ export function nativeRequestData(request: HttpRequest): unknown {
 export class CapacitorHttpTransport implements HttpTransport {
   constructor(
     private readonly request: NativeRequest = (options) => CapacitorHttp.request(options),
-    private readonly clock: Clock = new SystemClock(),
+    private readonly clock: Clock = clockFacility.get(),
   ) {}
 
   send(request: HttpRequest): Promise<HttpResponse> {

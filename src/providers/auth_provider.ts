@@ -66,11 +66,9 @@ export class AuthProvider extends ChangeNotifier {
     return this.studentSession;
   }
 
-  /** Signed in: authenticated with a user or a child. */
+  /** Signed in: authenticated with a user or a child. The one place that decides it. */
   get isSignedIn(): boolean {
-    return (
-      this.statusValue === AuthStatus.authenticated && (this.userValue ?? this.studentValue) !== undefined
-    );
+    return this.status === AuthStatus.authenticated && (this.user ?? this.student) !== undefined;
   }
 
   /** The owner key of the offline practice queue. */

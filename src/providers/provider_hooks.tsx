@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../utils/change_notifier';
 import type { AppContainer, Token } from './app_container';
 
@@ -19,52 +19,81 @@ export function useRead<T>(token: Token<T>): T {
   return useContainer().read(token);
 }
 
-/** Reads a state holder and re-renders on every change it notifies. */
-export function useWatch<T extends ChangeNotifier>(token: Token<T>): T {
-  const holder = useRead(token);
-  const version = useRef(0);
-  useSyncExternalStore(
-    (onChange) =>
-      holder.addListener(() => {
-        version.current++;
-        onChange();
-      }),
-    () => version.current,
-  );
-  return holder;
+/** Reads an entry without listening to it, or null when no provider tree above offers it. */
+export function useReadIfProvided<T>(token: Token<T>): T | null {
+  const container = useContext(ContainerContext);
+  return container?.has(token) ? container.read(token) : null;
 }
 
-/** Like `useWatch`, but answers null when no provider tree above offers `token`. */
-export function useWatchIfProvided<T extends ChangeNotifier>(token: Token<T>): T | null {
+/** A holder from the tree (by its class) or one the view keeps itself. */
+export type HolderSource<T extends ChangeNotifier> = Token<T> | T;
+
+function useHolder<T extends ChangeNotifier>(source: HolderSource<T> | null): T | null {
   const container = useContext(ContainerContext);
-  const holder = container?.has(token) ? container.read(token) : null;
+  if (source === null || typeof source !== 'function') return source;
+  if (!container) throw new Error('No AppContainer above this view');
+  return container.read(source);
+}
+
+/** Re-renders on every change the holder notifies (none without a holder). */
+function useChanges(holder: ChangeNotifier | null): void {
   const version = useRef(0);
-  useSyncExternalStore(
-    (onChange) =>
+  const subscribe = useCallback(
+    (onChange: () => void) =>
       holder
         ? holder.addListener(() => {
             version.current++;
             onChange();
           })
         : () => undefined,
-    () => version.current,
+    [holder],
   );
+  useSyncExternalStore(subscribe, () => version.current);
+}
+
+/** Re-renders on every change the holder notifies. */
+export function useWatch<T extends ChangeNotifier>(source: HolderSource<T>): T {
+  const holder = useHolder(source) as T;
+  useChanges(holder);
+  return holder;
+}
+
+/** Like `useWatch`, but answers null when no provider tree above offers `token`. */
+export function useWatchIfProvided<T extends ChangeNotifier>(token: Token<T>): T | null {
+  const holder = useReadIfProvided(token);
+  useChanges(holder);
   return holder;
 }
 
 /** Re-renders only when the selected value changes (by `Object.is`, or `equals`). */
 export function useSelect<T extends ChangeNotifier, S>(
-  token: Token<T>,
+  source: HolderSource<T>,
+  select: (holder: T) => S,
+  equals?: (a: S, b: S) => boolean,
+): S;
+/** As above; without a holder (null) the selection is `undefined` and nothing is heard. */
+export function useSelect<T extends ChangeNotifier, S>(
+  source: HolderSource<T> | null,
+  select: (holder: T) => S,
+  equals?: (a: S, b: S) => boolean,
+): S | undefined;
+export function useSelect<T extends ChangeNotifier, S>(
+  source: HolderSource<T> | null,
   select: (holder: T) => S,
   equals: (a: S, b: S) => boolean = Object.is,
-): S {
-  const holder = useRead(token);
+): S | undefined {
+  const holder = useHolder(source);
   const last = useRef<{ value: S } | null>(null);
   const getSnapshot = () => {
+    if (!holder) return undefined;
     const next = select(holder);
     if (last.current && equals(last.current.value, next)) return last.current.value;
     last.current = { value: next };
     return next;
   };
-  return useSyncExternalStore((onChange) => holder.addListener(onChange), getSnapshot);
+  const subscribe = useCallback(
+    (onChange: () => void) => (holder ? holder.addListener(onChange) : () => undefined),
+    [holder],
+  );
+  return useSyncExternalStore(subscribe, getSnapshot);
 }

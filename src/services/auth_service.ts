@@ -4,13 +4,13 @@ import { SignInRefused, type SignInResult } from '../models/login_result';
 import { Student } from '../models/student';
 import { User } from '../models/user';
 import type { Clock } from '../platform/clock';
+import { clockFacility } from '../platform/clock_facility';
 import { TimeoutError, withTimeout } from '../utils/with_timeout';
 import { isJsonMap, type JsonMap } from '../utils/json';
 import { ApiException } from './api_exception';
 import type { ApiClient } from './api_client';
 import type { FirebaseAuthGateway } from './firebase_auth_gateway';
 import type { SecureStorageService } from './secure_storage_service';
-import { SystemClock } from '../platform/clock_system';
 
 /** Answers false once a newer session operation has started; the older one then changes nothing. */
 export type SessionGuard = () => boolean;
@@ -65,7 +65,7 @@ export class AuthService {
     options: AuthServiceOptions = {},
   ) {
     this.firebase = options.firebase ?? null;
-    this.clock = options.clock ?? new SystemClock();
+    this.clock = options.clock ?? clockFacility.get();
     this.log = options.log ?? ((line) => console.log(line));
   }
 

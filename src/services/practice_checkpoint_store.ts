@@ -1,6 +1,7 @@
 import { PracticeCheckpoint } from '../models/practice_checkpoint';
 import type { PreferencesStore } from '../platform/preferences_store';
 import { isJsonMap, type JsonMap } from '../utils/json';
+import { SerialLock } from '../utils/serial_lock';
 
 export const checkpointsKey = 'practice_checkpoints_v2';
 export const legacyCheckpointKey = 'practice_checkpoint_v1';
@@ -13,20 +14,14 @@ export interface PracticeCheckpointStore {
 }
 
 // Every store works on the whole map; running them one at a time keeps one member's write from undoing another's.
-let chain: Promise<unknown> = Promise.resolve();
-
-function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
-  const run = chain.then(work);
-  chain = run.catch(() => undefined);
-  return run;
-}
+const mapLock = new SerialLock();
 
 /** One checkpoint per member under one preferences key. */
 export class SharedPrefsCheckpointStore implements PracticeCheckpointStore {
   constructor(private readonly prefs: PreferencesStore) {}
 
   save(checkpoint: PracticeCheckpoint): Promise<void> {
-    return oneAtATime(async () => {
+    return mapLock.run(async () => {
       const map = await this.readMap();
       map[checkpoint.memberId] = checkpoint.toJson();
       await this.prefs.setString(checkpointsKey, JSON.stringify(map));
@@ -34,7 +29,7 @@ export class SharedPrefsCheckpointStore implements PracticeCheckpointStore {
   }
 
   clearFor(memberId: string, sessionId?: string): Promise<void> {
-    return oneAtATime(async () => {
+    return mapLock.run(async () => {
       const map = await this.readMap();
       if (!Object.hasOwn(map, memberId)) return;
       const entry = map[memberId];
@@ -47,7 +42,7 @@ export class SharedPrefsCheckpointStore implements PracticeCheckpointStore {
   }
 
   loadAll(): Promise<PracticeCheckpoint[]> {
-    return oneAtATime(async () => {
+    return mapLock.run(async () => {
       const map = await this.readMap();
       const result: PracticeCheckpoint[] = [];
       let changed = false;

@@ -9,6 +9,7 @@ import type { Clock } from '../platform/clock';
 import { clockFacility } from '../platform/clock_facility';
 import type { PreferencesStore } from '../platform/preferences_store';
 import { isJsonMap } from '../utils/json';
+import { SerialLock } from '../utils/serial_lock';
 import { ApiException } from './api_exception';
 import type { PracticeService } from './practice_service';
 
@@ -43,14 +44,8 @@ export function isFinalServerAnswer(error: unknown): boolean {
 type Outcome = { kind: 'sent' } | { kind: 'dropped' } | { kind: 'kept'; operation: PracticeOperation };
 
 // Shared by every queue instance in the app: one chain of store work, one replay at a time.
-let lock: Promise<unknown> = Promise.resolve();
+const storeLock = new SerialLock();
 let replayUnderWay: Promise<ReplayResult> | null = null;
-
-function locked<T>(action: () => Promise<T>): Promise<T> {
-  const run = lock.then(action);
-  lock = run.catch(() => undefined);
-  return run;
-}
 
 /** The offline practice queue, kept in the preferences store as one JSON list, oldest first. */
 export class SharedPrefsOperationQueue implements PracticeOperationQueue {
@@ -60,7 +55,7 @@ export class SharedPrefsOperationQueue implements PracticeOperationQueue {
   ) {}
 
   enqueue(operation: PracticeOperation): Promise<void> {
-    return locked(async () => {
+    return storeLock.run(async () => {
       const list = await this.loadList();
       list.push(operation);
       await this.saveList(list);
@@ -85,7 +80,7 @@ export class SharedPrefsOperationQueue implements PracticeOperationQueue {
     const list = await this.loadList();
     if (list.length === 0) return ReplayResult.empty;
     const outcomes = await this.pass(list, service, this.clock.nowMs(), principal);
-    await locked(() => this.merge(list, outcomes));
+    await storeLock.run(() => this.merge(list, outcomes));
     return ReplayResult.empty;
   }
 

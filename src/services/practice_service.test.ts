@@ -1,3 +1,4 @@
+import { FakeClock } from '../platform/clock_memory';
 import { IsoDateTime } from '../utils/iso_date_time';
 import { ApiException } from './api_exception';
 import { PracticeService } from './practice_service';
@@ -54,10 +55,11 @@ describe('PracticeService device calendar', () => {
     expect(Object.keys(api.calls[0]?.body as object)).toEqual(['member_id', 'start_time', 'local_hour']);
   });
 
-  it('without a start time sends the hour of now and no start_time', async () => {
-    const { api, service } = setup();
+  it("without a start time sends the local hour of the clock's now and no start_time", async () => {
+    const api = new FakeApi(() => sessionJson());
+    const service = new PracticeService(api, new FakeClock(Date.UTC(2026, 0, 1, 21, 30)));
     await service.createSession('m1');
-    expect(api.calls[0]?.body).toEqual({ member_id: 'm1', local_hour: new Date().getHours() });
+    expect(api.calls[0]?.body).toEqual({ member_id: 'm1', local_hour: 23 });
   });
 });
 

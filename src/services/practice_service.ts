@@ -1,5 +1,7 @@
 import { PracticeSession } from '../models/practice_session';
 import { SessionPiece } from '../models/practice_session_piece';
+import type { Clock } from '../platform/clock';
+import { clockFacility } from '../platform/clock_facility';
 import { IsoDateTime } from '../utils/iso_date_time';
 import { asJsonMap, compact, type JsonMap } from '../utils/json';
 import type { ApiClient } from './api_client';
@@ -24,7 +26,10 @@ export type PracticeApi = Pick<ApiClient, 'get' | 'post' | 'put'>;
 
 /** Every practice-session endpoint of the backend; keeps no state. */
 export class PracticeService {
-  constructor(private readonly api: PracticeApi) {}
+  constructor(
+    private readonly api: PracticeApi,
+    private readonly clock: Clock = clockFacility.get(),
+  ) {}
 
   /** ISO-8601 text of a time: local time without an offset, UTC with "Z". */
   static isoTextOf(time: PracticeTime): string {
@@ -47,7 +52,7 @@ export class PracticeService {
     const body = compact({
       member_id: memberId,
       start_time: startTime === undefined ? undefined : PracticeService.isoTextOf(startTime),
-      local_hour: PracticeService.localHourOf(startTime ?? new Date()),
+      local_hour: PracticeService.localHourOf(startTime ?? this.clock.now()),
     });
     const json = await this.api.post('/practice/sessions', { expect: 'object', body });
     return PracticeSession.fromJson(json);

@@ -65,12 +65,6 @@ export class FakeAuthProvider extends AuthProvider {
   override get isStudentSession(): boolean {
     return this.session.student !== undefined;
   }
-  override get isSignedIn(): boolean {
-    return (
-      this.session.status === AuthStatus.authenticated &&
-      (this.session.user ?? this.session.student) !== undefined
-    );
-  }
   override get practicePrincipal(): string | undefined {
     if (this.session.student) return `member:${this.session.student.memberId}`;
     return this.session.user ? `user:${this.session.user.userId}` : undefined;

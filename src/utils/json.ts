@@ -70,16 +70,6 @@ export function optionalBool(json: JsonMap, key: string): boolean | undefined {
   return v;
 }
 
-/** Lenient: any number, else the fallback. */
-export function lenientNumber(value: unknown, fallback = 0): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-/** Lenient: list entries that are objects; other entries are skipped. */
-export function lenientMapList(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
-
 /** Drops keys whose value is undefined (writers leave out absent optional values). */
 export function compact(json: Record<string, unknown>): JsonMap {
   const out: JsonMap = {};

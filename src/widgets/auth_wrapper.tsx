@@ -62,7 +62,7 @@ function AuthWrapperView({ children, rule }: AuthWrapperProps) {
   const auth = useWatch(AuthProvider);
   const navigator = useNavigator();
   const status = auth.status;
-  const signedIn = status === AuthStatus.authenticated && (auth.user ?? auth.student) !== undefined;
+  const signedIn = auth.isSignedIn;
   const redirect = status !== AuthStatus.initial && !signedIn;
 
   useEffect(() => {

@@ -1,10 +1,8 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { HMBackdropScene } from '../design_system/theme/hm_backdrop_scene';
 import { AdventureProvider } from '../providers/adventure_provider';
-import { ProviderNotFoundError, type AppContainer, type Token } from '../providers/app_container';
 import { AuthProvider } from '../providers/auth_provider';
-import { useContainer } from '../providers/provider_hooks';
-import type { ChangeNotifier } from '../utils/change_notifier';
+import { useReadIfProvided, useSelect } from '../providers/provider_hooks';
 
 export const defaultAgeTrack = 'adventurer';
 
@@ -16,57 +14,34 @@ export interface ChildBackdropScopeProps {
   children: ReactNode;
 }
 
-/** The entry, or null when the tree does not offer it; other failures pass through. */
-function lookUp<T>(container: AppContainer, token: Token<T>): T | null {
-  try {
-    return container.read(token);
-  } catch (e) {
-    if (e instanceof ProviderNotFoundError) return null;
-    throw e;
-  }
+interface WorldPick {
+  landId: string;
+  ageTrack: string;
 }
 
-const noSubscription = () => () => undefined;
-
-/** Re-renders only when the selected text changes; a missing holder selects `fallback`. */
-function useSelectText<T extends ChangeNotifier>(
-  holder: T | null,
-  select: (holder: T) => string,
-  fallback: string,
-): string {
-  const subscribe = useCallback(
-    (onChange: () => void) => (holder ? holder.addListener(onChange) : noSubscription()),
-    [holder],
-  );
-  return useSyncExternalStore(subscribe, () => (holder ? select(holder) : fallback));
-}
-
-// The pair (current land, age track) travels as one text so that it compares by value.
-const pairSeparator = '\u0000';
-const noState = pairSeparator;
+const samePick = (a: WorldPick | null, b: WorldPick | null) =>
+  a === b || (a !== null && b !== null && a.landId === b.landId && a.ageTrack === b.ageTrack);
 
 /** Hands the story world and age track of the child shown (or signed in) down to the pages below. */
 export function ChildBackdropScope({ memberId, sessionLandId, children }: ChildBackdropScopeProps) {
-  const container = useContainer();
-  const auth = lookUp(container, AuthProvider);
-  const adventure = lookUp(container, AdventureProvider);
+  const auth = useReadIfProvided(AuthProvider);
+  const adventure = useReadIfProvided(AdventureProvider);
 
-  const ownChildId = useSelectText(
-    memberId === undefined || memberId === null ? auth : null,
-    (a) => (a.isStudentSession ? (a.student?.memberId ?? '') : ''),
-    '',
+  const ownChildId = useSelect(memberId === undefined || memberId === null ? auth : null, (a) =>
+    a.isStudentSession ? (a.student?.memberId ?? '') : '',
   );
-  const member = memberId ?? ownChildId;
+  const member = memberId ?? ownChildId ?? '';
 
-  const pair = useSelectText(
+  const pick = useSelect(
     member === '' ? null : adventure,
-    (a) => {
+    (a): WorldPick | null => {
       const progress = a.stateFor(member)?.member;
-      return progress ? `${progress.currentLandId ?? ''}${pairSeparator}${progress.ageTrack}` : noState;
+      return progress ? { landId: progress.currentLandId ?? '', ageTrack: progress.ageTrack } : null;
     },
-    noState,
+    samePick,
   );
-  const [landId = '', ageTrack = ''] = pair.split(pairSeparator);
+  const landId = pick?.landId ?? '';
+  const ageTrack = pick?.ageTrack ?? '';
 
   const hasScene = member !== '' && adventure !== null;
   const sessionLand = sessionLandId ?? '';

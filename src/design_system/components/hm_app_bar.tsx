@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { cssColor, HMColors } from '../tokens/hm_colors';
+import { cssElevation } from '../tokens/hm_elevation';
 import { useHMTheme } from '../theme/hm_theme';
 import { textCss } from '../theme/hm_typography';
 import { useWorldPalette } from '../theme/hm_world_theme';
@@ -59,6 +60,7 @@ export function HMAppBar({ title, world = false, leading, actions = [] }: HMAppB
         alignItems: 'center',
         color: cssColor(fg),
         background: worldMode ? 'transparent' : cssColor(theme.colorScheme.surface),
+        boxShadow: cssElevation(theme.appBar.elevation),
         flexShrink: 0,
       }}
     >
@@ -85,7 +87,7 @@ export function HMAppBar({ title, world = false, leading, actions = [] }: HMAppB
           flex: '1 1 auto',
           minWidth: 0,
           display: 'flex',
-          justifyContent: 'center',
+          justifyContent: theme.appBar.centerTitle ? 'center' : 'flex-start',
         }}
       >
         <span

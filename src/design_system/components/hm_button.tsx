@@ -1,6 +1,6 @@
 import type { CSSProperties, Ref } from 'react';
 import { cssColor } from '../tokens/hm_colors';
-import { HMRadius } from '../tokens/hm_radius';
+import { useHMTheme } from '../theme/hm_theme';
 import { textCss } from '../theme/hm_typography';
 import { HMIcon } from './hm_icon';
 import { hmButtonLook, type HMButtonSize, type HMButtonVariant } from './hm_button_style';
@@ -36,7 +36,8 @@ export interface HMButtonProps {
 export function HMButton(props: HMButtonProps) {
   const { label, onPressed, variant, size, icon, loading = false, haptic, onDark = false, buttonRef } = props;
   const enabled = Boolean(onPressed) && !loading;
-  const look = hmButtonLook({ variant, size, onDark, enabled });
+  const theme = useHMTheme();
+  const look = hmButtonLook({ variant, size, onDark, enabled, theme });
   const press = usePressScale(enabled);
   const focus = useFocusVisible();
 
@@ -51,10 +52,10 @@ export function HMButton(props: HMButtonProps) {
     ...textCss(look.labelStyle),
     minHeight: look.minHeight,
     height: look.minHeight,
-    minWidth: 48,
+    minWidth: look.minWidth,
     width: look.fullWidth ? '100%' : 'fit-content',
     padding: `0 ${look.paddingX}px`,
-    borderRadius: HMRadius.mdAll,
+    borderRadius: look.radius,
     background: look.background === null ? 'transparent' : cssColor(look.background),
     color: fg,
     border: look.border ? `${look.border.width}px solid ${cssColor(look.border.color)}` : 'none',

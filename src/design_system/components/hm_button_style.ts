@@ -1,5 +1,7 @@
 import { HMFocusTheme, type HMFocusBorder } from '../performance/hm_focus_theme';
 import { HMColors, withOpacity, type Argb } from '../tokens/hm_colors';
+import { HMRadius } from '../tokens/hm_radius';
+import { HMTheme, type HMThemeData } from '../theme/hm_theme_builder';
 import type { HMTextStyle } from '../theme/hm_typography';
 
 export const HMButtonVariant = {
@@ -20,6 +22,8 @@ export const hmButtonHeights: Record<HMButtonSize, number> = { medium: 48, large
 
 export interface HMButtonLook {
   minHeight: number;
+  minWidth: number;
+  radius: number;
   /** True when the button takes the full width available. */
   fullWidth: boolean;
   paddingX: number;
@@ -36,7 +40,6 @@ export interface HMButtonLook {
 }
 
 const fredokaLabel: HMTextStyle = { fontFamily: 'Fredoka', fontSize: 16, fontWeight: 500 };
-const nunitoLabel: HMTextStyle = { fontFamily: 'Nunito', fontSize: 14, fontWeight: 600, letterSpacing: 0.1 };
 
 /** How a button looks for its variant, size, ground and state. */
 export function hmButtonLook(opts: {
@@ -44,9 +47,18 @@ export function hmButtonLook(opts: {
   size: HMButtonSize;
   onDark: boolean;
   enabled: boolean;
+  /** The app theme when absent. */
+  theme?: HMThemeData;
 }): HMButtonLook {
-  const { variant, size, onDark, enabled } = opts;
-  const minHeight = hmButtonHeights[size];
+  const { variant, size, onDark, enabled, theme = HMTheme.build() } = opts;
+  const kind =
+    variant === 'secondary'
+      ? theme.outlinedButton
+      : variant === 'text'
+        ? theme.textButton
+        : theme.elevatedButton;
+  const minHeight = Math.max(kind.minHeight, hmButtonHeights[size]);
+  const shape = { minHeight, minWidth: kind.minWidth, radius: kind.radius ?? HMRadius.mdAll };
   const dim = (c: Argb) => (enabled ? c : withOpacity(c, 0.38));
   switch (variant) {
     case 'primary':
@@ -54,7 +66,7 @@ export function hmButtonLook(opts: {
       const bg = variant === 'primary' ? HMColors.primary : HMColors.gold;
       const fg = variant === 'primary' ? HMColors.white : HMColors.ink;
       return {
-        minHeight,
+        ...shape,
         fullWidth: true,
         paddingX: 24,
         background: dim(bg),
@@ -69,16 +81,15 @@ export function hmButtonLook(opts: {
     case 'secondary':
     case 'text': {
       const fg = onDark ? HMColors.white : HMColors.primaryDark;
-      const focusColor = onDark ? HMColors.white : HMColors.primary;
       return {
-        minHeight,
+        ...shape,
         fullWidth: !(variant === 'text' && onDark),
         paddingX: 16,
         background: onDark ? HMColors.inkPanel : null,
         foreground: dim(fg),
         border: variant === 'secondary' ? { width: 1, color: dim(fg) } : null,
-        focusBorder: { width: 2, color: focusColor },
-        labelStyle: nunitoLabel,
+        focusBorder: onDark ? { ...kind.focusBorder, color: HMColors.white } : kind.focusBorder,
+        labelStyle: kind.labelStyle ?? fredokaLabel,
         spinnerColor: fg,
         hapticByDefault: false,
       };

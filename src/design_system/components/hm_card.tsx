@@ -1,8 +1,9 @@
 import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { alphaBlend, cssColor, HMColors, withOpacity } from '../tokens/hm_colors';
-import { HMRadius } from '../tokens/hm_radius';
+import { cssElevation } from '../tokens/hm_elevation';
 import { useHMTheme } from '../theme/hm_theme';
 import { useWorldPalette } from '../theme/hm_world_theme';
+import { HMFocusTheme } from '../performance/hm_focus_theme';
 import { usePressScale } from './use_press_scale';
 
 export const HMCardVariant = {
@@ -32,6 +33,8 @@ function startsInControl(target: EventTarget, card: Element): boolean {
   const control = target.closest('button, input, textarea, select, a, [tabindex]');
   return control !== null && control !== card && card.contains(control);
 }
+
+const focusRing = HMFocusTheme.focusButtonBorder;
 
 /** The one card: a translucent rounded surface. */
 export function HMCard({
@@ -65,11 +68,11 @@ export function HMCard({
     font: 'inherit',
     color: 'inherit',
     background: cssColor(surface),
-    borderRadius: HMRadius.mdAll,
+    borderRadius: theme.card.radius,
     border,
-    outline: focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
-    outlineOffset: focused ? -2 : 0,
-    boxShadow: variant === 'elevated' ? '0 1px 3px rgba(0, 0, 0, 0.12)' : 'none',
+    outline: focused ? `${focusRing.width}px solid ${cssColor(focusRing.color)}` : 'none',
+    outlineOffset: focused ? -focusRing.width : 0,
+    boxShadow: variant === 'elevated' ? cssElevation(theme.card.elevation) : 'none',
     minHeight: 48,
     padding,
     ...(tappable ? { cursor: 'pointer', ...press.style } : {}),

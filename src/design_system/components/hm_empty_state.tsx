@@ -5,6 +5,7 @@ import { HMRadius } from '../tokens/hm_radius';
 import { HMTypography, textCss } from '../theme/hm_typography';
 import { assetUrl } from '../theme/land_scene_assets';
 import { useWorldPalette } from '../theme/hm_world_theme';
+import { HMFocusTheme } from '../performance/hm_focus_theme';
 import { HMContrast } from '../utils/hm_contrast';
 import { useEffectiveDurationMs } from '../utils/use_reduced_motion';
 import { HMIcon } from './hm_icon';
@@ -20,6 +21,7 @@ export const HMEmptyStateVariant = {
 export type HMEmptyStateVariant = (typeof HMEmptyStateVariant)[keyof typeof HMEmptyStateVariant];
 
 const folder = 'assets/images/empty_states/';
+const focusRing = HMFocusTheme.focusButtonBorder;
 export const hmEmptyStateLooks: Record<HMEmptyStateVariant, { picture: string; color: Argb }> = {
   history: { picture: `${folder}empty_history.webp`, color: HMColors.primary },
   practice: { picture: `${folder}empty_practice.webp`, color: HMColors.primary },
@@ -91,7 +93,7 @@ export function HMEmptyState(props: HMEmptyStateProps) {
     border: 'none',
     background: cssColor(look.color),
     color: cssColor(actionText),
-    outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
+    outline: focus.focused ? `${focusRing.width}px solid ${cssColor(focusRing.color)}` : 'none',
     outlineOffset: 2,
   };
 

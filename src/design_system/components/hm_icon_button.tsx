@@ -1,4 +1,5 @@
-import { cssColor, HMColors } from '../tokens/hm_colors';
+import { useHMTheme } from '../theme/hm_theme';
+import { cssColor } from '../tokens/hm_colors';
 import { HMIcon } from './hm_icon';
 import { useFocusVisible } from './use_focus_visible';
 
@@ -8,13 +9,14 @@ export interface HMIconButtonProps {
   /** Spoken label (required: the button has no text). */
   label: string;
   onPressed?: (() => void) | null;
-  /** Focus ring colour; the brand blue when absent. */
+  /** Focus ring colour; the theme's when absent. */
   focusColor?: number;
 }
 
 /** A 48 × 48 icon button (app bar leading and actions). */
-export function HMIconButton({ icon, label, onPressed, focusColor = HMColors.primary }: HMIconButtonProps) {
+export function HMIconButton({ icon, label, onPressed, focusColor }: HMIconButtonProps) {
   const focus = useFocusVisible();
+  const { minWidth, minHeight, focusBorder } = useHMTheme().iconButton;
   return (
     <button
       type="button"
@@ -25,8 +27,8 @@ export function HMIconButton({ icon, label, onPressed, focusColor = HMColors.pri
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       style={{
-        width: 48,
-        height: 48,
+        width: minWidth,
+        height: minHeight,
         border: 'none',
         borderRadius: 24,
         background: 'transparent',
@@ -35,8 +37,10 @@ export function HMIconButton({ icon, label, onPressed, focusColor = HMColors.pri
         alignItems: 'center',
         justifyContent: 'center',
         padding: 0,
-        outline: focus.focused ? `2px solid ${cssColor(focusColor)}` : 'none',
-        outlineOffset: -2,
+        outline: focus.focused
+          ? `${focusBorder.width}px solid ${cssColor(focusColor ?? focusBorder.color)}`
+          : 'none',
+        outlineOffset: -focusBorder.width,
         opacity: onPressed ? 1 : 0.38,
       }}
     >

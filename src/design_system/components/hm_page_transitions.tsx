@@ -7,12 +7,10 @@ export const hmSlideRightMs = 300;
 
 export interface HMSlideRightProps {
   children: ReactNode;
-  /** Slide even when no page lies beneath (a page pushed on its own). */
-  always?: boolean;
 }
 
 /** Slides its page in from one page width to the right over 300 ms; no slide under reduced motion. */
-export function HMSlideRight({ children, always = false }: HMSlideRightProps) {
+export function HMSlideRight({ children }: HMSlideRightProps) {
   const reduceMotion = useReducedMotion();
   const box = useRef<HTMLDivElement>(null);
   const reducedAtStart = useRef(reduceMotion);
@@ -22,14 +20,14 @@ export function HMSlideRight({ children, always = false }: HMSlideRightProps) {
     if (!el || reducedAtStart.current) return;
     // The first page of a navigator has nothing to slide over.
     const pages = el.closest('[data-navigator]')?.querySelectorAll('[data-nav-page]').length ?? 0;
-    if (!always && pages <= 1) return;
+    if (pages <= 1) return;
     if (typeof el.animate !== 'function') return;
     const animation = el.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], {
       duration: hmSlideRightMs,
       easing: HMCurves.easeOutCubic,
     });
     return () => animation.cancel();
-  }, [always]);
+  }, []);
 
   return (
     <div ref={box} data-testid="hm_slide_right" style={{ minHeight: '100%' }}>
@@ -42,10 +40,3 @@ export function HMSlideRight({ children, always = false }: HMSlideRightProps) {
 export function HMSlideRightTransition({ children }: PageTransitionProps) {
   return <HMSlideRight>{children}</HMSlideRight>;
 }
-
-export const HMPageTransitions = {
-  /** A page build for `navigator.push` that slides in from the right. */
-  slideRight(page: ReactNode): () => ReactNode {
-    return () => <HMSlideRight always>{page}</HMSlideRight>;
-  },
-} as const;

@@ -1,6 +1,5 @@
 import { useId, useState, type CSSProperties, type HTMLAttributes } from 'react';
 import { cssColor, HMColors, withOpacity } from '../tokens/hm_colors';
-import { HMRadius } from '../tokens/hm_radius';
 import { useHMTheme } from '../theme/hm_theme';
 import { HMTypography, textCss } from '../theme/hm_typography';
 import { useWorldPalette } from '../theme/hm_world_theme';
@@ -71,11 +70,10 @@ export function HMTextField(props: HMTextFieldProps) {
   const keyboard = effectiveKeyboardType(props.keyboardType, maxLines);
   const multiline = maxLines > 1 || keyboard === 'multiline';
 
-  const border = hasError
-    ? `2px solid ${cssColor(HMColors.error)}`
-    : focused
-      ? `2px solid ${cssColor(focusColor)}`
-      : `1px solid ${cssColor(HMColors.outline)}`;
+  const input = theme.inputDecoration;
+  // An error keeps the thick red side whether or not the field has focus.
+  const side = hasError ? input.focusedErrorBorder : focused ? input.focusedBorder : input.enabledBorder;
+  const border = `${side.width}px solid ${cssColor(focused && !hasError ? focusColor : side.color)}`;
   const floated = focused || value.length > 0 || !label;
 
   const fieldStyle: CSSProperties = {
@@ -83,7 +81,7 @@ export function HMTextField(props: HMTextFieldProps) {
     width: '100%',
     boxSizing: 'border-box',
     minHeight: 48,
-    padding: label ? '22px 16px 6px' : '14px 16px',
+    padding: label ? `22px ${input.contentPadding}px 6px` : `14px ${input.contentPadding}px`,
     ...(props.icon ? { paddingLeft: 48 } : {}),
     border: 'none',
     outline: 'none',
@@ -119,10 +117,10 @@ export function HMTextField(props: HMTextFieldProps) {
         data-testid="hm_text_field_box"
         style={{
           position: 'relative',
-          borderRadius: HMRadius.mdAll,
+          borderRadius: side.radius,
           border,
           // Keep the text still when the border thickens.
-          padding: hasError || focused ? 0 : 1,
+          padding: input.focusedBorder.width - side.width,
           background: cssColor(theme.inputDecoration.fillColor),
           minHeight: 48,
         }}

@@ -38,9 +38,3 @@ export function resolveWorldBackdrop(input: WorldBackdropInput): WorldBackdrop {
   const colors: Argb[] = hostImage ? base.colors.map((c) => withOpacity(c, alpha)) : [...base.colors];
   return { palette, hostImage, gradient: { ...base, colors } };
 }
-
-/** The pixel width a host picture is decoded at, or null when it would be below 1. */
-export function hostDecodeWidth(screenWidth: number, pixelRatio: number): number | null {
-  const width = Math.floor(screenWidth * pixelRatio);
-  return width >= 1 ? width : null;
-}

@@ -1,15 +1,10 @@
-import { cssColor, HMColors, type Argb } from '../tokens/hm_colors';
+import { HMColors, type Argb } from '../tokens/hm_colors';
 import { HMContrast } from '../utils/hm_contrast';
 
 /** A border side drawn only while the control has keyboard focus. */
 export interface HMFocusBorder {
   width: number;
   color: Argb;
-}
-
-/** CSS border of a focus side (`2px solid rgb(...)`). */
-export function cssBorder(side: HMFocusBorder): string {
-  return `${side.width}px solid ${cssColor(side.color)}`;
 }
 
 /** Focus borders that stay visible on their own ground. */

@@ -53,21 +53,6 @@ describe('HMTheme.build', () => {
     ]);
   });
 
-  it('outlines text inputs: 1 px grey, focused 2 px blue, errors red', () => {
-    const d = theme.inputDecoration;
-    expect(d.enabledBorder).toEqual({ width: 1, color: 0xff6e6e6e, radius: 12 });
-    expect(d.focusedBorder).toEqual({ width: 2, color: 0xff4a6fa5, radius: 12 });
-    expect(d.errorBorder).toEqual({ width: 1, color: 0xffb3261e, radius: 12 });
-    expect(d.focusedErrorBorder).toEqual({ width: 2, color: 0xffb3261e, radius: 12 });
-  });
-
-  it('gives every button kind a 48 × 48 minimum and the blue focus border', () => {
-    for (const b of [theme.elevatedButton, theme.textButton, theme.outlinedButton, theme.iconButton]) {
-      expect([b.minWidth, b.minHeight]).toEqual([48, 48]);
-      expect(b.focusBorder).toEqual({ width: 2, color: HMColors.primary });
-    }
-  });
-
   it('uses Fredoka for display and headline styles and Nunito elsewhere', () => {
     const t = theme.textTheme;
     expect(t.displayLarge).toEqual({

@@ -1,5 +1,5 @@
 import { HMFocusTheme, type HMFocusBorder } from '../performance/hm_focus_theme';
-import { HMColors, withOpacity, type Argb } from '../tokens/hm_colors';
+import { HMColors, type Argb } from '../tokens/hm_colors';
 import { HMRadius } from '../tokens/hm_radius';
 import { HMBrandTheme } from './hm_brand_theme';
 import { buildColorScheme, type HMColorScheme } from './hm_color_scheme';
@@ -19,20 +19,14 @@ export interface HMButtonThemeData {
   focusBorder: HMFocusBorder;
 }
 
-/** The app's one theme. */
+/** The app's one theme: what the shared components draw with. */
 export interface HMThemeData {
-  useMaterial3: true;
   colorScheme: HMColorScheme;
   fontFamily: string;
   textTheme: typeof HMTypography;
   inputDecoration: {
-    filled: true;
     fillColor: Argb;
     contentPadding: number;
-    isDense: false;
-    floatingLabel: 'auto';
-    floatingLabelAlignment: 'start';
-    border: HMOutlineBorder;
     enabledBorder: HMOutlineBorder;
     focusedBorder: HMOutlineBorder;
     errorBorder: HMOutlineBorder;
@@ -40,13 +34,11 @@ export interface HMThemeData {
   };
   card: { elevation: number; radius: number };
   appBar: { elevation: number; centerTitle: boolean };
-  focusColor: Argb;
   elevatedButton: HMButtonThemeData;
   textButton: HMButtonThemeData;
   outlinedButton: HMButtonThemeData;
   iconButton: HMButtonThemeData;
-  tapTargets: 'padded';
-  visualDensity: 'standard';
+  /** The brand's six colours. */
   extensions: { brand: HMBrandTheme };
 }
 
@@ -60,18 +52,12 @@ export const HMTheme = {
   /** The app theme; built once and shared. */
   build(): HMThemeData {
     built ??= {
-      useMaterial3: true,
       colorScheme: buildColorScheme(HMColors.primary),
       fontFamily: 'Nunito',
       textTheme: HMTypography,
       inputDecoration: {
-        filled: true,
         fillColor: 0xfffafafa,
         contentPadding: 16,
-        isDense: false,
-        floatingLabel: 'auto',
-        floatingLabelAlignment: 'start',
-        border: outline(1, HMColors.outline),
         enabledBorder: outline(1, HMColors.outline),
         focusedBorder: outline(2, HMColors.primary),
         errorBorder: outline(1, HMColors.error),
@@ -79,7 +65,6 @@ export const HMTheme = {
       },
       card: { elevation: 2, radius: HMRadius.mdAll },
       appBar: { elevation: 0, centerTitle: true },
-      focusColor: withOpacity(HMColors.primary, 0.24),
       elevatedButton: {
         minWidth: 48,
         minHeight: 48,
@@ -101,8 +86,6 @@ export const HMTheme = {
         focusBorder: HMFocusTheme.focusButtonBorder,
       },
       iconButton: { minWidth: 48, minHeight: 48, focusBorder: HMFocusTheme.focusButtonBorder },
-      tapTargets: 'padded',
-      visualDensity: 'standard',
       extensions: { brand: new HMBrandTheme() },
     };
     return built;

@@ -6,11 +6,6 @@ export interface HMTextStyle {
   letterSpacing?: number;
 }
 
-export const HMFonts = {
-  body: 'Nunito',
-  display: 'Fredoka',
-} as const;
-
 /** CSS font stacks with system fallbacks. */
 export const HMFontStacks: Record<string, string> = {
   Nunito: "'Nunito', system-ui, sans-serif",
@@ -40,7 +35,6 @@ export const HMTypography = {
   labelMedium: s('Nunito', 12, 600, 0.5),
   labelSmall: s('Nunito', 11, 600, 0.5),
 } as const;
-export type HMTextStyleName = keyof typeof HMTypography;
 
 /** The CSS properties of a text style, with changes applied on top. */
 export function textCss(

@@ -1,4 +1,5 @@
 import type { FamilyMember } from '../../models/family_member';
+import { clockFacility } from '../../platform/clock_facility';
 import type { AuthProvider } from '../../providers/auth_provider';
 import type { EventService } from '../../services/event_service';
 import type { FamilyMemberService } from '../../services/family_member_service';
@@ -43,7 +44,7 @@ export class EventCreateModel extends ShownModel {
 
   constructor(private readonly deps: EventCreateDeps) {
     super();
-    this.now = deps.now ?? (() => new Date());
+    this.now = deps.now ?? (() => clockFacility.get().now());
     this.eventDate = addLocalDays(this.now(), 7);
   }
 

@@ -4,6 +4,7 @@ import type { PracticeSession } from '../../models/practice_session';
 import type { TeacherFeedback } from '../../models/teacher_feedback';
 import type { HMSnackBarVariant } from '../../design_system/components/hm_snack_bar_controller';
 import type { AdventureProvider } from '../../providers/adventure_provider';
+import { clockFacility } from '../../platform/clock_facility';
 import type { FamilyMemberService } from '../../services/family_member_service';
 import type { PendingAdditionService } from '../../services/pending_addition_service';
 import type { PracticeService } from '../../services/practice_service';
@@ -41,16 +42,8 @@ export class FamilyHomeModel extends ChangeNotifier {
   /** Counts member loads; only the latest one may change what the page shows. */
   private memberLoads = 0;
   private pendingLoads = 0;
-  /** Bumped on every change, for views that subscribe. */
-  version = 0;
-
   constructor(private readonly deps: FamilyHomeDeps) {
     super();
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   private shownFlag = true;
@@ -163,7 +156,7 @@ export class FamilyHomeModel extends ChangeNotifier {
         members.map((m) => this.deps.practice.getMemberSessions(m.memberId, 20)),
       );
       if (!this.isCurrent(load)) return;
-      this.todayMinutes = minutesToday(lists.flat(), (this.deps.now ?? (() => new Date()))());
+      this.todayMinutes = minutesToday(lists.flat(), (this.deps.now ?? (() => clockFacility.get().now()))());
       this.notifyListeners();
     } catch {
       // Today's minutes keep their previous value.

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { HMAnimatedEntry } from '../../design_system/components/hm_animated_entry';
 import { HMButton } from '../../design_system/components/hm_button';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
@@ -8,6 +8,7 @@ import { HMWorldPanel } from '../../design_system/components/hm_world_panel';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { HMColors } from '../../design_system/tokens/hm_colors';
 import { useNavigator } from '../../navigation/app_navigator';
+import { clockFacility } from '../../platform/clock_facility';
 import { AdventureProvider } from '../../providers/adventure_provider';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/provider_hooks';
@@ -38,11 +39,13 @@ export interface HomeScreenProps {
   now?: () => Date;
 }
 
+const clockNow = () => clockFacility.get().now();
+
 // The scroll position survives leaving and coming back to the page.
 let savedScrollTop = 0;
 
 /** The page of "/home": the family's members, pending additions, today and recent practice. */
-export function HomeScreen({ openGuide = openGuideInBrowser, now = () => new Date() }: HomeScreenProps) {
+export function HomeScreen({ openGuide = openGuideInBrowser, now = clockNow }: HomeScreenProps) {
   const auth = useWatch(AuthProvider);
   const navigator = useNavigator();
   const members = useRead(FamilyMemberService);
@@ -62,10 +65,7 @@ export function HomeScreen({ openGuide = openGuideInBrowser, now = () => new Dat
         notify: (message, variant) => HMSnackBar.show(message, { variant }),
       }),
   );
-  useSyncExternalStore(
-    (onChange) => model.addListener(onChange),
-    () => model.version,
-  );
+  useWatch(model);
   // Before the first paint, so the empty-family panel never flashes ahead of the loading circle.
   useLayoutEffect(() => {
     model.start();

@@ -15,6 +15,7 @@ export interface StartSession {
   readonly user: User | undefined;
   readonly student: Student | undefined;
   readonly isStudentSession: boolean;
+  readonly isSignedIn: boolean;
   readonly practicePrincipal: string | undefined;
   initialize(): Promise<void>;
 }
@@ -37,10 +38,6 @@ export interface StartRoutingDeps {
   log?: (line: string) => void;
 }
 
-function isSignedIn(s: StartSession): boolean {
-  return s.status === AuthStatus.authenticated && (s.user !== undefined || s.student !== undefined);
-}
-
 /** The child's own home, as the splash and the refusal page open it. */
 export function childHomeRoute(student: Student): StartRoute {
   return {
@@ -51,7 +48,7 @@ export function childHomeRoute(student: Student): StartRoute {
 
 /** The home that fits the session as it stands. */
 export function startRouteOf(s: StartSession): StartRoute {
-  if (s.status === AuthStatus.authenticated) {
+  if (s.isSignedIn) {
     if (s.isStudentSession && s.student) return childHomeRoute(s.student);
     if (s.user) return { name: s.user.role === 'teacher' ? '/teacher/home' : '/home' };
   }
@@ -98,7 +95,7 @@ export async function decideStartRoute(deps: StartRoutingDeps): Promise<StartRou
   if (!deps.isShown()) return null;
 
   const principal = session.practicePrincipal;
-  if (isSignedIn(session) && principal !== undefined) {
+  if (session.isSignedIn && principal !== undefined) {
     try {
       deps.replayQueue(principal).catch((e: unknown) => {
         log(`Practice queue replay failed at startup: ${String(e)}`);
