@@ -17,17 +17,29 @@ function setup() {
 
 describe('HMButton size', () => {
   it.each(variants.flatMap((v) => (['medium', 'large'] as HMButtonSize[]).map((s) => [v, s] as const)))(
-    '%s %s keeps its height, loading or not',
+    '%s %s has its minimum height and grows with a wrapped label, loading or not',
     (variant, size) => {
-      const height = size === 'large' ? '56px' : '48px';
+      const minHeight = size === 'large' ? '56px' : '48px';
       const { rerender } = render(
-        <HMButton label="Go" variant={variant} size={size} onPressed={() => undefined} />,
+        <HMButton label="Add to my family" variant={variant} size={size} onPressed={() => undefined} />,
       );
-      expect(screen.getByRole('button')).toHaveStyle({ height, minHeight: height });
+      const button = screen.getByRole('button');
+      expect(button).toHaveStyle({ minHeight });
+      expect(button.style.height).toBe('');
+      expect(screen.getByText('Add to my family').style.whiteSpace).not.toBe('nowrap');
       rerender(<HMButton label="Go" variant={variant} size={size} onPressed={() => undefined} loading />);
-      expect(screen.getByRole('button')).toHaveStyle({ height, minHeight: height });
+      expect(button).toHaveStyle({ minHeight });
+      expect(button.style.height).toBe('');
     },
   );
+
+  it('lets a label beside an icon wrap instead of cutting it off', () => {
+    render(
+      <HMButton label="Add to my family" icon="add" variant="primary" size="large" onPressed={() => 0} />,
+    );
+    const label = screen.getByText('Add to my family');
+    expect([label.style.whiteSpace, label.style.textOverflow]).toEqual(['', '']);
+  });
 });
 
 describe('HMButton press', () => {

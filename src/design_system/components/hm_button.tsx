@@ -51,10 +51,12 @@ export function HMButton(props: HMButtonProps) {
   const style: CSSProperties = {
     ...textCss(look.labelStyle),
     minHeight: look.minHeight,
-    height: look.minHeight,
     minWidth: look.minWidth,
     width: look.fullWidth ? '100%' : 'fit-content',
-    padding: `0 ${look.paddingX}px`,
+    // A long label or large text wraps and the button grows past its minimum.
+    padding: `6px ${look.paddingX}px`,
+    boxSizing: 'border-box',
+    maxWidth: '100%',
     borderRadius: look.radius,
     background: look.background === null ? 'transparent' : cssColor(look.background),
     color: fg,
@@ -93,12 +95,10 @@ export function HMButton(props: HMButtonProps) {
       ) : icon ? (
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
           <HMIcon name={icon} size={20} />
-          <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {label}
-          </span>
+          <span style={{ minWidth: 0, overflowWrap: 'anywhere', textAlign: 'center' }}>{label}</span>
         </span>
       ) : (
-        <span style={{ textAlign: 'center' }}>{label}</span>
+        <span style={{ minWidth: 0, overflowWrap: 'anywhere', textAlign: 'center' }}>{label}</span>
       )}
     </button>
   );
