@@ -243,7 +243,7 @@ function ModalView(props: {
         onClick={() => {
           if (dismissible) stack.remove(entry.id);
         }}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
+        style={{ position: 'absolute', inset: 0, background: entry.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }}
       />
       <div
         ref={box}

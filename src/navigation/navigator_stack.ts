@@ -17,6 +17,7 @@ export interface StackEntry<C> extends NavEntry {
   readonly content: C;
   readonly barrierDismissible: boolean;
   readonly barrierLabel?: string;
+  readonly barrierColor?: string;
 }
 
 export interface PushSpec<C> {
@@ -26,6 +27,7 @@ export interface PushSpec<C> {
   content: (id: number) => C;
   barrierDismissible?: boolean;
   barrierLabel?: string;
+  barrierColor?: string;
 }
 
 /** A page's say over an ordinary pop (back button, browser back, `maybePop`). */
@@ -207,6 +209,7 @@ export class NavigatorStack<C> {
       content: spec.content(id),
       barrierDismissible: spec.barrierDismissible ?? true,
       ...(spec.barrierLabel === undefined ? {} : { barrierLabel: spec.barrierLabel }),
+      ...(spec.barrierColor === undefined ? {} : { barrierColor: spec.barrierColor }),
     };
     let resolve: (result: unknown) => void = () => undefined;
     const result = new Promise<R | undefined>((r) => {
@@ -323,6 +326,7 @@ export class NavigatorController implements NavigatorApi {
       kind,
       barrierDismissible: options?.barrierDismissible ?? true,
       ...(options?.barrierLabel === undefined ? {} : { barrierLabel: options.barrierLabel }),
+      ...(options?.barrierColor === undefined ? {} : { barrierColor: options.barrierColor }),
       content: (id) => ({ node: build((result) => this.stack.remove(id, result)) }),
     });
   }

@@ -30,6 +30,8 @@ export interface DialogOptions {
   /** A tap outside (or back) dismisses with no result. Default true. */
   barrierDismissible?: boolean;
   barrierLabel?: string;
+  /** The barrier's CSS colour; black at 54 % when absent. */
+  barrierColor?: string;
 }
 
 /** Closes the dialog or sheet with an optional result. */

@@ -73,6 +73,16 @@ describe('HMBottomSheet.show', () => {
     await expect(answer).resolves.toBeUndefined();
   });
 
+  it('lays a barrier of black at 60 % over the page, darker than a dialog’s', () => {
+    const nav = mountNavigator();
+    act(() => {
+      void nav.showDialog(() => <p>Dialog</p>);
+      void HMBottomSheet.show(nav, () => <p>Sheet</p>);
+    });
+    const barriers = [...document.querySelectorAll<HTMLElement>('[data-nav-barrier]')];
+    expect(barriers.map((b) => b.style.background)).toEqual(['rgba(0, 0, 0, 0.54)', 'rgba(0, 0, 0, 0.6)']);
+  });
+
   it('starts with the handle and then the child when there is no title', () => {
     const nav = mountNavigator();
     act(() => {

@@ -150,6 +150,9 @@ export function HMBottomSheetFrame({ title, children }: HMBottomSheetFrameProps)
   );
 }
 
+/** Black at 60 %, darker than a dialog's barrier. */
+const sheetBarrierColor = 'rgba(0, 0, 0, 0.6)';
+
 export const HMBottomSheet = {
   /**
    * Opens a modal sheet from the bottom edge above the current page. Answers the value the sheet
@@ -160,8 +163,9 @@ export const HMBottomSheet = {
     child: (close: CloseFn<R>) => ReactNode,
     { title }: { title?: string } = {},
   ): Promise<R | undefined> {
-    return navigator.showSheet<R>((close) => (
-      <HMBottomSheetFrame title={title}>{child(close)}</HMBottomSheetFrame>
-    ));
+    return navigator.showSheet<R>(
+      (close) => <HMBottomSheetFrame title={title}>{child(close)}</HMBottomSheetFrame>,
+      { barrierColor: sheetBarrierColor },
+    );
   },
 } as const;
