@@ -105,7 +105,8 @@ export function HomeTopBar({ collapsed, onMenu }: { collapsed: boolean; onMenu: 
         gap: 8,
         padding: '0 4px',
         color: cssColor(HMColors.white),
-        background: collapsed ? cssColor(HMColors.inkPanel) : 'transparent',
+        // Solid once collapsed, so no card text shows through under the title.
+        background: collapsed ? cssColor(HMColors.ink) : 'transparent',
         transition: 'background 150ms',
       }}
     >
