@@ -164,3 +164,60 @@ test('a practice cut off by a closed page is offered at the next start and saved
   expect(bodyOf(ends[0] ?? { body: '{}' }).end_time).toBe(checkpointTime);
   expect((await readDevice(next)).prefs.practice_checkpoints_v2).toBeUndefined();
 });
+
+test('a stop whose end is refused for good says so and leaves nothing queued', async ({ page }) => {
+  await openEngine(page);
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByTestId('result')).toHaveText(/^started ps-/);
+  const sessionId = (await page.getByTestId('result').textContent())?.replace('started ', '') ?? '';
+  await page.waitForTimeout(5_500);
+  await standIn.script({
+    method: 'POST',
+    path: `/practice/sessions/${sessionId}/end`,
+    status: 422,
+    body: { detail: 'End time is out of range' },
+  });
+  await page.getByRole('button', { name: 'Stop' }).click();
+  const refusal = "We couldn't save your practice just then. It wasn't your fault \u2014 try again.";
+  await expect(page.getByTestId('result')).toHaveText(`refused: ${refusal}`);
+  await expect(page.getByTestId('error')).toHaveText(refusal);
+  await expect.poll(async () => (await readDevice(page)).prefs.practice_checkpoints_v2).toBeUndefined();
+  expect(await queueOf(page)).toBeNull();
+});
+
+test('a practice whose end reached the backend just before a kill is counted as saved at the next start', async ({
+  page,
+  context,
+}) => {
+  await openEngine(page);
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByTestId('result')).toHaveText(/^started ps-/);
+  const sessionId = (await page.getByTestId('result').textContent())?.replace('started ', '') ?? '';
+  await page.waitForTimeout(5_500);
+  const endPath = `/practice/sessions/${sessionId}/end`;
+  await standIn.script({ method: 'POST', path: endPath, delayMs: 3_000 });
+  await page.getByRole('button', { name: 'Stop' }).click();
+  await expect.poll(async () => (await standIn.requestsTo('POST', endPath)).length).toBe(1);
+  await page.close({ runBeforeUnload: false });
+  // The backend finishes the end the killed app never heard back from.
+  await new Promise((done) => setTimeout(done, 3_500));
+  const { auth_token } = await storedSessionOf(ann);
+  const direct = await fetch(`${standInUrl}${endPath}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${auth_token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ end_time: '2026-03-10T16:20:00.000', local_date: '2026-03-10' }),
+  });
+  expect([200, 409]).toContain(direct.status);
+  await standIn.clearLog();
+
+  const next = await context.newPage();
+  await next.goto(enginePage());
+  const dialog = next.getByRole('dialog', { name: 'Unfinished practice' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Save Progress' }).click();
+  await expect(next.getByTestId('result')).toHaveText('recovery saved');
+  // The session was ended before, so this end was answered 409.
+  expect(await standIn.requestsTo('POST', endPath)).toHaveLength(1);
+  expect((await readDevice(next)).prefs.practice_checkpoints_v2).toBeUndefined();
+  expect(await queueOf(next)).toBeNull();
+});

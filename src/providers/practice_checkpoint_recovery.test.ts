@@ -89,19 +89,24 @@ describe('saveOrphanedCheckpoint', () => {
     expect(await remaining()).toBe(0);
   });
 
-  it('shows a refusal for good and then clears the checkpoint without queueing', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { deps, queued, remaining } = await setup(fail(new ApiException('Session already ended', 409)));
-    const outcome = await saveOrphanedCheckpoint(cp, deps);
-    expect(outcome.kind).toBe('refused');
-    expect(outcome).toHaveProperty('message');
-    expect(outcome).toEqual({
-      kind: 'refused',
-      message: "We couldn't save your practice just then. It wasn't your fault \u2014 try again.",
-    });
-    expect(queued).toEqual([]);
-    expect(await remaining()).toBe(0);
-  });
+  it.each([
+    [400, 'Bad request', 'refused'],
+    [422, 'End time is before the start', 'refused'],
+    [409, 'Session already ended', 'saved'],
+  ])(
+    'answers a %s on the end as %s, queueing nothing, then clears the checkpoint',
+    async (status, msg, kind) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { deps, queued, remaining } = await setup(fail(new ApiException(msg, status)));
+      const outcome = await saveOrphanedCheckpoint(cp, deps);
+      const refusal = "We couldn't save your practice just then. It wasn't your fault \u2014 try again.";
+      expect(outcome).toEqual(kind === 'saved' ? { kind } : { kind, message: refusal });
+      expect(queued).toEqual([]);
+      expect(await remaining()).toBe(0);
+      expect(warn.mock.calls.length > 0).toBe(kind === 'refused');
+    },
+  );
 
   it('keeps the checkpoint when even the queue cannot take the end', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);

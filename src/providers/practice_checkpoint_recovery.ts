@@ -3,7 +3,7 @@ import type { PracticeCheckpoint } from '../models/practice_checkpoint';
 import { IsoDateTime } from '../utils/iso_date_time';
 import { HMAudience, HMErrorPresenter } from '../utils/hm_error_presenter';
 import type { PracticeCheckpointStore } from '../services/practice_checkpoint_store';
-import { isFinalServerAnswer } from '../services/practice_operation_queue';
+import { isAlreadyEnded, isFinalServerAnswer } from '../services/practice_operation_queue';
 import type { PracticeService } from '../services/practice_service';
 
 export interface OrphanRecoveryDeps {
@@ -41,8 +41,14 @@ export async function saveOrphanedCheckpoint(
     await deps.service.endSession(checkpoint.sessionId, checkpoint.lastCheckpointAt, { pausedSeconds });
     outcome = { kind: 'saved' };
   } catch (error) {
-    if (isFinalServerAnswer(error)) {
+    if (isAlreadyEnded(error)) {
+      // The end reached the backend before the app went away.
+      outcome = { kind: 'saved' };
+    } else if (isFinalServerAnswer(error)) {
       outcome = { kind: 'refused', message: sentence(error) };
+      console.warn(
+        `[practice] the end of ${checkpoint.sessionId} was refused for good; the practice is not saved`,
+      );
     } else {
       const queued = await deps.queueOperation(
         new EndSessionOperation({

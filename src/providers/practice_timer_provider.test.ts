@@ -356,6 +356,49 @@ describe('PracticeTimerProvider stop', () => {
     expect(await t.checkpoints()).toEqual([]);
   });
 
+  it.each([
+    [400, 'refused'],
+    [422, 'refused'],
+    [409, 'saved'],
+    [500, 'queued'],
+    [404, 'queued'],
+  ])('an end answered %s is %s', async (status, kind) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const t = setup({
+      end: () => {
+        throw new ApiException('Refused', status);
+      },
+    });
+    await t.provider.startTimer('m1');
+    await t.clock.advance(5 * 60_000);
+    let checkpointsWhenShown: number | null = null;
+    t.provider.addListener(() => {
+      if (t.provider.error !== null && checkpointsWhenShown === null)
+        void t.checkpoints().then((c) => (checkpointsWhenShown = c.length));
+    });
+    const ended = await t.provider.stopTimer();
+    const outcome = t.provider.lastStopOutcome;
+    expect(outcome?.kind).toBe(kind);
+    expect((await t.queued()).length).toBe(kind === 'queued' ? 1 : 0);
+    expect(await t.checkpoints()).toEqual([]);
+    if (kind === 'refused') {
+      const refusal = "We couldn't save your practice just then. It wasn't your fault \u2014 try again.";
+      expect(ended).toBeNull();
+      expect(outcome).toEqual({ kind, message: refusal });
+      expect(t.provider.error).toBe(refusal);
+      expect(checkpointsWhenShown).toBe(1);
+      expect(t.logged).toEqual([]);
+      expect(console.warn).toHaveBeenCalledWith(
+        '[practice] the end of s-m1 was refused for good; the practice is not saved',
+      );
+    } else {
+      expect(ended).toMatchObject({ sessionId: 's-m1', durationMinutes: 5 });
+      expect(t.provider.error).toBeNull();
+      expect(t.logged).toEqual(['m1']);
+    }
+  });
+
   it('keeps the checkpoint when neither the end nor the queue write goes through', async () => {
     const t = setup({
       end: () => {

@@ -11,6 +11,8 @@ import {
   type PracticeCheckpointStore,
 } from '../services/practice_checkpoint_store';
 import {
+  isAlreadyEnded,
+  isFinalServerAnswer,
   ReplayResult,
   SharedPrefsOperationQueue,
   type PracticeOperationQueue,
@@ -71,6 +73,15 @@ interface MemberTimerSession {
 
 const maxMinutes = 1_073_741_824;
 
+/**
+ * How the last stop went: ended on the backend (`saved`, also when the backend had ended it already),
+ * `queued` for later, or `refused` for good (`message` tells why; the practice is not saved).
+ */
+export type PracticeStopOutcome =
+  | { kind: 'saved'; session: PracticeSession }
+  | { kind: 'queued'; session: PracticeSession }
+  | { kind: 'refused'; message: string };
+
 /** Every member's live practice: counts time, talks to the backend, keeps checkpoints and the queue. */
 export class PracticeTimerProvider extends ChangeNotifier {
   private readonly service: PracticeTimerService;
@@ -85,6 +96,7 @@ export class PracticeTimerProvider extends ChangeNotifier {
   private uiTimer: TimerHandle | null = null;
   private checkpointTimer: TimerHandle | null = null;
   private errorText: string | null = null;
+  private stopOutcome: PracticeStopOutcome | null = null;
   private policyEngaged = false;
   private engaging: Promise<void> | null = null;
 
@@ -130,6 +142,10 @@ export class PracticeTimerProvider extends ChangeNotifier {
   }
   get error(): string | null {
     return this.errorText;
+  }
+  /** How the last stop ended, for the screen; none before the first stop that reached the backend. */
+  get lastStopOutcome(): PracticeStopOutcome | null {
+    return this.stopOutcome;
   }
   /** The selected member's backend session, or after a stop the ended (or local) record. */
   get session(): PracticeSession | null {
@@ -181,6 +197,7 @@ export class PracticeTimerProvider extends ChangeNotifier {
       focusPieceIds: [],
     };
     this.errorText = null;
+    this.stopOutcome = null;
     try {
       entry.startedAt = this.clock.nowMs();
       this.sessions.set(memberId, entry);
@@ -261,37 +278,61 @@ export class PracticeTimerProvider extends ChangeNotifier {
     const endTime = new Date(now);
     const pausedSeconds = Math.trunc(Math.max(0, pausedMs) / 1000);
     this.errorText = null;
-    let ended: PracticeSession;
+    let outcome: PracticeStopOutcome;
     try {
-      ended = await this.service.endSession(session.sessionId, endTime, { pausedSeconds });
+      const ended = await this.service.endSession(session.sessionId, endTime, { pausedSeconds });
+      outcome = { kind: 'saved', session: ended };
     } catch (endFailure) {
-      try {
-        await this.queue.enqueue(
-          new EndSessionOperation({
-            sessionId: session.sessionId,
-            endTime: new IsoDateTime(endTime, false),
-            pausedSeconds,
-            queuedAt: new IsoDateTime(this.clock.now(), false),
-            owner,
-            actingMemberId: entry.memberId,
-          }),
-        );
-      } catch (queueFailure) {
-        this.errorText = HMErrorPresenter.handle(endFailure, 'save your practice', {
-          audience: HMAudience.child,
-          logContext: 'practice.end',
-        });
-        this.notifyListeners();
-        throw queueFailure;
+      if (isAlreadyEnded(endFailure)) {
+        // Ended already, by an earlier request that reached the backend unanswered: the practice is saved.
+        console.info(`[practice] ${session.sessionId} was ended already; counted as saved`);
+        outcome = { kind: 'saved', session: localRecordOf(session, endTime, pausedMs) };
+      } else if (isFinalServerAnswer(endFailure)) {
+        outcome = { kind: 'refused', message: this.endFailureSentence(endFailure) };
+      } else {
+        try {
+          await this.queue.enqueue(
+            new EndSessionOperation({
+              sessionId: session.sessionId,
+              endTime: new IsoDateTime(endTime, false),
+              pausedSeconds,
+              queuedAt: new IsoDateTime(this.clock.now(), false),
+              owner,
+              actingMemberId: entry.memberId,
+            }),
+          );
+        } catch (queueFailure) {
+          this.errorText = this.endFailureSentence(endFailure);
+          this.notifyListeners();
+          throw queueFailure;
+        }
+        this.errorText = null;
+        outcome = { kind: 'queued', session: localRecordOf(session, endTime, pausedMs) };
       }
-      this.errorText = null;
-      ended = localRecordOf(session, endTime, pausedMs);
     }
-    entry.session = ended;
+    this.stopOutcome = outcome;
+    if (outcome.kind === 'refused') {
+      // Shown first; the checkpoint would only offer an end the backend refuses again.
+      this.errorText = outcome.message;
+      this.notifyListeners();
+      console.warn(
+        `[practice] the end of ${session.sessionId} was refused for good; the practice is not saved`,
+      );
+      await this.clearCheckpointQuietly(entry.memberId, session.sessionId);
+      return null;
+    }
+    entry.session = outcome.session;
     this.notifyListeners();
     await this.clearCheckpointQuietly(entry.memberId, session.sessionId);
     await this.notePracticeLogged(entry.memberId);
-    return ended;
+    return outcome.session;
+  }
+
+  private endFailureSentence(error: unknown): string {
+    return HMErrorPresenter.handle(error, 'save your practice', {
+      audience: HMAudience.child,
+      logContext: 'practice.end',
+    });
   }
 
   resetTimer(): void {

@@ -41,6 +41,11 @@ export function isFinalServerAnswer(error: unknown): boolean {
   return s >= 400 && s <= 499 && ![401, 403, 404, 408, 429].includes(s);
 }
 
+/** A 409 on an end: the backend ended that session already. */
+export function isAlreadyEnded(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === 409;
+}
+
 type Outcome = { kind: 'sent' } | { kind: 'dropped' } | { kind: 'kept'; operation: PracticeOperation };
 
 // Shared by every queue instance in the app: one chain of store work, one replay at a time.

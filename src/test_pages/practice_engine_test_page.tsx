@@ -87,7 +87,9 @@ export default function PracticeEngineTestPage() {
           onClick={() =>
             run(async () => {
               const ended = await timer.stopTimer();
-              setResult(ended ? `stopped ${JSON.stringify(ended.toJson())}` : 'not stopped');
+              const outcome = timer.lastStopOutcome;
+              if (ended) setResult(`stopped ${JSON.stringify(ended.toJson())}`);
+              else setResult(outcome?.kind === 'refused' ? `refused: ${outcome.message}` : 'not stopped');
             })
           }
         >
