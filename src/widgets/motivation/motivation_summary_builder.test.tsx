@@ -5,7 +5,7 @@ import { AppContainer } from '../../providers/app_container';
 import { ContainerProvider } from '../../providers/provider_hooks';
 import { SharedPreferencesMomentSeenStore } from '../../services/moment_seen_store';
 import { MotivationService } from '../../services/motivation_service';
-import { MemoryPreferencesStore } from '../../platform/preferences_store';
+import { MemoryPreferencesStore } from '../../platform/preferences_store_memory';
 import { deferred } from '../../test_support/deferred';
 import { FakeApi } from '../../test_support/fake_api_client';
 import { MotivationSummaryBuilder } from './motivation_summary_builder';
