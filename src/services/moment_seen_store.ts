@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '../platform/preferences_store';
+import { SerialLock } from '../utils/serial_lock';
 
 const keyPrefix = 'motivation.device_seen.';
 
@@ -20,7 +21,7 @@ export interface MomentSeenStore {
  * member id. Reads and changes run one at a time, so adds started together keep every batch.
  */
 export class SharedPreferencesMomentSeenStore implements MomentSeenStore {
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly lock = new SerialLock();
 
   constructor(private readonly prefs: PreferencesStore) {}
 
@@ -29,14 +30,14 @@ export class SharedPreferencesMomentSeenStore implements MomentSeenStore {
   }
 
   load(memberId: string): Promise<Set<string>> {
-    return this.inTurn(
+    return this.lock.run(
       async () => new Set(await this.prefs.getStringList(SharedPreferencesMomentSeenStore.keyFor(memberId))),
     );
   }
 
   async add(memberId: string, keys: readonly string[]): Promise<void> {
     // The turn ends once the write has changed the store's memory; it may become durable later.
-    const written = await this.inTurn(async () => {
+    const written = await this.lock.run(async () => {
       const key = SharedPreferencesMomentSeenStore.keyFor(memberId);
       const batch = new Set(keys);
       const stored = (await this.prefs.getStringList(key)) ?? [];
@@ -49,16 +50,9 @@ export class SharedPreferencesMomentSeenStore implements MomentSeenStore {
   }
 
   clear(): Promise<void> {
-    return this.inTurn(async () => {
+    return this.lock.run(async () => {
       const keys = (await this.prefs.keys()).filter((k) => k.startsWith(keyPrefix));
       await Promise.all(keys.map((key) => this.prefs.remove(key)));
     });
-  }
-
-  /** Runs `work` after every earlier call has had its turn, whether that failed or not. */
-  private inTurn<T>(work: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(work);
-    this.tail = result.catch(() => undefined);
-    return result;
   }
 }
