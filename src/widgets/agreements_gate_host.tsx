@@ -1,8 +1,9 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { defaultFrameScheduler } from '../design_system/performance/frame_scheduler';
 import type { NavigatorKey } from '../navigation/app_navigator';
 import { AgreementsScreen } from '../screens/agreements/agreements_screen';
 import { AskGrownUpScreen } from '../screens/agreements/ask_grown_up_screen';
+import { useSelect } from '../providers/provider_hooks';
 import { openAgreementsLink } from '../screens/agreements/open_agreements_link';
 import { AgreementsAskGrownUp, AgreementsRequired, type AgreementsGate } from '../services/agreements_gate';
 import type { AgreementsService } from '../services/agreements_service';
@@ -27,10 +28,7 @@ function askGrownUp(gate: AgreementsGate): void {
 /** Keeps the app mounted, and while the gate holds, hidden behind the agreements or ask-a-grown-up page. */
 export function AgreementsGateHost(props: AgreementsGateHostProps) {
   const { gate, service, navigatorKey, isSignedIn, signOut, openLink = openAgreementsLink } = props;
-  const state = useSyncExternalStore(
-    useCallback((onChange: () => void) => gate.addListener(onChange), [gate]),
-    () => gate.value,
-  );
+  const state = useSelect(gate, (g) => g.value);
   useHoldBackButton(state !== null);
 
   const clearThenGo = (route: string) => {

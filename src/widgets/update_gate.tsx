@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { EnvironmentConfig } from '../config/environment_config';
 import { HMButton } from '../design_system/components/hm_button';
 import { HMDialog } from '../design_system/components/hm_dialog';
@@ -6,6 +6,7 @@ import type { AppLifecycle } from '../platform/app_lifecycle';
 import { appLifecycleFacility } from '../platform/app_lifecycle_facility';
 import type { ExternalLinkOpener } from '../platform/external_link_opener';
 import { externalLinkOpenerFacility } from '../platform/external_link_opener_facility';
+import { useSelect } from '../providers/provider_hooks';
 import { UpdateDecision, type AppUpdateController } from '../services/app_update_controller';
 import { GrownUpGate } from './grown_up_gate';
 import { ModalMomentScope } from './motivation/modal_moment_scope';
@@ -31,10 +32,7 @@ export function UpdateGate(props: UpdateGateProps) {
   const downloadUrl = props.downloadUrl === undefined ? EnvironmentConfig.appDownloadUrl : props.downloadUrl;
   const lifecycle = props.lifecycle ?? appLifecycleFacility.get();
   const opener = props.opener ?? externalLinkOpenerFacility.get();
-  const decision = useSyncExternalStore(
-    useCallback((onChange: () => void) => controller.addListener(onChange), [controller]),
-    () => controller.decision,
-  );
+  const decision = useSelect(controller, (c) => c.decision);
   const [pending, setPending] = useState<string | null>(null);
 
   useEffect(() => {

@@ -55,7 +55,6 @@ export class BadgeCollectionModel extends ChangeNotifier {
   private results: { achievements: readonly AchievementProgress[]; stats: AchievementStats } | null = null;
   private shown = true;
   private started = false;
-  version = 0;
 
   constructor(
     private readonly service: BadgeReads,
@@ -110,7 +109,6 @@ export class BadgeCollectionModel extends ChangeNotifier {
   }
 
   private changed(): void {
-    this.version++;
     this.notifyListeners();
   }
 }

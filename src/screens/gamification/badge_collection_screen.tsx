@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 import type { AchievementProgress } from '../../models/achievement_progress';
 import { useNavigator } from '../../navigation/app_navigator';
 import { AuthProvider } from '../../providers/auth_provider';
-import { useContainer, useRead } from '../../providers/provider_hooks';
+import { useContainer, useRead, useWatch } from '../../providers/provider_hooks';
 import { GamificationService } from '../../services/gamification_service';
 import { HMAnimatedEntry } from '../../design_system/components/hm_animated_entry';
 import { HMAppBar } from '../../design_system/components/hm_app_bar';
@@ -137,10 +137,7 @@ export function BadgeCollectionScreen({ memberId, memberName }: BadgeCollectionS
   const navigator = useNavigator();
   const [canGoBack] = useState(() => navigator.canPop());
   const [model] = useState(() => new BadgeCollectionModel(service, memberId, audience));
-  useSyncExternalStore(
-    (onChange) => model.addListener(onChange),
-    () => model.version,
-  );
+  useWatch(model);
   const [tab, setTab] = useState(0);
   useLayoutEffect(() => {
     model.start();

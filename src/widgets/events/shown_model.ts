@@ -5,8 +5,6 @@ import { ChangeNotifier } from '../../utils/change_notifier';
  * and runs its first work once when the view first appears.
  */
 export abstract class ShownModel extends ChangeNotifier {
-  /** Bumped on every change, for the view's subscription. */
-  version = 0;
   private shownFlag = false;
   private started = false;
 
@@ -27,9 +25,4 @@ export abstract class ShownModel extends ChangeNotifier {
   }
 
   protected abstract firstShown(): void;
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
-  }
 }
