@@ -1,8 +1,9 @@
-// npm run size: gzipped JavaScript of the first page and of the whole build (no gate).
+// npm run size: gzipped JavaScript of the first page and of the whole build; fails when the first page's
+// JavaScript is over its limit.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { firstPageScripts, formatKiB } from './size_report.ts';
+import { entryLimitBytes, firstPageScripts, formatKiB } from './size_report.ts';
 
 const dist = process.argv[2] ?? 'dist';
 const indexHtml = join(dist, 'index.html');
@@ -41,4 +42,11 @@ console.log(`\nJavaScript the first page loads: ${formatKiB(firstTotal)} gzipped
 console.log(`All JavaScript in ${dist}/: ${formatKiB(allTotal)} gzipped (${everything.length} files)`);
 for (const file of everything.filter((f) => !first.includes(relative(dist, f)))) {
   console.log(`  later: ${relative(dist, file)}  ${formatKiB(gzipped(file))}`);
+}
+
+if (firstTotal > entryLimitBytes) {
+  console.log(
+    `\nOver the limit: the first page's JavaScript is above ${formatKiB(entryLimitBytes)} gzipped.`,
+  );
+  process.exitCode = 1;
 }

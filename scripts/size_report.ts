@@ -1,5 +1,8 @@
 // Pure parts of the size report: which scripts the first page loads.
 
+/** The most gzipped JavaScript the first page may load. */
+export const entryLimitBytes = 100 * 1024;
+
 /** The module script and modulepreload links of a built index.html, as paths relative to the build folder. */
 export function firstPageScripts(html: string): string[] {
   const found: string[] = [];

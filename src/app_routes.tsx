@@ -3,7 +3,7 @@ import { FamilyMember } from './models/family_member';
 import { lazyPage, type RoutePage } from './navigation/lazy_page';
 import type { RouteArgs, RouteBuild, RouteFactory } from './navigation/navigator_types';
 import { PlaceholderScreen } from './screens/common/placeholder_screen';
-import { testPageFor } from './test_page_routes';
+import { initialTestRoute, testPageFor } from './test_page_routes';
 import { AuthWrapper, type PrincipalRule } from './widgets/auth_wrapper';
 import { ChildBackdropScope } from './widgets/child_backdrop_scope';
 
@@ -337,6 +337,11 @@ export function prefetchStartPages(): Promise<void> {
   return Promise.all(
     startPages.map((name) => rowByName.get(name)?.page?.prefetch() ?? Promise.resolve()),
   ).then(() => undefined);
+}
+
+/** The code of the page the app starts on (the splash, or a test page of the browser-test build). */
+export function prefetchFirstPage(): Promise<void> {
+  return initialTestRoute() === null ? splashPage.prefetch() : Promise.resolve();
 }
 
 /** Every page of the table, fetched now (tests that show pages at once). */

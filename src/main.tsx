@@ -1,8 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { prefetchStartPages } from './app_routes';
+import { prefetchFirstPage, prefetchStartPages } from './app_routes';
 import { EnvironmentConfig } from './config/environment_config';
 import { PemberlinApp } from './pemberlin_app';
 import { clockFacility } from './platform/clock_facility';
+import { handOverBootSplash } from './screens/splash/boot_splash';
 import { defaultFirebaseAuthGateway } from './services/firebase_auth_gateway';
 import { afterNextPaint, applyAmbientAudioSession, startUp } from './start_up';
 
@@ -17,10 +18,15 @@ void startUp({
     : null,
   afterFirstPaint: afterNextPaint,
   applyAmbientAudioSession,
-  runApp: () => {
+  runApp: async () => {
     const element = document.getElementById('root');
-    if (element) createRoot(element).render(<PemberlinApp />);
+    if (!element) return;
+    // With the first page's code at hand, its first render takes over from the page's splash in one frame.
+    await prefetchFirstPage();
+    createRoot(element).render(<PemberlinApp />);
+    await afterNextPaint();
+    handOverBootSplash();
     // The pages a start opens are fetched once the first page has painted.
-    void afterNextPaint().then(prefetchStartPages);
+    void prefetchStartPages();
   },
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock } from './platform/clock_memory';
+import { FakeClock, flushMicrotasks } from './platform/clock_memory';
 import { startUp } from './start_up';
 
 describe('startUp', () => {
@@ -13,11 +13,12 @@ describe('startUp', () => {
         return Promise.resolve();
       },
       applyAmbientAudioSession: () => Promise.resolve(),
-      runApp: () => order.push('app'),
+      runApp: () => {
+        order.push('app');
+      },
       afterFirstPaint: () => new Promise<void>((resolve) => (painted = resolve)),
     });
-    await Promise.resolve();
-    await Promise.resolve();
+    await flushMicrotasks();
     expect(order).toEqual(['app']);
     painted();
     await started;

@@ -7,7 +7,8 @@ export interface StartUpSteps {
   /** Production only: none in development, where Firebase is never loaded. */
   initializeFirebase: (() => Promise<void>) | null;
   applyAmbientAudioSession: () => Promise<void>;
-  runApp: () => void;
+  /** Renders the app; resolves once its first page has painted. */
+  runApp: () => void | Promise<void>;
   /** Resolves once the app's first page has painted. */
   afterFirstPaint: () => Promise<void>;
   clock: Clock;
@@ -25,7 +26,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   } catch (e) {
     log(`Audio session not set in time: ${String(e)}`);
   }
-  steps.runApp();
+  await steps.runApp();
   if (!steps.initializeFirebase) return;
   await steps.afterFirstPaint();
   try {

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMSpinner } from '../../design_system/components/hm_spinner';
 import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { HMWorldPanel } from '../../design_system/components/hm_world_panel';
@@ -14,6 +13,7 @@ import { PracticeTimerProvider } from '../../providers/practice_timer_provider';
 import { useContainer } from '../../providers/provider_hooks';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { PracticeService } from '../../services/practice_service';
+import { bootSplashShowing, handOverBootSplash } from './boot_splash';
 import { decideStartRoute } from './start_routing';
 import { appLinksFacility } from '../../platform/app_links_facility';
 import { clockFacility } from '../../platform/clock_facility';
@@ -22,12 +22,25 @@ export const splashBackgroundImage = 'assets/images/ui/splash_background.webp';
 export const appVersionLabel = '4.15.9';
 const fadeMs = 1500;
 
-/** Fades its content in over 1.5 s with an ease-in curve; at once under reduced motion. */
+/** The mark of the splash, drawn without the icon font so that it shows in the very first frame. */
+function MusicNoteMark() {
+  return (
+    <svg width={56} height={56} viewBox="0 0 24 24" fill={cssColor(HMColors.primary)} aria-hidden="true">
+      <path d="M12 3v10.55c-.59-.34-1.27-.55-2-.55-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4V7h4V3h-6z" />
+    </svg>
+  );
+}
+
+/**
+ * Fades its content in over 1.5 s with an ease-in curve; at once under reduced motion, and at once when it
+ * takes over from the page's own splash, which already shows the same picture.
+ */
 function SplashFade({ children }: { children: ReactNode }) {
   const reduceMotion = useReducedMotion();
   const box = useRef<HTMLDivElement>(null);
-  const reducedAtStart = useRef(reduceMotion);
+  const reducedAtStart = useRef(reduceMotion || bootSplashShowing());
   useLayoutEffect(() => {
+    handOverBootSplash();
     const el = box.current;
     if (!el || reducedAtStart.current) return;
     el.style.opacity = '0';
@@ -70,7 +83,10 @@ export function SplashScreen() {
   }, [container, navigator, deepLinks]);
 
   return (
-    <div data-testid="splash_screen" style={{ position: 'fixed', inset: 0 }}>
+    <div
+      data-testid="splash_screen"
+      style={{ position: 'fixed', inset: 0, background: cssColor(HMColors.primary) }}
+    >
       <HMWorldBackground backgroundImage={splashBackgroundImage} dimmed={false} ageTrack="adventurer">
         <div
           style={{
@@ -87,6 +103,7 @@ export function SplashScreen() {
             <SplashFade>
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
                 <div
+                  data-testid="splash_plate"
                   style={{
                     width: 96,
                     height: 96,
@@ -97,11 +114,13 @@ export function SplashScreen() {
                     justifyContent: 'center',
                   }}
                 >
-                  <HMIcon name="music_note" size={56} color={HMColors.primary} />
+                  <MusicNoteMark />
                 </div>
                 <h1
                   style={{
                     ...textCss(HMTypography.displayMedium),
+                    // Line heights of their own, so the picture stands where the page's splash drew it.
+                    lineHeight: '52px',
                     margin: 0,
                     color: cssColor(HMColors.white),
                   }}
@@ -109,7 +128,11 @@ export function SplashScreen() {
                   Pemberlin
                 </h1>
                 <HMWorldPanel padding="8px 16px" shape="pill">
-                  <span style={textCss(HMTypography.titleMedium)}>Adventure in Music Practice</span>
+                  <span
+                    style={{ ...textCss(HMTypography.titleMedium), display: 'block', lineHeight: '24px' }}
+                  >
+                    Adventure in Music Practice
+                  </span>
                 </HMWorldPanel>
                 <HMSpinner size={36} strokeWidth={4} color={HMColors.white} />
               </div>
@@ -118,7 +141,9 @@ export function SplashScreen() {
           <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 24 }}>
             <SplashFade>
               <HMWorldPanel padding="4px 12px" shape="pill">
-                <span style={textCss(HMTypography.bodySmall)}>{appVersionLabel}</span>
+                <span style={{ ...textCss(HMTypography.bodySmall), display: 'block', lineHeight: '16px' }}>
+                  {appVersionLabel}
+                </span>
               </HMWorldPanel>
             </SplashFade>
           </div>
