@@ -51,10 +51,10 @@ export function HMStatChip({ icon, value, label, variant, textColor }: HMStatChi
     textColor === undefined
       ? { background: cssColor(HMColors.inkPanel), borderRadius: HMRadius.mdAll, padding: '6px 8px' }
       : {};
+  // A group has no value of its own: its name is the caption, and the number is read from its text.
   const common = {
     role: 'group' as const,
     'aria-label': label,
-    'aria-valuetext': value,
     'data-variant': variant,
   };
 

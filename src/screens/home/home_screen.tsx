@@ -81,7 +81,7 @@ export function HomeScreen({ openGuide = openGuideInBrowser, now = clockNow }: H
 
   return (
     <HMWorldBackground ageTrack="adventurer">
-      <div
+      <main
         data-key="parent_home"
         ref={(el) => {
           if (el && el.dataset.restored !== 'yes') {
@@ -160,7 +160,7 @@ export function HomeScreen({ openGuide = openGuideInBrowser, now = clockNow }: H
           )}
           <div style={{ height: 32 }} />
         </div>
-      </div>
+      </main>
       <DrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)}>
         <AppDrawer showMusicJourney />
       </DrawerPanel>
