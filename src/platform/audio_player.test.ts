@@ -54,6 +54,22 @@ describe('HtmlAudioPlayer', () => {
     await expect(new HtmlAudioPlayer(() => el, '/').play('audio/x.mp3')).rejects.toThrow('NotAllowedError');
   });
 
+  it('ends quietly a start that its own pause, stop or next play interrupts, and reports any other abort', async () => {
+    for (const callOff of ['pause', 'stop', 'play'] as const) {
+      const { el, play } = fakeElement();
+      let abort: (e: unknown) => void = () => undefined;
+      play.mockImplementationOnce(() => new Promise<void>((_, reject) => (abort = reject)));
+      const player = new HtmlAudioPlayer(() => el, '/');
+      const started = player.play('audio/x.mp3', { loop: true });
+      await (callOff === 'play' ? player.play('audio/y.mp3') : player[callOff]());
+      abort(new DOMException('The play() request was interrupted by a call to pause().', 'AbortError'));
+      await expect(started, callOff).resolves.toBeUndefined();
+    }
+    const { el, play } = fakeElement();
+    play.mockRejectedValueOnce(new DOMException('The element has no supported sources.', 'AbortError'));
+    await expect(new HtmlAudioPlayer(() => el, '/').play('audio/x.mp3')).rejects.toThrow(/no supported/);
+  });
+
   it('tells end-of-playback listeners and forgets them on release', async () => {
     const { el, pause, load } = fakeElement();
     const player = new HtmlAudioPlayer(() => el, '/');

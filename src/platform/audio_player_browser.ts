@@ -6,6 +6,8 @@ import { audioAssetUrl, clampVolume } from './media_asset';
 export class HtmlAudioPlayer implements AudioPlayer {
   private element: HTMLAudioElement | null = null;
   private released = false;
+  // Counts the pauses, stops and new plays, so a start we called off ourselves is not a failure.
+  private haltCount = 0;
   private readonly listeners = new Set<() => void>();
   private readonly handleEnded = () => {
     for (const listener of [...this.listeners]) listener();
@@ -21,7 +23,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     el.loop = loop;
     el.volume = clampVolume(volume);
     el.src = audioAssetUrl(assetPath, this.baseUrl);
-    await el.play();
+    await this.start(el);
   }
 
   setVolume(volume: number): Promise<void> {
@@ -30,17 +32,19 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   pause(): Promise<void> {
+    this.haltCount++;
     this.audio().pause();
     return Promise.resolve();
   }
 
   async resume(): Promise<void> {
     const el = this.audio();
-    if (el.getAttribute('src')) await el.play();
+    if (el.getAttribute('src')) await this.start(el);
   }
 
   stop(): Promise<void> {
     const el = this.audio();
+    this.haltCount++;
     el.pause();
     if (el.getAttribute('src')) el.currentTime = 0;
     return Promise.resolve();
@@ -53,6 +57,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   release(): Promise<void> {
     this.released = true;
+    this.haltCount++;
     this.listeners.clear();
     const el = this.element;
     this.element = null;
@@ -63,6 +68,17 @@ export class HtmlAudioPlayer implements AudioPlayer {
       el.load();
     }
     return Promise.resolve();
+  }
+
+  /** Starts playback; a start that a later pause, stop or play of ours interrupts ends quietly. */
+  private async start(el: HTMLAudioElement): Promise<void> {
+    const halts = ++this.haltCount;
+    try {
+      await el.play();
+    } catch (e) {
+      const calledOff = e instanceof DOMException && e.name === 'AbortError' && this.haltCount !== halts;
+      if (!calledOff) throw e;
+    }
   }
 
   private audio(): HTMLAudioElement {
