@@ -204,15 +204,18 @@ const rows: readonly RouteRow[] = [
   wrapped('/student/lessons', { memberKey: 'memberId', backdrop: 'member', read: memberNamed }),
   wrapped('/student/notes', { memberKey: 'memberId', backdrop: 'member', read: memberNamed }),
   wrapped('/student/notes-menu'),
-  staff('/teacher/home'),
+  staff('/teacher/home', {
+    reportsName: true,
+    page: lazyPage(() => import('./screens/teacher/teacher_home_screen'), 'TeacherHomeScreen'),
+  }),
   staff('/teacher/pre-lesson', { memberKey: 'memberId', read: memberNamed }),
   staff('/teacher/feedback', { memberKey: 'memberId', read: memberNamed }),
   staff('/teacher/lesson', { memberKey: 'memberId', read: memberNamed }),
-  staff('/teacher/ratings'),
-  staff('/teacher/students'),
+  staff('/teacher/ratings', { reportsName: true }),
+  staff('/teacher/students', { reportsName: true }),
   staff('/teacher/student-detail', { memberKey: 'memberId', read: memberNamed }),
-  staff('/teacher/schedule'),
-  staff('/teacher/feedback-history'),
+  staff('/teacher/schedule', { reportsName: true }),
+  staff('/teacher/feedback-history', { reportsName: true }),
   staff('/teacher/lesson-detail', {
     read: (a) => without({ lessonId: textArg(a, 'lessonId'), memberName: optionalText(a, 'memberName') }),
   }),
@@ -227,10 +230,10 @@ const rows: readonly RouteRow[] = [
   wrapped('/comparison/menu'),
   wrapped('/comparison/settings', { memberKey: 'memberId', read: memberNamed }),
   wrapped('/schedule'),
-  staff('/teacher/templates'),
+  staff('/teacher/templates', { reportsName: true }),
   staff('/teacher/encouragement', { memberKey: 'memberId', read: memberNamed }),
   staff('/teacher/report', { memberKey: 'memberId', read: memberNamed }),
-  staff('/teacher/dashboard'),
+  staff('/teacher/dashboard', { reportsName: true }),
 ];
 
 const rowByName = new Map<string, RouteRow>();

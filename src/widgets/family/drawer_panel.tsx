@@ -87,7 +87,8 @@ export function DrawerPanel({
         aria-modal="true"
         aria-label="Navigation menu"
         onKeyDown={keepFocusInside}
-        style={{ position: 'fixed', inset: 0, zIndex: 1500 }}
+        // Below the navigator's dialogs (1000 and up), so a dialog opened from the drawer shows over it.
+        style={{ position: 'fixed', inset: 0, zIndex: 900 }}
       >
         <div
           aria-hidden
