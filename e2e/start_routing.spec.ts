@@ -56,7 +56,7 @@ test('a stored teacher session shows the splash for a second, then the teacher h
   await expect(page.getByText('/teacher/home')).toHaveCount(0);
 
   await expect(currentPage(page)).toHaveAttribute('data-route', '/teacher/home');
-  await expect(page.getByTestId('placeholder-screen')).toContainText('/teacher/home');
+  await expect(currentPage(page).locator('[data-key="teacher_home"]')).toBeVisible();
   expect(Date.now() - started).toBeGreaterThanOrEqual(1_000);
 
   const [me] = await standIn.requestsTo('GET', '/auth/me');
