@@ -65,6 +65,8 @@ export interface TeacherMountOptions {
   /** Pages under the first one, bottom first (default: the teacher home alone). */
   stack?: string[];
   store?: HighFivePromptStore;
+  /** A plain page in place of the real teacher home (tests of the drawer alone). */
+  plainHome?: boolean;
 }
 
 export function mountTeacher(options: TeacherMountOptions = {}) {
@@ -79,7 +81,7 @@ export function mountTeacher(options: TeacherMountOptions = {}) {
   const routes: RouteFactory = (name) => ({
     ...(namedPages.has(name) ? { reportedName: name } : {}),
     build: () =>
-      name === '/teacher/home' ? (
+      name === '/teacher/home' && options.plainHome !== true ? (
         <TeacherHomeScreen openGuide={() => Promise.resolve(true)} />
       ) : (
         <Page name={name} />

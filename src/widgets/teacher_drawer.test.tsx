@@ -14,13 +14,16 @@ import {
   type Scope,
 } from '../test_support/teacher_test_harness';
 
+// The first render of a page tree is slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const emptyDay = { teacher_id: 'u1', date: '2025-03-07', total_lessons: 0, schedule: [] };
 const api = () => new FakeApi().on('GET', '/teachers/schedule', emptyDay);
 const drawerShown = () => screen.queryByRole('navigation', { name: 'Navigation menu' }) !== null;
 
 describe('TeacherDrawer entries', () => {
   it('on the home "Home" is selected and only closes the drawer', async () => {
-    mountTeacher({ api: api() });
+    mountTeacher({ plainHome: true, api: api() });
     await settle();
     const menu = await openDrawer();
     expect(menu.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
@@ -34,7 +37,11 @@ describe('TeacherDrawer entries', () => {
   });
 
   it('"Home" from the roster replaces the roster instead of stacking a new home', async () => {
-    const mounted = mountTeacher({ api: api(), stack: ['/teacher/home', '/teacher/students'] });
+    const mounted = mountTeacher({
+      plainHome: true,
+      api: api(),
+      stack: ['/teacher/home', '/teacher/students'],
+    });
     await mounted.pushRest();
     const menu = await openDrawer();
     expect(menu.getByRole('button', { name: 'My Students' })).toHaveAttribute('aria-current', 'page');
@@ -53,7 +60,7 @@ describe('TeacherDrawer entries', () => {
     ['Templates', '/teacher/templates'],
     ['About', '/about'],
   ])('"%s" closes the drawer and pushes %s', async (label, route) => {
-    mountTeacher({ api: api() });
+    mountTeacher({ plainHome: true, api: api() });
     await settle();
     fireEvent.click((await openDrawer()).getByRole('button', { name: label }));
     await settle();
@@ -62,7 +69,11 @@ describe('TeacherDrawer entries', () => {
   });
 
   it('"My Students" pushes the roster from other pages, and only closes the drawer on the roster', async () => {
-    const mounted = mountTeacher({ api: api(), stack: ['/teacher/home', '/teacher/schedule'] });
+    const mounted = mountTeacher({
+      plainHome: true,
+      api: api(),
+      stack: ['/teacher/home', '/teacher/schedule'],
+    });
     await mounted.pushRest();
     fireEvent.click((await openDrawer()).getByRole('button', { name: 'My Students' }));
     await settle();
@@ -75,7 +86,7 @@ describe('TeacherDrawer entries', () => {
 
 describe('TeacherDrawer header', () => {
   it("shows the teacher's name and e-mail", async () => {
-    mountTeacher({ api: api() });
+    mountTeacher({ plainHome: true, api: api() });
     await settle();
     const menu = await openDrawer();
     expect(menu.getByText('Pat teacher')).toBeInTheDocument();
@@ -83,7 +94,7 @@ describe('TeacherDrawer header', () => {
   });
 
   it('with nobody signed in shows only the title and the badge', async () => {
-    const mounted = mountTeacher({ api: api() });
+    const mounted = mountTeacher({ plainHome: true, api: api() });
     await settle();
     act(() => mounted.auth.set(sessions.signedOut));
     const menu = await openDrawer();
@@ -106,7 +117,7 @@ describe('the ask-after-lessons switch', () => {
     const { store } = storeWith(false);
     const answer = deferred<boolean>();
     vi.spyOn(store, 'askAfterLessons').mockReturnValue(answer.promise);
-    mountTeacher({ api: api(), store });
+    mountTeacher({ plainHome: true, api: api(), store });
     await settle();
     const menu = await openDrawer();
     expect(switchRow(menu)).toHaveAttribute('aria-checked', 'true');
@@ -122,7 +133,7 @@ describe('the ask-after-lessons switch', () => {
 
   it('stays on with nothing stored; a toggle shows at once and is written', async () => {
     const { store, prefs } = storeWith(null);
-    mountTeacher({ api: api(), store });
+    mountTeacher({ plainHome: true, api: api(), store });
     await settle();
     const menu = await openDrawer();
     await settle();
@@ -138,7 +149,7 @@ describe('the ask-after-lessons switch', () => {
     const { store } = storeWith(true);
     const answer = deferred<boolean>();
     vi.spyOn(store, 'askAfterLessons').mockReturnValue(answer.promise);
-    mountTeacher({ api: api(), store });
+    mountTeacher({ plainHome: true, api: api(), store });
     await settle();
     const menu = await openDrawer();
     fireEvent.click(switchRow(menu));

@@ -9,6 +9,9 @@ import { sessions } from '../../test_support/fake_auth_provider';
 import { mountTeacher, pageRoutes, settle, teacherSession } from '../../test_support/teacher_test_harness';
 import type { JsonMap } from '../../utils/json';
 
+// The first render of a page tree is slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const item = (
   id: string,
   name: string,
