@@ -1,5 +1,6 @@
-import { FakeClock } from '../platform/clock';
-import { MemoryPreferencesStore, type PreferencesStore } from '../platform/preferences_store';
+import { FakeClock } from '../platform/clock_memory';
+import type { PreferencesStore } from '../platform/preferences_store';
+import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 import { toLocalIsoString } from '../utils/local_time';
 import { HighFivePromptStore } from './high_five_prompt_store';
 

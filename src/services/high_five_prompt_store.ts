@@ -1,5 +1,7 @@
-import { clockFacility, type Clock } from '../platform/clock';
-import { preferencesStoreFacility, type PreferencesStore } from '../platform/preferences_store';
+import type { Clock } from '../platform/clock';
+import { clockFacility } from '../platform/clock_facility';
+import type { PreferencesStore } from '../platform/preferences_store';
+import { preferencesStoreFacility } from '../platform/preferences_store_facility';
 import { IsoDateTime } from '../utils/iso_date_time';
 import { toLocalIsoString } from '../utils/local_time';
 

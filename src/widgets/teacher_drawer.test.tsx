@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { FakeClock } from '../platform/clock';
-import { MemoryPreferencesStore } from '../platform/preferences_store';
+import { FakeClock } from '../platform/clock_memory';
+import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 import { TeacherStatus } from '../providers/teacher_provider';
 import { HighFivePromptStore } from '../services/high_five_prompt_store';
 import { deferred } from '../test_support/deferred';
@@ -13,9 +13,6 @@ import {
   settle,
   type Scope,
 } from '../test_support/teacher_test_harness';
-
-// The first render of a page tree is slow on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
 
 const emptyDay = { teacher_id: 'u1', date: '2025-03-07', total_lessons: 0, schedule: [] };
 const api = () => new FakeApi().on('GET', '/teachers/schedule', emptyDay);

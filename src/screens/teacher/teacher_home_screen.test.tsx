@@ -1,16 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { User } from '../../models/user';
 import { MemoryTextScale } from '../../platform/text_scale_memory';
-import { textScaleFacility } from '../../platform/text_scale';
+import { textScaleFacility } from '../../platform/text_scale_facility';
 import { ApiException } from '../../services/api_exception';
 import { deferred } from '../../test_support/deferred';
 import { FakeApi } from '../../test_support/fake_api_client';
 import { sessions } from '../../test_support/fake_auth_provider';
 import { mountTeacher, pageRoutes, settle, teacherSession } from '../../test_support/teacher_test_harness';
 import type { JsonMap } from '../../utils/json';
-
-// The first render of a page tree is slow on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
 
 const item = (
   id: string,
