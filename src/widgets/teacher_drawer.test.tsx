@@ -168,7 +168,7 @@ describe('signing out from the teacher drawer', () => {
     expect(within(dialog).getByText('Are you sure you want to logout?')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await settle();
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: 'Logout' })).not.toBeInTheDocument();
     expect(drawerShown()).toBe(true);
     expect(mounted.auth.logoutCalls).toBe(0);
     expect(mounted.teacher.schedule).toBeDefined();
@@ -183,7 +183,9 @@ describe('signing out from the teacher drawer', () => {
     mounted.auth.logoutAnswer = signOut.promise;
     fireEvent.click((await openDrawer()).getByRole('button', { name: 'Logout' }));
     await settle();
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Logout' }));
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'Logout' })).getByRole('button', { name: 'Logout' }),
+    );
     await settle();
     expect(pageRoutes()).toEqual(['/login']);
     expect(mounted.nav.entries).toHaveLength(1);
