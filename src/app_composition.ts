@@ -7,6 +7,7 @@ import { AdventureProvider } from './providers/adventure_provider';
 import { AppContainer } from './providers/app_container';
 import { AuthProvider, AuthStatus } from './providers/auth_provider';
 import { GamificationProvider } from './providers/gamification_provider';
+import { PouchProvider } from './providers/pouch_provider';
 import { PracticeTimerProvider } from './providers/practice_timer_provider';
 import { SoundProvider } from './providers/sound_provider';
 import { TeacherProvider } from './providers/teacher_provider';
@@ -114,6 +115,7 @@ export function buildAppContainer(s: AppServices): AppContainer {
       AdventureProvider,
       () => new AdventureProvider(s.adventureService, new SharedPrefsAdventureSnapshotStore(prefs)),
     )
+    .notifier(PouchProvider, () => new PouchProvider())
     .notifier(TeacherProvider, () => new TeacherProvider(s.teacherService))
     .notifier(SoundProvider, () => new SoundProvider(s.soundService))
     .value(PracticeService, s.practiceService)

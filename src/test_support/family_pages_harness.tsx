@@ -14,6 +14,7 @@ import { AdventureProvider } from '../providers/adventure_provider';
 import { AppContainer } from '../providers/app_container';
 import { AuthProvider } from '../providers/auth_provider';
 import { GamificationProvider } from '../providers/gamification_provider';
+import { PouchProvider } from '../providers/pouch_provider';
 import { KeepScreenOnPolicy } from '../providers/practice_lifecycle_policy';
 import { PracticeTimerProvider } from '../providers/practice_timer_provider';
 import { ContainerProvider } from '../providers/provider_hooks';
@@ -43,6 +44,8 @@ export interface FamilyPagesOptions {
   pages: Record<string, (args: RouteArgs) => ReactNode>;
   /** Pushed over "/start" before the test begins. */
   open: { name: string; args?: RouteArgs };
+  /** The device snapshot of story states; one that keeps nothing when absent. */
+  snapshots?: ConstructorParameters<typeof AdventureProvider>[1];
   /** Extra entries of the provider tree. */
   extend?: (container: AppContainer) => AppContainer;
 }
@@ -56,7 +59,11 @@ export function mountFamilyPages(options: FamilyPagesOptions) {
       getStates: options.getStates ?? (() => Promise.resolve(new Map())),
       getState: options.getState ?? (() => Promise.reject(new ApiException('Not found', 404))),
     } as unknown as ConstructorParameters<typeof AdventureProvider>[0],
-    { load: () => Promise.resolve(null), save: () => Promise.resolve(), clear: () => Promise.resolve() },
+    options.snapshots ?? {
+      load: () => Promise.resolve(null),
+      save: () => Promise.resolve(),
+      clear: () => Promise.resolve(),
+    },
   );
   const timer = new PracticeTimerProvider({
     service: new PracticeService(api),
@@ -71,6 +78,7 @@ export function mountFamilyPages(options: FamilyPagesOptions) {
     .notifier(PracticeTimerProvider, () => timer)
     .notifier(GamificationProvider, () => new GamificationProvider(gamificationService))
     .notifier(AdventureProvider, () => adventure)
+    .notifier(PouchProvider, () => new PouchProvider())
     .value(FamilyMemberService, new FamilyMemberService(api))
     .value(GamificationService, gamificationService);
   if (options.extend) container = options.extend(container);

@@ -62,16 +62,6 @@ export class FamilyMemberSelectionModel extends ShownModel {
   }
 }
 
-/** The first character upper-cased, the rest unchanged. */
-export function capitalize(text: string): string {
-  return text === '' ? text : text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-/** Instrument and level, "Beginner" without a level. */
-export function memberSubtitle(member: FamilyMember): string {
-  return `${member.instrument} • ${capitalize(member.level ?? 'beginner')}`;
-}
-
 export function streakText(days: number): string {
   return `${String(days)} day${days === 1 ? '' : 's'}`;
 }

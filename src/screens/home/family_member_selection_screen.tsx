@@ -16,9 +16,11 @@ import { PracticeTimerProvider, TimerState } from '../../providers/practice_time
 import { useRead, useSelect, useWatch } from '../../providers/provider_hooks';
 import { FamilyMemberService } from '../../services/family_member_service';
 import { WholeWordsText } from '../../utils/whole_words_text';
+import { FitOneLine } from '../../widgets/events/fit_one_line';
 import { useShownModel } from '../../widgets/events/use_shown_model';
+import { FamilyMemberMenuCard } from '../../widgets/family/family_member_menu_card';
 import { RankMarksSuppressed } from '../../widgets/motivation/member_rank_badges';
-import { FamilyMemberSelectionModel, memberSubtitle, streakText } from './family_member_selection_model';
+import { FamilyMemberSelectionModel, streakText } from './family_member_selection_model';
 
 const orange = 0xffff9800;
 const ink = (alpha: number) => cssColor(withOpacity(HMColors.ink, alpha));
@@ -187,7 +189,7 @@ function MemberCard({
               {member.isAccountOwner && <YouTag />}
             </span>
             <WholeWordsText
-              text={memberSubtitle(member)}
+              text={FamilyMemberMenuCard.subtitleFor(member)}
               style={HMTypography.bodyMedium}
               extra={{ color: ink(0.7) }}
             />
@@ -302,19 +304,16 @@ function PractisingBadge({ memberId }: { memberId: string }) {
   const color = paused ? HMColors.gold : HMColors.success;
   const text = `${paused ? 'paused' : 'practicing'} ${timer.formattedTimeFor(memberId)}`;
   return (
-    <span style={{ display: 'flex', minWidth: 0 }}>
+    <FitOneLine>
       <span
         data-key="family_member_select_practicing"
         style={{
           display: 'inline-flex',
           alignItems: 'center',
           gap: 4,
-          maxWidth: '100%',
           padding: '2px 8px',
           borderRadius: 12,
           background: cssColor(withOpacity(color, 0.2)),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
         }}
       >
         <HMIcon name={paused ? 'pause_circle' : 'timer'} size={16} color={color} />
@@ -322,6 +321,6 @@ function PractisingBadge({ memberId }: { memberId: string }) {
           {text}
         </span>
       </span>
-    </span>
+    </FitOneLine>
   );
 }

@@ -1,0 +1,334 @@
+import type { ReactNode } from 'react';
+import { GrowingDrawerHeader } from '../design_system/components/growing_drawer_header';
+import { HMButton } from '../design_system/components/hm_button';
+import { HMDialog } from '../design_system/components/hm_dialog';
+import { HMIcon } from '../design_system/components/hm_icon';
+import { HMLevelBadge } from '../design_system/components/hm_level_badge';
+import { HMMemberPortrait } from '../design_system/components/hm_member_portrait';
+import { HMStreakFlame } from '../design_system/components/hm_streak_flame';
+import type { HMDensityTier } from '../design_system/theme/hm_density';
+import { HMTypography, textCss } from '../design_system/theme/hm_typography';
+import { cssColor, HMColors, withOpacity, type Argb } from '../design_system/tokens/hm_colors';
+import { HMAdventureLanguage } from '../design_system/utils/adventure_language';
+import { useNavigator } from '../navigation/app_navigator';
+import type { NavigatorApi, RouteArgs } from '../navigation/navigator_types';
+import { AdventureProvider } from '../providers/adventure_provider';
+import type { AppContainer, Token } from '../providers/app_container';
+import { AuthProvider } from '../providers/auth_provider';
+import { GamificationProvider } from '../providers/gamification_provider';
+import { PouchProvider } from '../providers/pouch_provider';
+import { useContainer, useWatch, useWatchIfProvided } from '../providers/provider_hooks';
+import { useCloseDrawer } from './family/drawer_panel';
+import { StudentCrestRow } from './gamification/student_crest_row';
+import { MemberRankMarks } from './motivation/member_rank_badges';
+import { drawerCompanion, drawerTier, experienceFill } from './student_drawer_model';
+
+export interface StudentDrawerProps {
+  /** May be empty: then the member's entries do nothing. */
+  memberId: string;
+  memberName?: string;
+  /** Handed on to the practice timer. */
+  fromPracticeList: boolean;
+}
+
+/** The side navigation of one member's pages, worded for the signed-in child's age. */
+export function StudentDrawer({ memberId, memberName, fromPracticeList }: StudentDrawerProps) {
+  const auth = useWatch(AuthProvider);
+  const navigator = useNavigator();
+  const container = useContainer();
+  const close = useCloseDrawer();
+  const student = auth.isStudentSession ? auth.student : undefined;
+  const adventure = useWatchIfProvided(AdventureProvider);
+  const gamification = useWatchIfProvided(GamificationProvider);
+  const story = student ? (adventure?.stateFor(student.memberId) ?? null) : null;
+  const profile = student ? (gamification?.profileFor(student.memberId) ?? null) : null;
+
+  const tier: HMDensityTier = drawerTier(student);
+  const label = (key: string) => HMAdventureLanguage.label(key, tier);
+  const name = memberName ?? student?.name ?? 'Student';
+  const level = story?.member.level ?? 1;
+  const companion = drawerCompanion(story);
+  const member = { memberId, memberName: name };
+
+  const go =
+    (route: string, args?: RouteArgs, needsMember = true) =>
+    () => {
+      if (needsMember && memberId === '') return;
+      close();
+      void navigator.pushNamed(route, args);
+    };
+
+  return (
+    <div data-key="student_drawer">
+      <GrowingDrawerHeader>
+        <div
+          style={{
+            marginTop: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            gap: 6,
+            color: '#fff',
+            minWidth: 0,
+          }}
+        >
+          <HMMemberPortrait
+            companionSpecies={companion.species}
+            growthStage={companion.growthStage}
+            name={name}
+            size={44}
+            heroTag="profile_avatar"
+            celebrate={false}
+          />
+          {!student && memberId !== '' && (
+            <MemberRankMarks
+              memberId={memberId}
+              color={HMColors.white}
+              alignment="start"
+              tappable
+              topPadding={0}
+            />
+          )}
+          {student && (
+            <>
+              <span style={{ ...textCss(HMTypography.titleLarge), ...wrap }}>{student.greetingName}</span>
+              <span style={{ ...textCss(HMTypography.bodyMedium), ...wrap }}>
+                {`${student.instrument} • Level ${String(level)}`}
+              </span>
+              <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                {student.currentStreak > 0 && <HMStreakFlame days={student.currentStreak} size={18} />}
+                <HMLevelBadge level={level} size={24} showProgress progressToNext={0} />
+              </span>
+              {memberId !== '' && (
+                <MemberRankMarks
+                  memberId={memberId}
+                  color={HMColors.white}
+                  alignment="start"
+                  tappable
+                  topPadding={2}
+                />
+              )}
+              <StudentCrestRow crests={story?.crests ?? []} badgeSize={24} />
+              <ExperienceBar fill={experienceFill(profile, story)} />
+            </>
+          )}
+        </div>
+      </GrowingDrawerHeader>
+      <Section caption="PRACTICE" first />
+      <Item
+        icon="timer"
+        label={label('practice')}
+        color={HMColors.primary}
+        onTap={go('/practice/timer', {
+          studentId: memberId,
+          studentName: name,
+          fromAdventure: true,
+          fromPracticeList,
+        })}
+      />
+      <Item
+        icon="history"
+        label={label('practiceHistory')}
+        color={HMColors.primary}
+        onTap={go('/practice/history', member)}
+      />
+      <Item
+        icon="event_note"
+        label="My Lessons"
+        color={HMColors.secondary}
+        onTap={go('/schedule', undefined, false)}
+      />
+      <Item
+        icon="bar_chart"
+        label={label('statistics')}
+        color={HMColors.primary}
+        onTap={go('/practice/statistics', member)}
+      />
+      <Section caption="ADVENTURE" />
+      <Item
+        icon="emoji_events"
+        label={label('badges')}
+        color={HMColors.gold}
+        onTap={go('/gamification/badges', member)}
+      />
+      <Item
+        icon="auto_awesome"
+        label={label('yearInMusic')}
+        color={HMColors.gold}
+        onTap={go('/summary', member)}
+      />
+      <Section caption="LESSONS" />
+      <Item
+        icon="school"
+        label={label('lessons')}
+        color={HMColors.primary}
+        onTap={go('/student/lessons', member)}
+      />
+      <Item
+        icon="message"
+        label={label('instructorNotes')}
+        color={HMColors.primary}
+        onTap={go('/student/notes', member)}
+      />
+      <Item
+        icon="event"
+        label={label('events')}
+        {...(tier === 'young' ? { subtitle: 'Recitals & competitions' } : {})}
+        color={HMColors.secondary}
+        onTap={go('/events', undefined, false)}
+      />
+      <Section caption="SETTINGS" />
+      <Item icon="tune" label="Settings" color={HMColors.primary} onTap={go('/settings')} />
+      <Item icon="info_outline" label={label('about')} color={HMColors.primary} onTap={go('/about')} />
+      <hr style={divider} />
+      <Item
+        icon="logout"
+        label={label('logout')}
+        color={HMColors.coral}
+        onTap={() => void askLogout(navigator, container, auth)}
+      />
+    </div>
+  );
+}
+
+/** Asks first; "Logout" lands on the sign-in page, clears this device's rewards and story, then signs out. */
+async function askLogout(
+  navigator: NavigatorApi,
+  container: AppContainer,
+  auth: AuthProvider,
+): Promise<void> {
+  const sure = await navigator.showDialog<boolean>((close) => (
+    <HMDialog
+      title="Logout"
+      actions={[
+        <HMButton key="cancel" label="Cancel" variant="text" size="medium" onPressed={() => close(false)} />,
+        <HMButton
+          key="logout"
+          label="Logout"
+          variant="primary"
+          size="medium"
+          onPressed={() => close(true)}
+        />,
+      ]}
+    >
+      Are you sure you want to logout?
+    </HMDialog>
+  ));
+  if (sure !== true) return;
+  void navigator.pushNamedAndClear('/login');
+  clearDeviceRewards(container);
+  void auth.logout();
+}
+
+/** The profile, the story states (with their snapshot) and the pouch; a holder not in the tree is skipped. */
+export function clearDeviceRewards(container: AppContainer): void {
+  const steps: [Token<unknown>, () => void][] = [
+    [GamificationProvider, () => container.read(GamificationProvider).clearProfile()],
+    [AdventureProvider, () => container.read(AdventureProvider).clear()],
+    [PouchProvider, () => container.read(PouchProvider).clearPouch()],
+  ];
+  for (const [token, step] of steps) {
+    if (!container.has(token)) continue;
+    try {
+      step();
+    } catch {
+      // a failed clear never holds up the sign-out
+    }
+  }
+}
+
+const wrap = { overflowWrap: 'anywhere', minWidth: 0, maxWidth: '100%' } as const;
+const divider = { border: 'none', borderTop: '1px solid rgba(0, 0, 0, 0.12)', margin: '8px 0' } as const;
+
+function ExperienceBar({ fill }: { fill: number }) {
+  return (
+    <span
+      role="progressbar"
+      aria-label="Experience"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fill * 100)}
+      data-key="student_drawer_xp"
+      style={{
+        display: 'block',
+        width: '100%',
+        height: 6,
+        borderRadius: 3,
+        background: 'rgba(255, 255, 255, 0.3)',
+        overflow: 'hidden',
+        marginTop: 4,
+      }}
+    >
+      <span
+        style={{
+          display: 'block',
+          height: '100%',
+          width: `${String(fill * 100)}%`,
+          background: cssColor(HMColors.gold),
+        }}
+      />
+    </span>
+  );
+}
+
+function Section({ caption, first = false }: { caption: string; first?: boolean }) {
+  return (
+    <>
+      {!first && <hr style={divider} />}
+      <div
+        style={{
+          ...textCss(HMTypography.labelSmall),
+          fontWeight: 700,
+          padding: '8px 16px 4px',
+          color: cssColor(withOpacity(HMColors.ink, 0.7)),
+        }}
+      >
+        {caption}
+      </div>
+    </>
+  );
+}
+
+interface ItemProps {
+  icon: string;
+  label: string;
+  color: Argb;
+  onTap: () => void;
+  subtitle?: string;
+}
+
+function Item({ icon, label, color, onTap, subtitle }: ItemProps): ReactNode {
+  return (
+    <button
+      type="button"
+      className="hm-button"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        width: '100%',
+        minHeight: 48,
+        padding: '8px 16px',
+        border: 'none',
+        background: 'transparent',
+        font: 'inherit',
+        textAlign: 'start',
+        cursor: 'pointer',
+        color: cssColor(HMColors.ink),
+      }}
+    >
+      <HMIcon name={icon} color={color} />
+      <span style={{ flex: 1, display: 'grid', minWidth: 0 }}>
+        <span style={{ ...textCss(HMTypography.bodyLarge), overflowWrap: 'break-word' }}>{label}</span>
+        {subtitle !== undefined && (
+          <span
+            style={{ ...textCss(HMTypography.bodySmall), color: cssColor(withOpacity(HMColors.ink, 0.7)) }}
+          >
+            {subtitle}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
