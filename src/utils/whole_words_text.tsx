@@ -3,7 +3,7 @@ import { textCss, type HMTextStyle } from '../design_system/theme/hm_typography'
 import { useTextScale } from '../design_system/utils/use_text_scale';
 import { useElementWidth } from '../widgets/events/use_element_width';
 import { measurerFor } from '../widgets/family/member_card_width';
-import { LinearTextScaler, scalerKeepingWholeWords } from './whole_words';
+import { LinearTextScaler, scalerKeepingWholeWords, widestWordWidth } from './whole_words';
 
 export interface WholeWordsTextProps {
   text: string;
@@ -18,13 +18,17 @@ export interface WholeWordsTextProps {
 export function WholeWordsText({ text, style, align, extra, dataKey }: WholeWordsTextProps) {
   const [ref, width] = useElementWidth<HTMLSpanElement>();
   const textScale = useTextScale();
+  const measure = measurerFor(style);
   const scaler = scalerKeepingWholeWords(
     new LinearTextScaler(textScale),
     style.fontSize,
     text,
     width,
-    measurerFor(style),
+    measure,
   );
+  // A word wider than the line even at the normal size is set smaller rather than broken.
+  const widest = widestWordWidth(text, measure, scaler);
+  const shrink = width > 0 && widest > width ? Math.max(0.6, (width / widest) * 0.99) : 1;
   return (
     <span
       ref={ref}
@@ -32,7 +36,7 @@ export function WholeWordsText({ text, style, align, extra, dataKey }: WholeWord
       style={{
         ...textCss(style),
         ...extra,
-        fontSize: scaler.scale(style.fontSize),
+        fontSize: scaler.scale(style.fontSize) * shrink,
         display: 'block',
         minWidth: 0,
         textAlign: align,

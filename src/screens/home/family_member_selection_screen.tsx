@@ -168,7 +168,7 @@ function MemberCard({
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 4px 8px 0' }}>
         <PartButton
           onPressed={startPractice}
-          style={{ flex: '1 1 auto', padding: '8px 8px 8px 16px', gap: 16 }}
+          style={{ flex: '1 1 auto', padding: '8px 8px 8px 16px', gap: 16, flexWrap: 'wrap' }}
         >
           <HMMemberPortrait
             companionSpecies={member.companionSpecies ?? null}
@@ -177,7 +177,7 @@ function MemberCard({
             size={64}
             heroTag={`avatar_${member.memberId}`}
           />
-          <span style={{ flex: '1 1 auto', minWidth: 0, display: 'grid', gap: 4, textAlign: 'start' }}>
+          <span style={{ flex: '1 1 120px', minWidth: 0, display: 'grid', gap: 4, textAlign: 'start' }}>
             <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
               <span style={{ flex: '0 1 auto', minWidth: 0 }}>
                 <WholeWordsText
@@ -288,6 +288,7 @@ function StatChip({ icon, color, text }: { icon: string; color: Argb; text: stri
         padding: '2px 8px',
         borderRadius: 12,
         background: cssColor(withOpacity(color, 0.1)),
+        whiteSpace: 'nowrap',
       }}
     >
       <HMIcon name={icon} size={16} color={color} />
