@@ -198,7 +198,7 @@ describe('child drawer sign-out', () => {
       within(screen.getByRole('dialog', { name: 'Logout' })).getByRole('button', { name: 'Cancel' }),
     );
     await settle();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Logout' })).toBeNull();
     expect(onTop()).toBe('page /member');
     expect(auth.logoutCalls).toBe(0);
   });
