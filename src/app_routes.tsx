@@ -196,7 +196,10 @@ const rows: readonly RouteRow[] = [
     guard: AuthWrapper.notAChild,
     page: lazyPage(() => import('./screens/events/event_create_screen'), 'EventCreateScreen'),
   },
-  open('/about', { read: noArgs }),
+  open('/about', {
+    read: noArgs,
+    page: lazyPage(() => import('./screens/settings/about_screen'), 'AboutScreen'),
+  }),
   open('/change-email', { read: noArgs }),
   open('/confirm-email'),
   wrapped('/settings', { reportsName: true }),

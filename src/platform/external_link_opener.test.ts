@@ -77,3 +77,29 @@ describe('MemoryExternalLinkOpener', () => {
     expect(opener.opened).toEqual(['https://a.test']);
   });
 });
+
+describe('canOpenUrl', () => {
+  it.each([
+    ['https://pemberlin.app/legal/privacy-policy.html', true],
+    ['mailto:support@pemberlin.app?subject=Hi', true],
+    ['tel:+491234', false],
+    ['javascript:alert(1)', false],
+  ])('the browser build answers %s → %s', async (url, can) => {
+    expect(await new BrowserExternalLinkOpener({} as Window).canOpenUrl(url)).toBe(can);
+  });
+
+  it('asks the phone, and answers false when it fails or the link is refused', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const canOpen = vi.fn((url: string) =>
+      url.startsWith('mailto:') ? Promise.resolve({ value: false }) : Promise.reject(new Error('gone')),
+    );
+    const opener = new CapacitorExternalLinkOpener(undefined, undefined, canOpen);
+    expect(await opener.canOpenUrl('mailto:support@pemberlin.app')).toBe(false);
+    expect(await opener.canOpenUrl('https://pemberlin.app')).toBe(false);
+    canOpen.mockResolvedValue({ value: true });
+    expect(await opener.canOpenUrl('https://pemberlin.app')).toBe(true);
+    canOpen.mockClear();
+    expect(await opener.canOpenUrl('file:///etc/passwd')).toBe(false);
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+});

@@ -1,9 +1,16 @@
 import type { ExternalLinkOpener } from './external_link_opener';
 import { isOpenableLink } from './openable_link';
 
+const webOrMail = /^(https?|mailto):/i;
+
 /** A new browser tab, cut off from this page. */
 export class BrowserExternalLinkOpener implements ExternalLinkOpener {
   constructor(private readonly win: Window = window) {}
+
+  /** The browser takes web and mail links. */
+  canOpenUrl(url: string): Promise<boolean> {
+    return Promise.resolve(isOpenableLink(url) && webOrMail.test(url));
+  }
 
   open(url: string): Promise<boolean> {
     if (!isOpenableLink(url)) return Promise.resolve(false);

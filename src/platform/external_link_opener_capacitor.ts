@@ -8,7 +8,19 @@ export class CapacitorExternalLinkOpener implements ExternalLinkOpener {
     private readonly launch: (url: string) => Promise<{ completed: boolean }> = (url) =>
       AppLauncher.openUrl({ url }),
     private readonly fallback: (url: string) => boolean = (url) => window.open(url, '_blank') !== null,
+    private readonly canOpen: (url: string) => Promise<{ value: boolean }> = (url) =>
+      AppLauncher.canOpenUrl({ url }),
   ) {}
+
+  async canOpenUrl(url: string): Promise<boolean> {
+    if (!isOpenableLink(url)) return false;
+    try {
+      return (await this.canOpen(url)).value;
+    } catch (error) {
+      console.error('[links] the phone could not tell whether it can open the link: ', error);
+      return false;
+    }
+  }
 
   async open(url: string): Promise<boolean> {
     if (!isOpenableLink(url)) return false;

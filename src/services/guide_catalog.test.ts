@@ -64,7 +64,10 @@ describe('openGuideInBrowser', () => {
   });
 
   it('turns an opener error into false and one debug line', async () => {
-    externalLinkOpenerFacility.override({ open: () => Promise.reject(new Error('no browser')) });
+    externalLinkOpenerFacility.override({
+      canOpenUrl: () => Promise.resolve(true),
+      open: () => Promise.reject(new Error('no browser')),
+    });
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await expect(openGuideInBrowser('https://x.test/g/')).resolves.toBe(false);
     expect(debug).toHaveBeenCalledWith('[guides] could not open a guide: Error: no browser');
