@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { LoginRequest } from '../models/login_request';
 import type { PracticeCheckpoint } from '../models/practice_checkpoint';
 import { useNavigator } from '../navigation/app_navigator';
 import { AuthProvider, AuthStatus } from '../providers/auth_provider';
@@ -20,6 +21,14 @@ export default function PracticeEngineTestPage() {
     () => `${timer.stateFor(memberId)}|${timer.formattedTimeFor(memberId)}|${timer.error ?? ''}`,
   );
   const [state = '', time = '', error = ''] = tick.split('|');
+  // The keep-awake switch settles after the last notification; look again a few times a second.
+  const [awake, setAwake] = useState(false);
+  useEffect(() => {
+    const id = window.setInterval(() => setAwake(timer.keepsScreenOn), 200);
+    return () => window.clearInterval(id);
+  }, [timer]);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
 
   useEffect(() => {
     let shown = true;
@@ -69,6 +78,7 @@ export default function PracticeEngineTestPage() {
       <p data-testid="time">{time}</p>
       <p data-testid="error">{error}</p>
       <p data-testid="result">{result}</p>
+      <p data-testid="awake">{awake ? 'screen kept on' : 'screen may sleep'}</p>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         <button
           disabled={!ready}
@@ -105,7 +115,34 @@ export default function PracticeEngineTestPage() {
         >
           Replay
         </button>
+        <button
+          onClick={() =>
+            run(async () => {
+              await auth.logout();
+              setResult(`signed out, principal: ${auth.practicePrincipal ?? 'none'}`);
+            })
+          }
+        >
+          Sign out
+        </button>
       </div>
+      <label>
+        Email <input value={email} onChange={(e) => setEmail(e.target.value)} />
+      </label>
+      <label>
+        Password <input type="password" value={password} onChange={(e) => setPassword(e.target.value)} />
+      </label>
+      <button
+        onClick={() =>
+          run(async () => {
+            const ok = await auth.signIn(new LoginRequest(email, password));
+            timer.selectMember(memberId);
+            setResult(ok ? `signed in, principal: ${auth.practicePrincipal ?? 'none'}` : `sign-in failed`);
+          })
+        }
+      >
+        Sign in
+      </button>
     </main>
   );
 }
