@@ -76,3 +76,45 @@ test('a restored grown-up lands on the family home, adds the pending child and l
   await expect(currentPage(page)).toHaveAttribute('data-route', '/login');
   await expect(page.getByLabel('Email')).toBeVisible();
 });
+
+test('a family of three with long names keeps to the phone, and the menu holds the keyboard', async ({
+  page,
+}) => {
+  await standIn.reset({
+    accounts: [ann],
+    family_members: [
+      member('m-home-1', 'Maximiliana Throckmorton', 'Piano'),
+      member('m-home-2', 'Łucja Dvořák-Wiśniewska', 'Cello'),
+      member('m-home-3', 'Bartholomew Featherstonehaugh', 'Violin'),
+    ],
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await seedDevice(page, { secure: await storedSession() });
+  await expect(memberCards(page)).toHaveCount(3);
+
+  // The member row scrolls on its own; the page never pans sideways.
+  const widths = await page.evaluate(() => {
+    const home = document.querySelector<HTMLElement>('[data-key="parent_home"]');
+    return {
+      viewport: window.innerWidth,
+      document: document.documentElement.scrollWidth,
+      home: home?.scrollWidth ?? 0,
+    };
+  });
+  expect(widths.document).toBeLessThanOrEqual(widths.viewport);
+  expect(widths.home).toBeLessThanOrEqual(widths.viewport);
+  await page.screenshot({ path: 'artifacts/family_home_three.png' });
+
+  const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
+  await menuButton.focus();
+  await page.keyboard.press('Enter');
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  await expect.poll(() => drawer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  for (let i = 0; i < 30; i++) await page.keyboard.press('Tab');
+  expect(await drawer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await page.screenshot({ path: 'artifacts/family_home_drawer.png' });
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+  await expect(menuButton).toBeFocused();
+});
