@@ -3,6 +3,7 @@ import { FamilyMember } from './models/family_member';
 import { lazyPage, type RoutePage } from './navigation/lazy_page';
 import type { RouteArgs, RouteBuild, RouteFactory } from './navigation/navigator_types';
 import { PlaceholderScreen } from './screens/common/placeholder_screen';
+import { openAppNotificationSettings } from './services/reminder_platform';
 import { initialTestRoute, testPageFor } from './test_page_routes';
 import { AuthWrapper, type PrincipalRule } from './widgets/auth_wrapper';
 import { ChildBackdropScope } from './widgets/child_backdrop_scope';
@@ -203,7 +204,16 @@ const rows: readonly RouteRow[] = [
   open('/change-email', { read: noArgs }),
   open('/confirm-email'),
   wrapped('/settings', { reportsName: true }),
-  { name: '/settings/reminders', guard: AuthWrapper.notAChild, reportsName: true },
+  {
+    name: '/settings/reminders',
+    guard: AuthWrapper.notAChild,
+    reportsName: true,
+    page: lazyPage(
+      () => import('./screens/settings/reminder_settings_screen'),
+      'ReminderSettingsScreen',
+      () => ({ openSettings: openAppNotificationSettings }),
+    ),
+  },
   wrapped('/student/lessons', { memberKey: 'memberId', backdrop: 'member', read: memberNamed }),
   wrapped('/student/notes', { memberKey: 'memberId', backdrop: 'member', read: memberNamed }),
   wrapped('/student/notes-menu'),

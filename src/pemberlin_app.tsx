@@ -19,6 +19,7 @@ import { DeepLinkService } from './services/deep_link_service';
 import { AppShell } from './app_shell';
 import { initialTestRoute } from './test_page_routes';
 import { appLinksFacility } from './platform/app_links_facility';
+import { ReminderLifecycle } from './widgets/reminder_lifecycle';
 
 /** A link that arrives while the app runs opens its page above whatever page is showing. */
 export function handleWarmLink(link: DeepLink): void {
@@ -75,17 +76,19 @@ export function PemberlinApp(props: PemberlinAppProps) {
 
   return (
     <ContainerProvider container={root.container}>
-      <HMThemeScope>
-        <AppShell updates={root.updates} agreements={root.agreements}>
-          <AppNavigator
-            routeFactory={appRouteFactory}
-            observers={appNavigatorObservers}
-            initialRoute={props.initialRoute ?? initialTestRoute() ?? '/'}
-            pageTransition={HMSlideRightTransition}
-          />
-        </AppShell>
-        <HMSnackBarHost />
-      </HMThemeScope>
+      <ReminderLifecycle>
+        <HMThemeScope>
+          <AppShell updates={root.updates} agreements={root.agreements}>
+            <AppNavigator
+              routeFactory={appRouteFactory}
+              observers={appNavigatorObservers}
+              initialRoute={props.initialRoute ?? initialTestRoute() ?? '/'}
+              pageTransition={HMSlideRightTransition}
+            />
+          </AppShell>
+          <HMSnackBarHost />
+        </HMThemeScope>
+      </ReminderLifecycle>
     </ContainerProvider>
   );
 }

@@ -4,6 +4,7 @@ import type { AppSettings } from './app_settings';
 /** The app's own plugin (android/…/AppSettingsPlugin.java), its "pemberlin/app_settings" channel. */
 interface AppSettingsPlugin {
   openNotificationSettings(): Promise<{ opened?: unknown }>;
+  is24HourFormat(): Promise<{ value?: unknown }>;
 }
 
 const plugin = registerPlugin<AppSettingsPlugin>('PemberlinAppSettings');
@@ -15,6 +16,14 @@ export class CapacitorAppSettings implements AppSettings {
     try {
       const answer = await this.native.openNotificationSettings();
       return answer.opened === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async uses24HourClock(): Promise<boolean> {
+    try {
+      return (await this.native.is24HourFormat()).value === true;
     } catch {
       return false;
     }

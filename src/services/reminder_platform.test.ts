@@ -40,6 +40,11 @@ describe('openAppNotificationSettings', () => {
     ['false', () => Promise.resolve(false), false],
     ['a failure', () => Promise.reject(new Error('boom')), false],
   ])('answers %s as %s', async (_what, openNotificationSettings, answer) => {
-    expect(await openAppNotificationSettings({ openNotificationSettings })).toBe(answer);
+    expect(
+      await openAppNotificationSettings({
+        openNotificationSettings,
+        uses24HourClock: () => Promise.resolve(false),
+      }),
+    ).toBe(answer);
   });
 });

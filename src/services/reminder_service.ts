@@ -9,6 +9,7 @@ import type { Clock } from '../platform/clock';
 import { clockFacility } from '../platform/clock_facility';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { IsoDateTime } from '../utils/iso_date_time';
+import type { JsonMap } from '../utils/json';
 import { toLocalIsoString } from '../utils/local_time';
 import { planMember, stopCount, type ReminderEvent, type ReminderMember } from './reminder_planner';
 import type { ReminderPlatform } from './reminder_platform';
@@ -27,6 +28,13 @@ const titles: Record<ReminderKind, string> = {
   practice: 'Practice reminder',
   event: 'Coming up',
 };
+
+/** Whether minute `m` of the day lies in the quiet hours from `s` to `e` (over midnight when `s` > `e`). */
+function inQuietHours(m: number, s: number, e: number): boolean {
+  if (s === e) return false;
+  if (s < e) return s <= m && m < e;
+  return m >= s || m < e;
+}
 
 function instantOf(localText: string): Date | null {
   try {
@@ -47,6 +55,8 @@ export class ReminderService extends ChangeNotifier {
   private rosterValue: readonly ReminderMember[] = Object.freeze([]);
   private readonly eventsByMember = new Map<string, readonly ReminderEvent[]>();
   private blocked = false;
+  /** The document as last loaded or saved, to fall back on when a setting fails to save. */
+  private savedJson = JSON.stringify(new ReminderState().toJson());
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -90,10 +100,15 @@ export class ReminderService extends ChangeNotifier {
   }
 
   isInQuietHours(minuteOfDay: number): boolean {
-    const { quietStartMinutes: s, quietEndMinutes: e } = this.stateValue;
-    if (s === e) return false;
-    if (s < e) return s <= minuteOfDay && minuteOfDay < e;
-    return minuteOfDay >= s || minuteOfDay < e;
+    return inQuietHours(minuteOfDay, this.stateValue.quietStartMinutes, this.stateValue.quietEndMinutes);
+  }
+
+  /** The first member with reminders on whose reminder time these quiet hours would cover. */
+  memberCoveredBy(startMinutes: number, endMinutes: number): string | undefined {
+    for (const [id, p] of this.stateValue.members) {
+      if (p.anyEnabled && inQuietHours(p.hour * 60 + p.minute, startMinutes, endMinutes)) return id;
+    }
+    return undefined;
   }
 
   ensureLoaded(): Promise<void> {
@@ -134,7 +149,7 @@ export class ReminderService extends ChangeNotifier {
       this.recordOpen();
       if (this.rosterValue.length > 0) return this.replan();
       this.reconcile();
-      await this.store.save(this.stateValue);
+      await this.save();
       this.notifyListeners();
     });
   }
@@ -162,14 +177,13 @@ export class ReminderService extends ChangeNotifier {
         await this.platform.cancel(p.id);
         this.stateValue.planned = this.stateValue.planned.filter((q) => q !== p);
       }
-      await this.store.save(this.stateValue);
+      await this.save();
       this.notifyListeners();
     });
   }
 
   setEnabled(memberId: string, kind: ReminderKind, on: boolean, userId: string): Promise<void> {
-    return this.serial(async () => {
-      await this.load();
+    return this.settingChange(async () => {
       const state = this.stateValue;
       if (on) {
         if (state.permissionAsked) {
@@ -177,7 +191,7 @@ export class ReminderService extends ChangeNotifier {
         } else {
           // Saved before the request, so that the phone is asked only once.
           state.permissionAsked = true;
-          await this.store.save(state);
+          await this.save();
           this.blocked = !(await this.platform.requestPermission());
         }
         state.ownerUserId = userId;
@@ -197,8 +211,7 @@ export class ReminderService extends ChangeNotifier {
 
   /** False, and nothing changes, when the time lies in the quiet hours. */
   setTime(memberId: string, hour: number, minute: number): Promise<boolean> {
-    return this.serial(async () => {
-      await this.load();
+    return this.settingChange(async () => {
       if (this.isInQuietHours(hour * 60 + minute)) return false;
       this.stateValue.members.set(memberId, this.prefsFor(memberId).copyWith({ hour, minute }));
       await this.replan();
@@ -208,8 +221,7 @@ export class ReminderService extends ChangeNotifier {
 
   /** False, and nothing changes, for an empty set (1 = Monday … 7 = Sunday). */
   setWeekdays(memberId: string, weekdays: ReadonlySet<number>): Promise<boolean> {
-    return this.serial(async () => {
-      await this.load();
+    return this.settingChange(async () => {
       if (weekdays.size === 0) return false;
       this.stateValue.members.set(
         memberId,
@@ -220,18 +232,22 @@ export class ReminderService extends ChangeNotifier {
     });
   }
 
-  setQuietHours(startMinutes: number, endMinutes: number): Promise<void> {
-    return this.serial(async () => {
-      await this.load();
+  /**
+   * False, and nothing changes, when the quiet hours would cover the reminder time of a member with
+   * reminders on (that member would get none at all).
+   */
+  setQuietHours(startMinutes: number, endMinutes: number): Promise<boolean> {
+    return this.settingChange(async () => {
+      if (this.memberCoveredBy(startMinutes, endMinutes) !== undefined) return false;
       this.stateValue.quietStartMinutes = startMinutes;
       this.stateValue.quietEndMinutes = endMinutes;
       await this.replan();
+      return true;
     });
   }
 
   resume(memberId: string): Promise<void> {
-    return this.serial(async () => {
-      await this.load();
+    return this.settingChange(async () => {
       const prefs = this.prefsFor(memberId).copyWith({ paused: false, unansweredStreak: 0 });
       this.stateValue.members.set(memberId, prefs);
       await this.replan();
@@ -241,6 +257,43 @@ export class ReminderService extends ChangeNotifier {
   /** Cancels every notification and forgets the reminders, keeping only whether permission was asked. */
   cancelAllAndClear(): Promise<void> {
     return this.serial(() => this.clear());
+  }
+
+  /**
+   * Nobody to plan for (no one signed in): every notification is cancelled and the plan, roster and
+   * events emptied, while the settings, quiet hours and owner stay for the owner's next sign-in.
+   */
+  cancelAllKeepingSettings(): Promise<void> {
+    return this.serial(async () => {
+      await this.load();
+      this.reconcile();
+      await this.platform.cancelAll();
+      this.stateValue.planned = [];
+      this.rosterValue = Object.freeze([]);
+      this.eventsByMember.clear();
+      await this.save();
+      this.notifyListeners();
+    });
+  }
+
+  /** A setting the screens change: when it fails, the document falls back to the one last saved. */
+  private settingChange<T>(work: () => Promise<T>): Promise<T> {
+    return this.serial(async () => {
+      await this.load();
+      try {
+        return await work();
+      } catch (error) {
+        this.stateValue = ReminderState.fromJson(JSON.parse(this.savedJson) as JsonMap);
+        this.notifyListeners();
+        throw error;
+      }
+    });
+  }
+
+  private async save(): Promise<void> {
+    const json = JSON.stringify(this.stateValue.toJson());
+    await this.store.save(this.stateValue);
+    this.savedJson = json;
   }
 
   /** Runs `work` after every operation called before it, whether those succeeded or not. */
@@ -253,6 +306,7 @@ export class ReminderService extends ChangeNotifier {
   private async load(): Promise<void> {
     if (this.loaded) return;
     this.stateValue = await this.store.load();
+    this.savedJson = JSON.stringify(this.stateValue.toJson());
     this.loaded = true;
   }
 
@@ -261,7 +315,8 @@ export class ReminderService extends ChangeNotifier {
     await this.platform.cancelAll();
     await this.store.clear();
     this.stateValue = new ReminderState({ permissionAsked: asked });
-    if (asked) await this.store.save(this.stateValue);
+    this.savedJson = JSON.stringify(this.stateValue.toJson());
+    if (asked) await this.save();
     this.loaded = true;
     this.rosterValue = Object.freeze([]);
     this.eventsByMember.clear();
@@ -350,7 +405,7 @@ export class ReminderService extends ChangeNotifier {
       }
       state.planned.push(new PlannedReminder(id, c.memberId, c.kind, c.at, c.copyKey));
     }
-    await this.store.save(state);
+    await this.save();
     this.notifyListeners();
   }
 }

@@ -4,13 +4,14 @@ import android.content.Intent;
 import android.net.Uri;
 import android.os.Build;
 import android.provider.Settings;
+import android.text.format.DateFormat;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
-/** The app's "pemberlin/app_settings" channel: opens the phone's settings pages of the app. */
+/** The app's "pemberlin/app_settings" channel: opens the phone's settings pages of the app and answers its clock format. */
 @CapacitorPlugin(name = "PemberlinAppSettings")
 public class AppSettingsPlugin extends Plugin {
 
@@ -32,6 +33,13 @@ public class AppSettingsPlugin extends Plugin {
         } catch (Exception e) {
             answer.put("opened", false);
         }
+        call.resolve(answer);
+    }
+
+    @PluginMethod
+    public void is24HourFormat(PluginCall call) {
+        JSObject answer = new JSObject();
+        answer.put("value", DateFormat.is24HourFormat(getContext()));
         call.resolve(answer);
     }
 }
