@@ -332,6 +332,75 @@ describe('cancelAllAndClear', () => {
   });
 });
 
+describe('with nobody to plan for', () => {
+  it('cancels every notification and empties the plan, keeping settings, quiet hours and owner', async () => {
+    const doc = {
+      permission_asked: true,
+      owner: 'u-a',
+      quiet_start: 1260,
+      members: { m1: { practice: true, hour: 17, minute: 30 } },
+      planned: [planned(4, 'm1', 'practice', '2026-03-05T17:30:00.000')],
+      next_id: 5,
+    };
+    const { service, notifications, stored, scheduled } = setup(doc);
+    await service.sync(new Map(), [member('m1')], 'u-a');
+    expect(scheduled().length).toBeGreaterThan(0);
+    await service.cancelAllKeepingSettings();
+    expect(scheduled()).toEqual([]);
+    expect(service.roster).toEqual([]);
+    expect(stored()).toMatchObject({ owner: 'u-a', quiet_start: 1260, planned: [] });
+    expect(stored()?.members).toEqual({ m1: expect.objectContaining({ practice: true, hour: 17 }) as Json });
+
+    // The owner's next open sync plans again at the kept time.
+    notifications.calls.length = 0;
+    await service.sync(new Map(), [member('m1')], 'u-a');
+    expect(scheduled()[0]?.at).toEqual(localDateTime(2026, 3, 5, 17, 30));
+  });
+});
+
+describe('a setting that fails to save', () => {
+  it.each([
+    ['turning practice on', (s: ReminderService) => s.setEnabled('m1', 'practice', true, 'u1')],
+    ['a time', (s: ReminderService) => s.setTime('m1', 9, 15)],
+    ['the weekdays', (s: ReminderService) => s.setWeekdays('m1', new Set([2]))],
+    ['the quiet hours', (s: ReminderService) => s.setQuietHours(1320, 420)],
+    ['a resume', (s: ReminderService) => s.resume('m1')],
+  ])('%s: fails and the document in memory is the saved one again', async (_what, change) => {
+    const doc = {
+      permission_asked: true,
+      members: { m1: { events: true, paused: true, unanswered: 15 } },
+      next_id: 3,
+    };
+    const { service, notifications, stored, notified } = setup(doc);
+    await service.ensureLoaded();
+    expect(notified()).toBe(0);
+    vi.spyOn(notifications, 'cancelAll').mockRejectedValue(new Error('notifications unavailable'));
+    await expect(change(service)).rejects.toThrow('notifications unavailable');
+    expect(service.state.toJson()).toEqual(ReminderState.fromJson(doc).toJson());
+    expect(stored()).toEqual(doc);
+    expect(service.prefsFor('m1')).toMatchObject({
+      practiceEnabled: false,
+      hour: 16,
+      weekdays: new Set([1, 2, 3, 4, 5, 6, 7]),
+      paused: true,
+    });
+    expect(service.state.quietStartMinutes).toBe(1200);
+    expect(notified()).toBeGreaterThan(0);
+  });
+});
+
+describe('quiet hours', () => {
+  it('are refused while they would cover the time of a member with reminders on', async () => {
+    const { service } = setup({ members: { m1: { practice: true, hour: 16 }, m2: { hour: 21 } } });
+    expect(await service.setQuietHours(900, 1020)).toBe(false);
+    expect(service.memberCoveredBy(900, 1020)).toBe('m1');
+    expect(service.state.quietStartMinutes).toBe(1200);
+    // m2 has nothing on, so its time does not count.
+    expect(await service.setQuietHours(1260, 420)).toBe(true);
+    expect(service.state).toMatchObject({ quietStartMinutes: 1260, quietEndMinutes: 420 });
+  });
+});
+
 describe('replanning', () => {
   const practiceOn = (ids: string[], extra: Json = {}) => ({
     permission_asked: true,
