@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { announcerFacility } from '../../platform/announcer';
-import type { MemoryAnnouncer } from '../../platform/announcer_memory';
+import { MemoryAnnouncer } from '../../platform/announcer_memory';
 import { appSettingsFacility } from '../../platform/app_settings';
-import type { MemoryAppSettings } from '../../platform/app_settings_memory';
+import { MemoryAppSettings } from '../../platform/app_settings_memory';
 import { memberJson } from '../../test_support/backend_json';
 import { deferred } from '../../test_support/deferred';
 import { settle, snackText } from '../../test_support/event_pages_harness';
@@ -117,6 +117,8 @@ describe('a member card', () => {
   });
 
   it('paused shows "Paused"; resuming shows "On", focuses the switch and says so', async () => {
+    const announcer = new MemoryAnnouncer();
+    announcerFacility.override(announcer);
     const t = await mounted({ doc: { members: { m1: { practice: true, paused: true, unanswered: 15 } } } });
     expect(status('m1')).toBe('Paused');
     fireEvent.click(card('Ava Stone').getByRole('button', { name: 'Resume reminders' }));
@@ -124,7 +126,7 @@ describe('a member card', () => {
     expect(status('m1')).toBe('On');
     expect(card('Ava Stone').queryByRole('button', { name: 'Resume reminders' })).toBeNull();
     expect(document.activeElement).toBe(practiceSwitch('Ava Stone'));
-    expect((announcerFacility.get() as MemoryAnnouncer).messages).toEqual(['Reminders resumed']);
+    expect(announcer.messages).toEqual(['Reminders resumed']);
     expect(t.reminders.prefsFor('m1').unansweredStreak).toBe(0);
   });
 
@@ -165,7 +167,9 @@ describe('the pickers', () => {
   });
 
   it('follow the 24-hour clock when the phone does', async () => {
-    (appSettingsFacility.get() as MemoryAppSettings).use24Hour = true;
+    const settings = new MemoryAppSettings();
+    settings.use24Hour = true;
+    appSettingsFacility.override(settings);
     await mounted({ doc: { members: { m1: { practice: true } } } });
     expect(card('Ava Stone').getByRole('button', { name: /Time/ }).textContent).toContain('16:00');
     expect(screen.getByText('No reminders from 20:00 to 08:00')).toBeTruthy();
