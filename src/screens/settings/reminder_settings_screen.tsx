@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
 import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMButton } from '../../design_system/components/hm_button';
 import { HMCard } from '../../design_system/components/hm_card';
@@ -11,7 +11,8 @@ import { showTimePicker } from '../../design_system/components/hm_time_picker';
 import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { HMWorldPanel } from '../../design_system/components/hm_world_panel';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
-import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
+import { HMTypography, textCss, type HMTextStyle } from '../../design_system/theme/hm_typography';
+import { useTextScale } from '../../design_system/utils/use_text_scale';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import type { FamilyMember } from '../../models/family_member';
 import { ReminderKind } from '../../models/reminder_state';
@@ -28,6 +29,17 @@ import { reminderSettingsAllowed } from './reminder_settings_allowed';
 import { ReminderSettingsModel } from './reminder_settings_model';
 
 const ink = (alpha: number) => cssColor(withOpacity(HMColors.ink, alpha));
+/** The phone's text size, for the texts of this page. */
+const TextScaleContext = createContext(1);
+
+function useText() {
+  const scale = useContext(TextScaleContext);
+  return (style: HMTextStyle, changes?: Partial<HMTextStyle>) => {
+    const css = textCss(style, changes);
+    return { ...css, fontSize: css.fontSize * scale };
+  };
+}
+
 const dayNames = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
 export interface ReminderSettingsScreenProps {
@@ -41,51 +53,55 @@ export function ReminderSettingsScreen({
 }: ReminderSettingsScreenProps) {
   const auth = useWatch(AuthProvider);
   const navigator = useNavigator();
+  const scale = useTextScale();
   return (
-    <HMWorldBackground ageTrack="adventurer">
-      <div
-        style={{
-          height: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          boxSizing: 'border-box',
-        }}
-      >
-        <HMAppBar
-          title="Practice reminders"
-          world
-          leading={
-            navigator.canPop() ? (
-              <HMIconButton
-                icon="arrow_back"
-                label="Back"
-                onPressed={() => navigator.maybePop()}
-                focusColor={HMColors.white}
+    <TextScaleContext.Provider value={scale}>
+      <HMWorldBackground ageTrack="adventurer">
+        <div
+          style={{
+            height: '100dvh',
+            display: 'flex',
+            flexDirection: 'column',
+            paddingTop: 'env(safe-area-inset-top, 0px)',
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+            boxSizing: 'border-box',
+          }}
+        >
+          <HMAppBar
+            title="Practice reminders"
+            world
+            leading={
+              navigator.canPop() ? (
+                <HMIconButton
+                  icon="arrow_back"
+                  label="Back"
+                  onPressed={() => navigator.maybePop()}
+                  focusColor={HMColors.white}
+                />
+              ) : undefined
+            }
+          />
+          <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {reminderSettingsAllowed(auth) ? (
+              <ReminderSettingsBody openSettings={openSettings} />
+            ) : (
+              <HMEmptyState
+                icon="lock"
+                title="For grown-ups"
+                message="A grown-up on your account sets reminders."
+                variant="explore"
               />
-            ) : undefined
-          }
-        />
-        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {reminderSettingsAllowed(auth) ? (
-            <ReminderSettingsBody openSettings={openSettings} />
-          ) : (
-            <HMEmptyState
-              icon="lock"
-              title="For grown-ups"
-              message="A grown-up on your account sets reminders."
-              variant="explore"
-            />
-          )}
+            )}
+          </div>
         </div>
-      </div>
-    </HMWorldBackground>
+      </HMWorldBackground>
+    </TextScaleContext.Provider>
   );
 }
 
 function ReminderSettingsBody({ openSettings }: { openSettings: () => Promise<boolean> }) {
   const reminders = useWatch(ReminderService);
+  const text = useText();
   const family = useRead(FamilyMemberService);
   const navigator = useNavigator();
   const auth = useRead(AuthProvider);
@@ -176,7 +192,7 @@ function ReminderSettingsBody({ openSettings }: { openSettings: () => Promise<bo
         }}
       >
         <HMCard variant="elevated">
-          <p style={{ ...textCss(HMTypography.bodyMedium), margin: 0, color: ink(0.85) }}>
+          <p style={{ ...text(HMTypography.bodyMedium), margin: 0, color: ink(0.85) }}>
             Reminders are set on this phone only, and nothing about them is sent anywhere. Each one stays off
             until you turn it on.
           </p>
@@ -186,7 +202,7 @@ function ReminderSettingsBody({ openSettings }: { openSettings: () => Promise<bo
             <HMCard variant="elevated">
               <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
                 <HMIcon name="notifications_off" size={24} color={HMColors.coral} />
-                <p style={{ ...textCss(HMTypography.bodyMedium), margin: 0, color: ink(0.85), minWidth: 0 }}>
+                <p style={{ ...text(HMTypography.bodyMedium), margin: 0, color: ink(0.85), minWidth: 0 }}>
                   Notifications are off for Pemberlin on this phone. To get reminders, turn them on in your
                   phone&apos;s Settings.
                 </p>
@@ -229,7 +245,7 @@ function ReminderSettingsBody({ openSettings }: { openSettings: () => Promise<bo
           />
         </HMCard>
         <HMWorldPanel shape="card" padding={16}>
-          <p style={{ ...textCss(HMTypography.bodyMedium), margin: 0 }}>
+          <p style={{ ...text(HMTypography.bodyMedium), margin: 0 }}>
             At most one reminder a day for each child. If reminders go unanswered, they slow down and then
             pause on their own. Nothing is said to your child.
           </p>
@@ -253,6 +269,7 @@ function MemberCard({
   onResume: () => void;
 }) {
   const prefs = model.reminders.prefsFor(member.memberId);
+  const text = useText();
   const id = member.memberId;
   const on = prefs.practiceEnabled;
   const status = on ? (prefs.paused ? 'Paused' : 'On') : 'Off';
@@ -261,7 +278,7 @@ function MemberCard({
       <section aria-label={member.name}>
         <h2
           style={{
-            ...textCss(HMTypography.titleMedium, { fontWeight: 700 }),
+            ...text(HMTypography.titleMedium, { fontWeight: 700 }),
             margin: '4px 16px 4px',
             color: cssColor(HMColors.ink),
             overflowWrap: 'anywhere',
@@ -292,7 +309,7 @@ function MemberCard({
               icon="schedule"
               title="Time"
               trailing={
-                <span style={{ ...textCss(HMTypography.bodyLarge, { fontWeight: 600 }), color: ink(0.85) }}>
+                <span style={{ ...text(HMTypography.bodyLarge, { fontWeight: 600 }), color: ink(0.85) }}>
                   {model.timeOf(prefs.hour, prefs.minute)}
                 </span>
               }
@@ -301,7 +318,7 @@ function MemberCard({
             <div
               role="group"
               aria-label="Reminder days"
-              style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '4px 16px 8px' }}
+              style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: '4px 12px 8px' }}
             >
               {dayNames.map((name, i) => (
                 <DayChip
@@ -353,11 +370,12 @@ function RowTexts({
   subtitle?: string;
   subtitleKey?: string;
 }) {
+  const text = useText();
   return (
     <span style={{ flex: '1 1 0', minWidth: 0, display: 'grid' }}>
-      <span style={{ ...textCss(HMTypography.bodyLarge), overflowWrap: 'anywhere' }}>{title}</span>
+      <span style={{ ...text(HMTypography.bodyLarge), overflowWrap: 'anywhere' }}>{title}</span>
       {subtitle !== undefined ? (
-        <span data-key={subtitleKey} style={{ ...textCss(HMTypography.bodyMedium), color: ink(0.7) }}>
+        <span data-key={subtitleKey} style={{ ...text(HMTypography.bodyMedium), color: ink(0.7) }}>
           {subtitle}
         </span>
       ) : null}
@@ -476,6 +494,7 @@ function DayChip({
   onToggle: () => void;
 }) {
   const focus = useFocusVisible();
+  const text = useText();
   return (
     <button
       type="button"
@@ -487,10 +506,10 @@ function DayChip({
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       style={{
-        ...textCss(HMTypography.labelLarge, { fontWeight: selected ? 700 : 500 }),
-        minWidth: 48,
+        ...text(HMTypography.labelLarge, { fontWeight: selected ? 700 : 500 }),
+        minWidth: 44,
         minHeight: 48,
-        padding: '0 8px',
+        padding: '0 4px',
         borderRadius: 8,
         border: `1px solid ${cssColor(selected ? HMColors.primary : HMColors.outline)}`,
         background: selected ? cssColor(withOpacity(HMColors.primary, 0.14)) : 'transparent',
