@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../navigation/app_navigator';
-import { textScaleFacility } from '../platform/text_scale';
+import { textScaleFacility } from '../platform/text_scale_facility';
 import { MemoryTextScale } from '../platform/text_scale_memory';
 import { AuthProvider, AuthStatus } from '../providers/auth_provider';
 import { useContainer } from '../providers/provider_hooks';

@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../platform/clock';
+import { FakeClock } from '../platform/clock_memory';
 import { MemoryAppLifecycle } from '../platform/app_lifecycle_memory';
-import { appLifecycleFacility } from '../platform/app_lifecycle';
-import { clockFacility } from '../platform/clock';
+import { appLifecycleFacility } from '../platform/app_lifecycle_facility';
+import { clockFacility } from '../platform/clock_facility';
 import { MemoryLocalNotifications } from '../platform/local_notifications_memory';
-import { MemoryPreferencesStore } from '../platform/preferences_store';
+import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 import { AppContainer } from '../providers/app_container';
 import { AuthProvider, AuthStatus } from '../providers/auth_provider';
 import { ContainerProvider } from '../providers/provider_hooks';

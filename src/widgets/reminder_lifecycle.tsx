@@ -1,8 +1,10 @@
 // Keeps the phone's reminders in step with who is signed in and with the app's returns to the foreground.
 import { useEffect, type ReactNode } from 'react';
 import type { FamilyMember } from '../models/family_member';
-import { appLifecycleFacility, type AppLifecycle, type LifecycleState } from '../platform/app_lifecycle';
-import { clockFacility, type Clock } from '../platform/clock';
+import type { AppLifecycle, LifecycleState } from '../platform/app_lifecycle';
+import { appLifecycleFacility } from '../platform/app_lifecycle_facility';
+import type { Clock } from '../platform/clock';
+import { clockFacility } from '../platform/clock_facility';
 import type { AppContainer } from '../providers/app_container';
 import { AuthProvider, AuthStatus } from '../providers/auth_provider';
 import { useContainer } from '../providers/provider_hooks';

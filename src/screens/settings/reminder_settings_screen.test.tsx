@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { announcerFacility } from '../../platform/announcer';
+import { announcerFacility } from '../../platform/announcer_facility';
 import { MemoryAnnouncer } from '../../platform/announcer_memory';
-import { appSettingsFacility } from '../../platform/app_settings';
+import { appSettingsFacility } from '../../platform/app_settings_facility';
 import { MemoryAppSettings } from '../../platform/app_settings_memory';
 import { memberJson } from '../../test_support/backend_json';
 import { deferred } from '../../test_support/deferred';

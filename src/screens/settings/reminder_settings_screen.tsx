@@ -17,8 +17,8 @@ import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_c
 import type { FamilyMember } from '../../models/family_member';
 import { ReminderKind } from '../../models/reminder_state';
 import { useNavigator } from '../../navigation/app_navigator';
-import { announcerFacility } from '../../platform/announcer';
-import { appSettingsFacility } from '../../platform/app_settings';
+import { announcerFacility } from '../../platform/announcer_facility';
+import { appSettingsFacility } from '../../platform/app_settings_facility';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/provider_hooks';
 import { FamilyMemberService } from '../../services/family_member_service';
