@@ -112,7 +112,9 @@ export class ReminderLifecycleWatcher {
     private readonly log: Log = debug,
   ) {
     this.stopLifecycle = lifecycle.addListener((state) => this.onLifecycle(state));
-    if (container.has(AuthProvider)) this.hold(container.read(AuthProvider));
+    // A tree without the session or the reminders (some tests) has nothing to keep in step.
+    if (container.has(AuthProvider) && container.has(ReminderService))
+      this.hold(container.read(AuthProvider));
   }
 
   dispose(): void {
