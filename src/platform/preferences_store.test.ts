@@ -131,20 +131,21 @@ describe.each<{ name: string; make: () => PreferencesStore }>([
 });
 
 describe('IndexedDB preferences', () => {
-  it('resolves a write only once its transaction has committed, while reads see it at once', async () => {
+  it('resolves a write only once its transaction has committed, and reads wait for it', async () => {
     const fake = new FakeIndexedDb();
     const store = idbStore(fake);
     await store.keys();
     fake.holdCommits = true;
     let durable = false;
     const write = store.setString('practice_op_queue_v1', '[1]').then(() => (durable = true));
+    const read = store.getString('practice_op_queue_v1');
     await tick();
     await tick();
     expect(durable).toBe(false);
     expect(fake.data.has('practice_op_queue_v1')).toBe(false);
-    expect(await store.getString('practice_op_queue_v1')).toBe('[1]');
     fake.releaseCommits();
     await write;
+    expect(await read).toBe('[1]');
     expect(fake.data.get('practice_op_queue_v1')).toBe('[1]');
   });
 
@@ -193,7 +194,7 @@ describe('IndexedDB preferences', () => {
     const store = idbStore(fake);
     expect(await store.getString('k')).toBeNull();
     expect(error).toHaveBeenCalledWith('[prefs] loading stored preferences failed: ', expect.anything());
-    await expect(store.setString('k', 'v')).rejects.toThrow('denied');
+    await expect(store.setString('k', 'v')).rejects.toThrow('stored preferences could not be read');
   });
 });
 
@@ -231,5 +232,100 @@ describe('CachedPreferencesStore', () => {
     const reads = await Promise.all([store.getString('a'), store.getString('a'), store.keys()]);
     expect(reads).toEqual(['x', 'x', ['a']]);
     expect(loadAll).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A durable side that fails where told to. */
+function flakyBackend(stored: Record<string, PrefValue>) {
+  const disk = new Map<string, PrefValue>(Object.entries(stored));
+  const faults = { load: 0, put: false, remove: false };
+  const backend: PreferencesBackend = {
+    loadAll: () =>
+      faults.load > 0 && faults.load-- > 0
+        ? Promise.reject(new Error('storage unreadable'))
+        : Promise.resolve(new Map(disk)),
+    put: (key, value) => {
+      if (faults.put) return Promise.reject(new DOMException('quota', 'QuotaExceededError'));
+      disk.set(key, value);
+      return Promise.resolve();
+    },
+    remove: (key) => {
+      if (faults.remove) return Promise.reject(new Error('remove failed'));
+      disk.delete(key);
+      return Promise.resolve();
+    },
+  };
+  return { backend, disk, faults };
+}
+
+describe('CachedPreferencesStore failures', () => {
+  const queueKey = 'practice_op_queue_v1';
+  const end = (id: string) => ({
+    type: 'end_session',
+    session_id: id,
+    end_time: '2026-03-10T16:20:00.000',
+    queued_at: '2026-03-10T16:20:00.000',
+  });
+
+  it('never writes over documents it could not read, and writes once a later load succeeds', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { SharedPrefsOperationQueue } = await import('../services/practice_operation_queue');
+    const { PracticeOperation } = await import('../models/practice_operation');
+    const { FakeClock } = await import('./clock_memory');
+    const before = JSON.stringify([end('old1'), end('old2')]);
+    const { backend, disk, faults } = flakyBackend({ [queueKey]: before });
+    faults.load = 2;
+    const store = new CachedPreferencesStore(backend);
+    const queue = new SharedPrefsOperationQueue(store, new FakeClock(new Date(2026, 2, 10)));
+    const op = PracticeOperation.fromJson(end('new'));
+
+    await expect(queue.enqueue(op)).rejects.toThrow('stored preferences could not be read');
+    expect(disk.get(queueKey)).toBe(before);
+    // The load tried again after that refusal failed too; so does the next write.
+    await expect(queue.enqueue(op)).rejects.toThrow('stored preferences could not be read');
+    expect(disk.get(queueKey)).toBe(before);
+
+    await queue.enqueue(op);
+    const ids = (JSON.parse(String(disk.get(queueKey))) as { session_id: string }[]).map((o) => o.session_id);
+    expect(ids).toEqual(['old1', 'old2', 'new']);
+  });
+
+  it('refuses a write built on an answer given while nothing could be read, even after a later load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { backend, disk, faults } = flakyBackend({ a: 'kept', b: 'old' });
+    faults.load = 1;
+    const store = new CachedPreferencesStore(backend);
+    expect(await store.getString('a')).toBeNull();
+    await expect(store.setString('b', 'x')).rejects.toThrow();
+    await store.ready;
+    await expect(store.setString('a', 'blind')).rejects.toThrow();
+    expect(await store.getString('a')).toBe('kept');
+    await store.setString('a', 'new');
+    expect(disk.get('a')).toBe('new');
+    await store.setString('b', 'x');
+    expect(disk.get('b')).toBe('x');
+  });
+
+  it.each([
+    { fault: 'put' as const, change: (s: PreferencesStore) => s.setString('k', 'new') },
+    { fault: 'remove' as const, change: (s: PreferencesStore) => s.remove('k') },
+  ])('keeps memory as on disk when the $fault is refused', async ({ fault, change }) => {
+    const { backend, disk, faults } = flakyBackend({ k: 'old' });
+    const store = new CachedPreferencesStore(backend);
+    await store.ready;
+    faults[fault] = true;
+    await expect(change(store)).rejects.toThrow();
+    expect(await store.getString('k')).toBe('old');
+    expect(disk.get('k')).toBe('old');
+    faults[fault] = false;
+    await change(store);
+    expect(await store.getString('k')).toBe(disk.get('k') ?? null);
+  });
+
+  it('takes two writes of one key in order on disk and in memory', async () => {
+    const { backend, disk } = flakyBackend({});
+    const store = new CachedPreferencesStore(backend);
+    await Promise.all([store.setString('k', 'a'), store.setString('k', 'b')]);
+    expect([disk.get('k'), await store.getString('k')]).toEqual(['b', 'b']);
   });
 });
