@@ -17,6 +17,7 @@ import {
   SharedPrefsOperationQueue,
   type PracticeOperationQueue,
   type PracticeReplayService,
+  type ReplayPrincipal,
 } from '../services/practice_operation_queue';
 import type { PracticeService } from '../services/practice_service';
 import { ChangeNotifier } from '../utils/change_notifier';
@@ -377,7 +378,7 @@ export class PracticeTimerProvider extends ChangeNotifier {
   /** Sends the signed-in principal's queued operations; never fails. */
   async replayQueued(): Promise<ReplayResult> {
     try {
-      return await this.queue.replayAll(this.service, this.currentPrincipal());
+      return await this.queue.replayAll(this.service, () => this.currentPrincipal());
     } catch (error) {
       console.debug(`[practice] queue replay failed: ${String(error)}`);
       return ReplayResult.empty;
@@ -418,7 +419,7 @@ export class PracticeTimerProvider extends ChangeNotifier {
 
   static replayQueuedOperations(
     service: PracticeReplayService,
-    principal: string | null,
+    principal: ReplayPrincipal,
     prefs: PreferencesStore = preferencesStoreFacility.get(),
   ): Promise<ReplayResult> {
     return new SharedPrefsOperationQueue(prefs).replayAll(service, principal);

@@ -334,6 +334,45 @@ describe('SharedPrefsOperationQueue replay', () => {
     expect(api.calls).toHaveLength(1);
   });
 
+  it('stops at a sign-out and another sign-in between two operations, then sends the new person’s own', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const gate = deferred<unknown>();
+    let principal: string | null = 'user:7';
+    const { queue, api, service, stored } = setup((call) =>
+      call.path.includes('/a1/') ? gate.promise : sessionJson(),
+    );
+    await queue.enqueue(end('a1'));
+    await queue.enqueue(end('a2'));
+    await queue.enqueue(end('b1', { owner: 'user:8' }));
+    const forA = queue.replayAll(service, () => principal);
+    await flushMicrotasks();
+    principal = null;
+    principal = 'user:8';
+    const forB = queue.replayAll(service, () => principal);
+    gate.resolve(sessionJson());
+    await forA;
+    expect(api.trail()).toEqual(['POST /practice/sessions/a1/end']);
+    await forB;
+    expect(api.trail()).toEqual(['POST /practice/sessions/a1/end', 'POST /practice/sessions/b1/end']);
+    expect((await stored())?.map((o) => o.session_id)).toEqual(['a2']);
+  });
+
+  it('sends nothing once the person it started for has signed out', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let principal: string | null = 'user:7';
+    const gate = deferred<unknown>();
+    const { queue, api, service, stored } = setup(() => gate.promise);
+    await queue.enqueue(end('a1'));
+    await queue.enqueue(update('a2', 'user:7'));
+    const replay = queue.replayAll(service, () => principal);
+    await flushMicrotasks();
+    principal = null;
+    gate.reject(new ApiException('Server error', 500));
+    await replay;
+    expect(api.calls).toHaveLength(1);
+    expect((await stored())?.map((o) => o.session_id)).toEqual(['a1', 'a2']);
+  });
+
   it('gives two identical stored operations their outcomes in order', async () => {
     let n = 0;
     const { queue, seed, service, stored } = setup(() => {

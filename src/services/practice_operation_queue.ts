@@ -29,9 +29,12 @@ export class ReplayResult {
   private constructor() {}
 }
 
+/** The signed-in principal, or a way to read it at each moment (then a replay stops when it changes). */
+export type ReplayPrincipal = string | null | (() => string | null);
+
 export interface PracticeOperationQueue {
   enqueue(operation: PracticeOperation): Promise<void>;
-  replayAll(service: PracticeReplayService, principal: string | null): Promise<ReplayResult>;
+  replayAll(service: PracticeReplayService, principal: ReplayPrincipal): Promise<ReplayResult>;
 }
 
 /** A refusal for good: a 4xx other than 401, 403, 404, 408 and 429. Everything else may pass. */
@@ -50,7 +53,7 @@ type Outcome = { kind: 'sent' } | { kind: 'dropped' } | { kind: 'kept'; operatio
 
 // Shared by every queue instance in the app: one chain of store work, one replay at a time.
 const storeLock = new SerialLock();
-let replayUnderWay: Promise<ReplayResult> | null = null;
+let replayUnderWay: { principal: string | null; run: Promise<ReplayResult> } | null = null;
 
 /** The offline practice queue, kept in the preferences store as one JSON list, oldest first. */
 export class SharedPrefsOperationQueue implements PracticeOperationQueue {
@@ -72,19 +75,29 @@ export class SharedPrefsOperationQueue implements PracticeOperationQueue {
     return this.loadList();
   }
 
-  replayAll(service: PracticeReplayService, principal: string | null): Promise<ReplayResult> {
-    if (replayUnderWay) return replayUnderWay;
-    const run = this.replayOnce(service, principal).finally(() => {
+  replayAll(service: PracticeReplayService, principal: ReplayPrincipal): Promise<ReplayResult> {
+    const current = typeof principal === 'function' ? principal : () => principal;
+    const startedFor = current();
+    if (replayUnderWay) {
+      if (replayUnderWay.principal === startedFor) return replayUnderWay.run;
+      // Another person's replay is under way; this one's operations go out right after it.
+      return replayUnderWay.run.then(() => this.replayAll(service, principal));
+    }
+    const run = this.replayOnce(service, startedFor, current).finally(() => {
       replayUnderWay = null;
     });
-    replayUnderWay = run;
+    replayUnderWay = { principal: startedFor, run };
     return run;
   }
 
-  private async replayOnce(service: PracticeReplayService, principal: string | null): Promise<ReplayResult> {
+  private async replayOnce(
+    service: PracticeReplayService,
+    principal: string | null,
+    current: () => string | null,
+  ): Promise<ReplayResult> {
     const list = await this.loadList();
     if (list.length === 0) return ReplayResult.empty;
-    const outcomes = await this.pass(list, service, this.clock.nowMs(), principal);
+    const outcomes = await this.pass(list, service, this.clock.nowMs(), principal, current);
     await storeLock.run(() => this.merge(list, outcomes));
     return ReplayResult.empty;
   }
@@ -95,10 +108,17 @@ export class SharedPrefsOperationQueue implements PracticeOperationQueue {
     service: PracticeReplayService,
     now: number,
     principal: string | null,
+    current: () => string | null,
   ): Promise<(PracticeOperation | null)[]> {
     const blocked = new Set<string>();
     const outcomes: (PracticeOperation | null)[] = [];
-    for (const op of list) {
+    for (const [i, op] of list.entries()) {
+      if (current() !== principal) {
+        // Signed out or someone else signed in: nothing more goes out with the new credentials.
+        console.debug(`[practice-queue] replay stopped: the signed-in principal changed`);
+        outcomes.push(...list.slice(i));
+        break;
+      }
       if (now - op.queuedAt.instant.getTime() > maxAgeMs) {
         console.debug(`[practice-queue] dropped after 30 days unsent: ${op.describe()}`);
         outcomes.push(null);

@@ -23,6 +23,11 @@ function startApp(restoreTo: FakeSession, restoreMs = 100) {
 }
 
 let replay: ReturnType<typeof vi.spyOn>;
+/** The principal the replay reads, at the time of asking. */
+const principalOfReplay = () => {
+  const given = replay.mock.calls[0]?.[1] as unknown;
+  return typeof given === 'function' ? (given as () => string | null)() : given;
+};
 beforeEach(() => {
   fakeClock = new FakeClock();
   clockFacility.override(fakeClock);
@@ -44,7 +49,7 @@ describe('SplashScreen', () => {
     expect(app.routes()).toEqual(['/']);
     await advance(1);
     expect(app.routes()).toEqual(['/teacher/home']);
-    expect(replay).toHaveBeenCalledWith(expect.anything(), 'user:u1');
+    expect(principalOfReplay()).toBe('user:u1');
   });
 
   it("opens a restored child on the adventure map and replays the child's queue", async () => {
@@ -52,7 +57,7 @@ describe('SplashScreen', () => {
     await advance(1_000);
     expect(app.routes()).toEqual(['/adventure/map']);
     expect(app.currentArgs()).toEqual({ memberId: 'm-child', memberName: 'Milo', gatePrologue: true });
-    expect(replay).toHaveBeenCalledWith(expect.anything(), 'member:m-child');
+    expect(principalOfReplay()).toBe('member:m-child');
   });
 
   it('at 8 s gives up on the restore, logs it and opens the sign-in page', async () => {

@@ -70,8 +70,12 @@ export function SplashScreen() {
     void decideStartRoute({
       session: auth,
       initialLink: () => deepLinks.initialLink(),
-      replayQueue: (principal) =>
-        PracticeTimerProvider.replayQueuedOperations(container.read(PracticeService), principal),
+      // The principal is read before each operation, so a sign-out meanwhile stops the replay.
+      replayQueue: () =>
+        PracticeTimerProvider.replayQueuedOperations(
+          container.read(PracticeService),
+          () => auth.practicePrincipal ?? null,
+        ),
       isShown: () => shown,
       clock: clockFacility.get(),
     }).then((route) => {
