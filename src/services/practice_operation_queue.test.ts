@@ -172,6 +172,8 @@ describe('SharedPrefsOperationQueue storage', () => {
       end('s1').toJson(),
       { type: 'update_session', session_id: 's2' },
       'junk',
+      { ...end('s2').toJson(), end_time: '275760-09-13T23:00:00Z' },
+      { ...update('s2').toJson(), queued_at: '-271821-04-20T00:00:00+01:00' },
       update('s3').toJson(),
     ]);
     expect((await queue.load()).map((o) => o.sessionId)).toEqual(['s1', 's3']);

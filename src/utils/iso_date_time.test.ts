@@ -60,6 +60,9 @@ describe('IsoDateTime', () => {
     '2026-05-02T01:30:00+05:60',
     '2026-05-02T01:30:00 UTC',
     '2026-05-02T1:30',
+    '275760-09-13T23:00:00Z',
+    '-271821-04-20T00:00:00+01:00',
+    '+275761-01-01T00:00:00',
   ])('refuses %j', (text) => {
     expect(() => IsoDateTime.parse(text)).toThrow(JsonFormatError);
   });
@@ -73,6 +76,10 @@ describe('IsoDateTime', () => {
     const t = IsoDateTime.parse(text);
     expect(t.isUtc ? t.instant.getUTCFullYear() : t.instant.getFullYear()).toBe(year);
     expect(t.toIsoString().slice(0, 4)).toBe(text.slice(0, 4));
+  });
+
+  it('reads the last instant a date can hold', () => {
+    expect(IsoDateTime.parse('275760-09-13T00:00:00Z').instant.getTime()).toBe(8.64e15);
   });
 
   it('compares by instant and by UTC-ness', () => {

@@ -24,14 +24,14 @@ export class IsoDateTime {
     const ms = Number((frac + '000').slice(0, 3));
     if (!isCalendarDate(year, month, day) || hour > 23 || minute > 59 || second > 59) throw notIsoText(text);
     if (zone === undefined) {
-      return new IsoDateTime(localDateTime(year, month, day, hour, minute, second, ms), false);
+      return representable(localDateTime(year, month, day, hour, minute, second, ms), false, text);
     }
     const offset = offsetMinutes(zone);
     if (offset === null) throw notIsoText(text);
     const utc = new Date(0);
     utc.setUTCFullYear(year, month - 1, day);
     utc.setUTCHours(hour, minute, second, ms);
-    return new IsoDateTime(new Date(utc.getTime() - offset * 60_000), true);
+    return representable(new Date(utc.getTime() - offset * 60_000), true, text);
   }
 
   /** UTC as "…Z"; local time without an offset. */
@@ -50,6 +50,12 @@ export class IsoDateTime {
 
 const isoPattern =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** Beyond what a date can hold (±8.64e15 ms), a written time is as impossible as 31 February. */
+function representable(instant: Date, isUtc: boolean, text: string): IsoDateTime {
+  if (Number.isNaN(instant.getTime())) throw notIsoText(text);
+  return new IsoDateTime(instant, isUtc);
+}
 
 function notIsoText(text: string): JsonFormatError {
   return new JsonFormatError(`not an ISO-8601 date-time: ${text}`);
