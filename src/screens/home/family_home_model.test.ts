@@ -107,16 +107,28 @@ describe('member load', () => {
   });
 
   it.each([
-    [
-      'the member list',
-      { members: { getMyFamilyMembers: () => Promise.reject(new ApiException('down', 503)) } },
-    ],
-    ['the story states', { adventure: { loadStates: () => Promise.reject(new Error('boom')) } }],
-  ])('fails silently when %s fails', async (_, overrides) => {
-    const { model, snacks } = setup(overrides);
+    ['the member list', 'members'],
+    ['the story states', 'states'],
+  ] as const)('says why when %s fails at first, and a retry that works clears it', async (_, what) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let down = true;
+    const fails =
+      <T>(value: () => Promise<T>) =>
+      () =>
+        down ? Promise.reject(new ApiException('Service unavailable', 503)) : value();
+    const { model, snacks } = setup(
+      what === 'members'
+        ? { members: { getMyFamilyMembers: fails(() => Promise.resolve([member('a')])) } }
+        : { adventure: { loadStates: fails(() => Promise.resolve()) } },
+    );
     model.start();
     await settle();
     expect([model.members, model.loading, snacks]).toEqual([null, false, []]);
+    expect(model.membersError).toBe('Something went wrong on our end. Please try again shortly.');
+    down = false;
+    await model.loadFamilyMembers();
+    expect(model.members?.length).toBeGreaterThan(0);
+    expect(model.membersError).toBeNull();
   });
 
   it('keeps today’s minutes when one member’s sessions fail', async () => {

@@ -10,6 +10,7 @@ import type { PendingAdditionService } from '../../services/pending_addition_ser
 import type { PracticeService } from '../../services/practice_service';
 import type { TeacherService } from '../../services/teacher_service';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { HMErrorPresenter } from '../../utils/hm_error_presenter';
 import { minutesToday } from '../../widgets/home/family_home_figures';
 
 export interface FamilyHomeDeps {
@@ -33,6 +34,8 @@ export const pendingTexts = {
 export class FamilyHomeModel extends ChangeNotifier {
   members: readonly FamilyMember[] | null = null;
   loading = false;
+  /** Why the member list could not be loaded while none is shown; none otherwise. */
+  membersError: string | null = null;
   pendingAdditions: readonly PendingAddition[] = [];
   busy = false;
   activeFeedback: readonly TeacherFeedback[] = [];
@@ -74,14 +77,17 @@ export class FamilyHomeModel extends ChangeNotifier {
     try {
       members = await this.deps.members.getMyFamilyMembers();
       await this.deps.adventure.loadStates(members.map((m) => m.memberId));
-    } catch {
+    } catch (error) {
       if (!this.isCurrent(load)) return;
       this.loading = false;
+      // A family not loaded is not a family without children: say so while nothing is shown.
+      if (this.members === null) this.membersError = HMErrorPresenter.handle(error, 'load your family');
       this.notifyListeners();
       return;
     }
     if (!this.isCurrent(load)) return;
     this.members = members;
+    this.membersError = null;
     this.loading = false;
     this.notifyListeners();
     const first = members[0];

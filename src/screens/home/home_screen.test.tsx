@@ -93,6 +93,21 @@ describe('family home', () => {
     expect(api.trail().some((c) => c.includes('/sessions') || c.includes('/feedback'))).toBe(false);
   });
 
+  it('a member list that failed says why and offers to try again, not an empty family', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const api = family([sam]).refuse('GET', '/practice/family-members', 503, 'Service unavailable');
+    mountHome({ session: parent, api });
+    await settle();
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent('Something went wrong on our end. Please try again shortly.');
+    expect(screen.queryByText('Ready for your first quest!')).not.toBeInTheDocument();
+    api.on('GET', '/practice/family-members', [sam]);
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByRole('button', { name: /^Sam, Violin/ })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
   it('welcomes without a name and leaves out the family cards when no account is signed in', async () => {
     mountHome({ session: { status: AuthStatus.unauthenticated }, api: family([]) });
     await settle();

@@ -127,11 +127,13 @@ export function HomeScreen({ openGuide = openGuideInBrowser, now = clockNow }: H
               </Padded>
             </HMAnimatedEntry>
           )}
-          <HMAnimatedEntry index={2 + shift}>
-            <Padded top={16}>
-              <RecentActivitySection sessions={model.recentSessions} now={now()} />
-            </Padded>
-          </HMAnimatedEntry>
+          {model.membersError === null && (
+            <HMAnimatedEntry index={2 + shift}>
+              <Padded top={16}>
+                <RecentActivitySection sessions={model.recentSessions} now={now()} />
+              </Padded>
+            </HMAnimatedEntry>
+          )}
           <HMAnimatedEntry index={3 + shift}>
             <Padded top={16}>
               <HMButton
@@ -178,6 +180,22 @@ function FamilyMemberRow({ model }: { model: FamilyHomeModel }) {
       <div style={{ height: 155, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <HMSpinner size={24} strokeWidth={3} color={HMColors.white} />
       </div>
+    );
+  }
+  if (model.membersError !== null) {
+    return (
+      <HMWorldPanel shape="card" padding={16}>
+        <div role="alert" style={{ display: 'grid', gap: 12, justifyItems: 'center', textAlign: 'center' }}>
+          <p style={{ ...textCss(HMTypography.bodyLarge), margin: 0 }}>{model.membersError}</p>
+          <HMButton
+            label="Try again"
+            variant="secondary"
+            size="medium"
+            icon="refresh"
+            onPressed={() => void model.loadFamilyMembers()}
+          />
+        </div>
+      </HMWorldPanel>
     );
   }
   const members = model.members ?? [];
