@@ -22,10 +22,10 @@ function startApp(restoreTo: FakeSession, restoreMs = 100) {
   return app;
 }
 
-let replay: ReturnType<typeof vi.spyOn>;
+let replay: { mock: { calls: unknown[][] } };
 /** The principal the replay reads, at the time of asking. */
 const principalOfReplay = () => {
-  const given = replay.mock.calls[0]?.[1] as unknown;
+  const given: unknown = replay.mock.calls[0]?.[1];
   return typeof given === 'function' ? (given as () => string | null)() : given;
 };
 beforeEach(() => {
