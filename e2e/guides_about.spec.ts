@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seedDevice } from './support/device';
+import { standIn, standInUrl } from './support/stand_in';
+
+const ann = {
+  user_id: 'u-about-ann',
+  email: 'ann.about@e2e.pemberlin.app',
+  password: 'Family-2026',
+  name: 'Annabel Montgomery-Fairweather',
+  first_name: 'Annabel',
+  role: 'parent',
+  created_at: '2025-09-03T18:30:00Z',
+};
+
+const member = (id: string, name: string) => ({
+  member_id: id,
+  parent_user_id: ann.user_id,
+  name,
+  instrument: 'Piano',
+  created_at: '2025-09-03T18:45:00Z',
+});
+
+async function storedSession(): Promise<Record<string, string>> {
+  const res = await fetch(`${standInUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: ann.email, password: ann.password }),
+  });
+  expect(res.ok).toBe(true);
+  const { access_token: token } = (await res.json()) as { access_token: string };
+  const { password: _, ...user } = ann;
+  return { auth_token: token, token_type: 'bearer', user: JSON.stringify(user) };
+}
+
+const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])');
+
+/** Records every window.open; with `window.__refuseOpen` set it throws, as a blocked pop-up does. */
+async function recordOpens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[]; __refuseOpen?: boolean };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      if (w.__refuseOpen) throw new Error('blocked');
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+}
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+test.beforeEach(async () => {
+  await standIn.reset({
+    accounts: [ann],
+    family_members: [
+      member('m-about-1', 'Maximilian Alexander'),
+      member('m-about-2', 'Genevieve Rosalind'),
+      member('m-about-3', 'Bartholomew Jones'),
+      member('m-about-4', 'Wilhelmina Montgomery'),
+    ],
+  });
+});
+
+test('signed out, an outside link waits for a grown-up and a cancelled check opens nothing', async ({
+  page,
+}) => {
+  await recordOpens(page);
+  await page.goto('/__test/guides_about');
+  await page.getByRole('button', { name: 'Open the about page' }).click();
+  await expect(currentPage(page)).toHaveAttribute('data-route', '/about');
+  await expect(page.getByText('Version 4.15.9 (61)')).toBeVisible();
+  await page.screenshot({ path: 'artifacts/about_page.png', fullPage: true });
+
+  await page.getByRole('button', { name: 'Privacy Policy' }).click();
+  await expect(page.getByTestId('grown_up_cancel')).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(currentPage(page)).toHaveAttribute('data-route', '/about');
+  await expect(page.getByRole('button', { name: 'Privacy Policy' })).toBeVisible();
+  expect(await opened(page)).toEqual([]);
+});
+
+test('a parent opens the policy and the mail link at once, and the guides from their page', async ({
+  page,
+}) => {
+  await recordOpens(page);
+  await seedDevice(page, { secure: await storedSession() });
+  await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Navigation menu' })
+    .getByRole('button', { name: 'About Pemberlin' })
+    .click();
+  await expect(currentPage(page)).toHaveAttribute('data-route', '/about');
+
+  await page.getByRole('button', { name: 'Privacy Policy' }).click();
+  await expect.poll(() => opened(page)).toEqual([expect.stringMatching(/\/privacy-policy\.html$/)]);
+  await expect(page.getByTestId('grown_up_cancel')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Report an Issue' }).click();
+  await expect
+    .poll(async () => (await opened(page))[1])
+    .toMatch(/^mailto:[^?]+@[^?]+\?subject=Pemberlin%20Bug%20Report$/);
+
+  await page.goto('/__test/guides_about');
+  await page.getByRole('button', { name: 'Open the guides' }).click();
+  await expect(page.getByRole('heading', { name: 'Guides and help' })).toBeVisible();
+  await page.screenshot({ path: 'artifacts/guides_page.png', fullPage: true });
+  await page.locator('[data-key="guide_user-guide"]').click();
+  await expect.poll(async () => (await opened(page)).at(-1)).toMatch(/\/guides\/user-guide\/$/);
+
+  await page.evaluate(() => {
+    (window as unknown as { __refuseOpen: boolean }).__refuseOpen = true;
+  });
+  await page.locator('[data-key="guide_android-install"]').click();
+  await expect(page.getByTestId('hm_snack_bar')).toHaveText(
+    /^Could not open the guide\. It is at .+\/guides\.$/,
+  );
+});
