@@ -103,13 +103,14 @@ test('a parent opens the policy and the mail link at once, and the guides from t
   await page.getByRole('button', { name: 'Open the guides' }).click();
   await expect(page.getByRole('heading', { name: 'Guides and help' })).toBeVisible();
   await page.screenshot({ path: 'artifacts/guides_page.png', fullPage: true });
-  await page.locator('[data-key="guide_user-guide"]').click();
+  // By keyboard: the rows are still settling while the page slides in.
+  await page.locator('[data-key="guide_user-guide"]').press('Enter');
   await expect.poll(async () => (await opened(page)).at(-1)).toMatch(/\/guides\/user-guide\/$/);
 
   await page.evaluate(() => {
     (window as unknown as { __refuseOpen: boolean }).__refuseOpen = true;
   });
-  await page.locator('[data-key="guide_android-install"]').click();
+  await page.locator('[data-key="guide_android-install"]').press('Enter');
   await expect(page.getByTestId('hm_snack_bar')).toHaveText(
     /^Could not open the guide\. It is at .+\/guides\.$/,
   );
