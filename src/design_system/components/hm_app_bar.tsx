@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useShrinkToFit } from '../utils/use_shrink_to_fit';
 import { cssColor, HMColors } from '../tokens/hm_colors';
 import { cssElevation } from '../tokens/hm_elevation';
 import { useHMTheme } from '../theme/hm_theme';
@@ -17,36 +18,14 @@ export interface HMAppBarProps {
 
 export const hmAppBarHeight = 56;
 
-/** Shrinks the title to fit its box instead of wrapping it. */
-function useFitText(text: string) {
-  const box = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const b = box.current;
-    const i = inner.current;
-    if (!b || !i) return;
-    const fit = () => {
-      i.style.transform = '';
-      const avail = b.clientWidth;
-      const need = i.scrollWidth;
-      i.style.transform = need > avail && avail > 0 ? `scale(${avail / need})` : '';
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(fit);
-    ro.observe(b);
-    return () => ro.disconnect();
-  }, [text]);
-  return { box, inner };
-}
-
 /** The top bar of every page; over a story world it sits on the world's gradient under a dark veil. */
 export function HMAppBar({ title, world = false, leading, actions = [] }: HMAppBarProps) {
   const theme = useHMTheme();
   const palette = useWorldPalette();
   const worldMode = world && palette !== null;
   const fg = worldMode ? HMColors.white : theme.colorScheme.onSurface;
-  const { box, inner } = useFitText(title);
+  // The title shrinks to fit its box instead of wrapping.
+  const { box, inner } = useShrinkToFit<HTMLDivElement, HTMLSpanElement>({}, [title]);
 
   return (
     <header

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useShrinkToFit } from '../../design_system/utils/use_shrink_to_fit';
 
 /** One line of content, scaled down (never up) to the width it is given. */
 export function FitOneLine({
@@ -10,24 +11,7 @@ export function FitOneLine({
   style?: CSSProperties;
   dataKey?: string;
 }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const b = box.current;
-    const i = inner.current;
-    if (!b || !i) return;
-    const fit = () => {
-      i.style.transform = '';
-      const avail = b.clientWidth;
-      const need = i.scrollWidth;
-      i.style.transform = avail > 0 && need > avail ? `scale(${String(avail / need)})` : '';
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(b);
-    return () => observer.disconnect();
-  });
+  const { box, inner } = useShrinkToFit<HTMLSpanElement, HTMLSpanElement>();
   return (
     <span
       ref={box}

@@ -1,25 +1,9 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useShrinkToFit } from '../../design_system/utils/use_shrink_to_fit';
 
 /** One line of text that shrinks as a whole when it is wider than its box. */
 export function FitOneLine({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  const box = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const b = box.current;
-    const i = inner.current;
-    if (!b || !i) return;
-    const fit = () => {
-      i.style.transform = '';
-      const room = b.clientWidth;
-      const need = i.scrollWidth;
-      i.style.transform = need > room && room > 0 ? `scale(${room / need})` : '';
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(b);
-    return () => observer.disconnect();
-  });
+  const { box, inner } = useShrinkToFit<HTMLDivElement, HTMLSpanElement>();
   return (
     <div
       ref={box}
@@ -37,23 +21,7 @@ export function FitOneLine({ children, style }: { children: ReactNode; style?: C
 
 /** Content that shrinks as a whole to fit both the width and the height of its box. */
 export function FitInside({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  const box = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const b = box.current;
-    const i = inner.current;
-    if (!b || !i) return;
-    const fit = () => {
-      i.style.transform = '';
-      const scale = Math.min(1, b.clientWidth / (i.scrollWidth || 1), b.clientHeight / (i.scrollHeight || 1));
-      i.style.transform = scale < 1 && scale > 0 ? `scale(${scale})` : '';
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(b);
-    return () => observer.disconnect();
-  });
+  const { box, inner } = useShrinkToFit<HTMLDivElement, HTMLDivElement>({ height: true });
   return (
     <div
       ref={box}
