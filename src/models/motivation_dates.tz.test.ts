@@ -1,27 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { runZonedProbe } from '../test_support/zoned_probe';
 
-// The zone of a process is fixed when it starts, so a small probe runs in a child process per zone.
-interface ChildProcess {
-  spawnSync(
-    command: string,
-    args: string[],
-    options: { env: Record<string, string | undefined>; encoding: 'utf8'; timeout: number },
-  ): { status: number | null; stdout: string; stderr: string };
-}
-const nodeProcess = (globalThis as unknown as { process: { execPath: string; env: Record<string, string> } })
-  .process;
-
-async function probe(zone: string): Promise<Record<string, unknown>> {
-  const moduleName = 'node:child_process';
-  const { spawnSync } = (await import(/* @vite-ignore */ moduleName)) as ChildProcess;
-  const result = spawnSync(
-    nodeProcess.execPath,
-    ['--import', 'tsx', 'src/models/motivation_dates.zoned_probe.ts'],
-    { env: { ...nodeProcess.env, TZ: zone }, encoding: 'utf8', timeout: 30_000 },
-  );
-  if (result.status !== 0) throw new Error(`probe failed under ${zone}: ${result.stderr}`);
-  return JSON.parse(result.stdout) as Record<string, unknown>;
-}
+const probe = async (zone: string) =>
+  (await runZonedProbe('src/models/motivation_dates.zoned_probe.ts', zone, { timeoutMs: 30_000 })) as Record<
+    string,
+    unknown
+  >;
 
 describe('motivation dates under two zones', () => {
   it.each(['Pacific/Auckland', 'America/Los_Angeles'])(

@@ -1,27 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { runZonedProbe } from '../test_support/zoned_probe';
 
-// The zone of a process is fixed when it starts, so a small probe runs in a child process per zone.
-interface ChildProcess {
-  spawnSync(
-    command: string,
-    args: string[],
-    options: { env: Record<string, string | undefined>; encoding: 'utf8'; timeout: number },
-  ): { status: number | null; stdout: string; stderr: string };
-}
-const nodeProcess = (globalThis as unknown as { process: { execPath: string; env: Record<string, string> } })
-  .process;
-
-async function probe(zone: string): Promise<Record<string, unknown>> {
-  const moduleName = 'node:child_process';
-  const { spawnSync } = (await import(/* @vite-ignore */ moduleName)) as ChildProcess;
-  const result = spawnSync(
-    nodeProcess.execPath,
-    ['--import', 'tsx', 'src/models/teacher_times.zoned_probe.ts'],
-    { env: { ...nodeProcess.env, TZ: zone }, encoding: 'utf8', timeout: 20_000 },
-  );
-  if (result.status !== 0) throw new Error(`probe failed under ${zone}: ${result.stderr}`);
-  return JSON.parse(result.stdout) as Record<string, unknown>;
-}
+const probe = async (zone: string) =>
+  (await runZonedProbe('src/models/teacher_times.zoned_probe.ts', zone)) as Record<string, unknown>;
 
 const everywhere = {
   editableAt23h59: true,

@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { runZonedProbe } from '../test_support/zoned_probe';
 
-// The planner works in the phone's time zone, fixed once a process starts; so each case plans in a
-// child process with TZ set (reminder_service.zoned_probe.ts). Node's own modules are reached
-// untyped (the app's sources carry no Node types).
-interface ChildProcess {
-  spawnSync(
-    command: string,
-    args: string[],
-    options: { env: Record<string, string | undefined>; encoding: 'utf8'; timeout: number },
-  ): { status: number | null; stdout: string; stderr: string };
-}
-const nodeProcess = (globalThis as unknown as { process: { execPath: string; env: Record<string, string> } })
-  .process;
+// The planner works in the phone's time zone: each case plans in a child process with TZ set.
 
 interface Probed {
   zone: string;
@@ -22,15 +12,10 @@ interface Probed {
 }
 
 async function probe(zone: string, input: Record<string, unknown>): Promise<Probed> {
-  const moduleName = 'node:child_process';
-  const { spawnSync } = (await import(/* @vite-ignore */ moduleName)) as ChildProcess;
-  const result = spawnSync(
-    nodeProcess.execPath,
-    ['--import', 'tsx', 'src/services/reminder_service.zoned_probe.ts', JSON.stringify(input)],
-    { env: { ...nodeProcess.env, TZ: zone }, encoding: 'utf8', timeout: 30_000 },
-  );
-  if (result.status !== 0) throw new Error(`probe failed under ${zone}: ${result.stderr}`);
-  const probed = JSON.parse(result.stdout) as Probed;
+  const probed = (await runZonedProbe('src/services/reminder_service.zoned_probe.ts', zone, {
+    args: [JSON.stringify(input)],
+    timeoutMs: 30_000,
+  })) as Probed;
   expect(probed.zone).toBe(zone);
   return probed;
 }

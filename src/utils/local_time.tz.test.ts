@@ -1,29 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { runZonedProbe } from '../test_support/zoned_probe';
 
-// The helpers depend on the process's time zone, which is fixed once a process starts; so a small
-// probe runs in a child process per zone. Node's own modules are reached untyped (the app's
-// sources carry no Node types).
-interface ChildProcess {
-  spawnSync(
-    command: string,
-    args: string[],
-    options: { env: Record<string, string | undefined>; encoding: 'utf8'; timeout: number },
-  ): { status: number | null; stdout: string; stderr: string };
-}
-const nodeProcess = (globalThis as unknown as { process: { execPath: string; env: Record<string, string> } })
-  .process;
-
-async function probe(zone: string): Promise<Record<string, unknown>> {
-  const moduleName = 'node:child_process';
-  const { spawnSync } = (await import(/* @vite-ignore */ moduleName)) as ChildProcess;
-  const result = spawnSync(nodeProcess.execPath, ['--import', 'tsx', 'src/utils/local_time.zoned_probe.ts'], {
-    env: { ...nodeProcess.env, TZ: zone },
-    encoding: 'utf8',
-    timeout: 20_000,
-  });
-  if (result.status !== 0) throw new Error(`probe failed under ${zone}: ${result.stderr}`);
-  return JSON.parse(result.stdout) as Record<string, unknown>;
-}
+const probe = async (zone: string) =>
+  (await runZonedProbe('src/utils/local_time.zoned_probe.ts', zone)) as Record<string, unknown>;
 
 const zones = {
   'Europe/Berlin': {
