@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import { seedDevice } from './support/device';
-import { standIn, standInUrl } from './support/stand_in';
+import { standIn, storedSessionOf } from './support/stand_in';
 
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -41,17 +41,6 @@ const member = (id: string, name: string, instrument: string) => ({
   created_at: '2025-09-03T18:45:00Z',
 });
 
-async function storedSession(): Promise<Record<string, string>> {
-  const res = await fetch(`${standInUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ann.email, password: ann.password }),
-  });
-  const { access_token: token } = (await res.json()) as { access_token: string };
-  const { password: _, ...user } = ann;
-  return { auth_token: token, token_type: 'bearer', user: JSON.stringify(user) };
-}
-
 const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])');
 
 test('the family home has a main landmark around its content and stat chips without stray values', async ({
@@ -66,7 +55,7 @@ test('the family home has a main landmark around its content and stat chips with
       member('m-axe-4', 'Theodora', 'Flute'),
     ],
   });
-  await seedDevice(page, { secure: await storedSession() });
+  await seedDevice(page, { secure: await storedSessionOf(ann) });
   await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
   await expect(page.getByRole('heading', { name: /^Welcome back/ })).toBeVisible();
   await expect(currentPage(page).locator('[data-key="home_family_member_card"]')).toHaveCount(4);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './login_support';
 import { seedDevice } from './support/device';
-import { standIn, standInUrl } from './support/stand_in';
+import { standIn, storedSessionOf } from './support/stand_in';
 
 const ann = {
   user_id: 'u-events-ann',
@@ -42,18 +42,6 @@ function localDayFromToday(days: number): string {
   return `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-async function storedSession(): Promise<Record<string, string>> {
-  const res = await fetch(`${standInUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ann.email, password: ann.password }),
-  });
-  expect(res.ok).toBe(true);
-  const { access_token: token } = (await res.json()) as { access_token: string };
-  const { password: _, ...user } = ann;
-  return { auth_token: token, token_type: 'bearer', user: JSON.stringify(user) };
-}
-
 test.beforeEach(async () => {
   await standIn.reset({
     accounts: [ann],
@@ -64,7 +52,7 @@ test.beforeEach(async () => {
 });
 
 test('a grown-up adds an event from the family home, sees its countdown and deletes it', async ({ page }) => {
-  await seedDevice(page, { secure: await storedSession() });
+  await seedDevice(page, { secure: await storedSessionOf(ann) });
   await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
 
   await page.getByRole('button', { name: /No upcoming events/ }).click();

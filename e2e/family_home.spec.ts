@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedDevice } from './support/device';
-import { standIn, standInUrl } from './support/stand_in';
+import { standIn, storedSessionOf } from './support/stand_in';
 
 const ann = {
   user_id: 'u-home-ann',
@@ -20,19 +20,6 @@ const member = (id: string, name: string, instrument: string) => ({
   created_at: '2025-09-03T18:45:00Z',
 });
 
-/** A stored development session of the grown-up, as the app keeps it. */
-async function storedSession(): Promise<Record<string, string>> {
-  const res = await fetch(`${standInUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ann.email, password: ann.password }),
-  });
-  expect(res.ok).toBe(true);
-  const { access_token: token } = (await res.json()) as { access_token: string };
-  const { password: _, ...user } = ann;
-  return { auth_token: token, token_type: 'bearer', user: JSON.stringify(user) };
-}
-
 const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])');
 const memberCards = (page: Page) => currentPage(page).locator('[data-key="home_family_member_card"]');
 
@@ -50,7 +37,7 @@ test('a restored grown-up lands on the family home, adds the pending child and l
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await seedDevice(page, { secure: await storedSession() });
+  await seedDevice(page, { secure: await storedSessionOf(ann) });
 
   await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
   await expect(page.getByRole('heading', { name: 'Welcome back, Ann!' })).toBeVisible();
@@ -89,7 +76,7 @@ test('a family of three with long names keeps to the phone, and the menu holds t
     ],
   });
   await page.setViewportSize({ width: 390, height: 844 });
-  await seedDevice(page, { secure: await storedSession() });
+  await seedDevice(page, { secure: await storedSessionOf(ann) });
   await expect(memberCards(page)).toHaveCount(3);
 
   // The member row scrolls on its own; the page never pans sideways.

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedDevice } from './support/device';
-import { standIn, standInUrl } from './support/stand_in';
+import { standIn, storedSessionOf } from './support/stand_in';
 
 const ann = {
   user_id: 'u-gate-ann',
@@ -22,18 +22,6 @@ const member = (id: string, name: string) => ({
 
 const terms = { key: 'terms', title: 'Terms', version: '3' };
 
-async function storedSession(): Promise<Record<string, string>> {
-  const res = await fetch(`${standInUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ann.email, password: ann.password }),
-  });
-  expect(res.ok).toBe(true);
-  const { access_token: token } = (await res.json()) as { access_token: string };
-  const { password: _, ...user } = ann;
-  return { auth_token: token, token_type: 'bearer', user: JSON.stringify(user) };
-}
-
 const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])');
 const wordValue: Record<string, number> = { six: 6, seven: 7, eight: 8, nine: 9 };
 
@@ -47,7 +35,7 @@ test('agreements the backend asks for cover the app until a grown-up accepts the
     ],
     agreements_required: [{ user_id: ann.user_id, documents: [terms] }],
   });
-  await seedDevice(page, { secure: await storedSession() });
+  await seedDevice(page, { secure: await storedSessionOf(ann) });
 
   await expect(page.getByRole('heading', { name: 'Before you continue' })).toBeVisible();
   await expect(currentPage(page)).toHaveAttribute('data-route', '/home');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedDevice } from './support/device';
-import { standIn, standInUrl } from './support/stand_in';
+import { standIn, storedSessionOf } from './support/stand_in';
 
 const ann = {
   user_id: 'u-about-ann',
@@ -19,18 +19,6 @@ const member = (id: string, name: string) => ({
   instrument: 'Piano',
   created_at: '2025-09-03T18:45:00Z',
 });
-
-async function storedSession(): Promise<Record<string, string>> {
-  const res = await fetch(`${standInUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ann.email, password: ann.password }),
-  });
-  expect(res.ok).toBe(true);
-  const { access_token: token } = (await res.json()) as { access_token: string };
-  const { password: _, ...user } = ann;
-  return { auth_token: token, token_type: 'bearer', user: JSON.stringify(user) };
-}
 
 const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])');
 
@@ -82,7 +70,7 @@ test('a parent opens the policy and the mail link at once, and the guides from t
   page,
 }) => {
   await recordOpens(page);
-  await seedDevice(page, { secure: await storedSession() });
+  await seedDevice(page, { secure: await storedSessionOf(ann) });
   await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedDevice } from './support/device';
-import { standIn, standInUrl } from './support/stand_in';
+import { standIn, storedSessionOf } from './support/stand_in';
 
 const ann = {
   user_id: 'u-settings-ann',
@@ -20,18 +20,6 @@ const member = (id: string, name: string, instrument: string, more: Record<strin
   created_at: '2025-09-03T18:45:00Z',
   ...more,
 });
-
-async function storedSession(): Promise<Record<string, string>> {
-  const res = await fetch(`${standInUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ann.email, password: ann.password }),
-  });
-  expect(res.ok).toBe(true);
-  const { access_token: token } = (await res.json()) as { access_token: string };
-  const { password: _, ...user } = ann;
-  return { auth_token: token, token_type: 'bearer', user: JSON.stringify(user) };
-}
 
 const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])');
 const cardOf = (page: Page, name: string) =>
@@ -54,7 +42,7 @@ test.beforeEach(async () => {
 
 test('a grown-up turns on Sam’s own sign-in from the member list', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await seedDevice(page, { secure: await storedSession() });
+  await seedDevice(page, { secure: await storedSessionOf(ann) });
   await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
 
   await page.getByRole('button', { name: 'Start Practice' }).click();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './login_support';
 import { readDevice, seedDevice } from './support/device';
-import { standIn, standInUrl } from './support/stand_in';
+import { standIn, storedSessionOf } from './support/stand_in';
 
 const ann = {
   user_id: 'u-seen-ann',
@@ -24,19 +24,6 @@ const member = (id: string, name: string, ownSignIn: boolean) => ({
 const withOwnSignIn = member('m-seen-milo', 'Maximilian-Alexander', true);
 const lookedAfter = member('m-seen-lily', 'Lily', false);
 
-/** A stored development session of the grown-up, as the app keeps it. */
-async function storedSession(): Promise<Record<string, string>> {
-  const res = await fetch(`${standInUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ann.email, password: ann.password }),
-  });
-  expect(res.ok).toBe(true);
-  const { access_token: token } = (await res.json()) as { access_token: string };
-  const { password: _, ...user } = ann;
-  return { auth_token: token, token_type: 'bearer', user: JSON.stringify(user) };
-}
-
 const seenPage = (memberId: string) => `/__test/moment_seen?member=${memberId}`;
 const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])');
 const listed = (page: Page) =>
@@ -58,7 +45,11 @@ test("a grown-up's dismissals stay on the device for a child with an own sign-in
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.setViewportSize({ width: 390, height: 844 });
-  await seedDevice(page, { secure: await storedSession() }, { startAt: seenPage(withOwnSignIn.member_id) });
+  await seedDevice(
+    page,
+    { secure: await storedSessionOf(ann) },
+    { startAt: seenPage(withOwnSignIn.member_id) },
+  );
 
   // The child has a sign-in of their own: the family list is asked, the backend is told nothing.
   await expect(page.getByTestId('listed')).toHaveText('0 keys');

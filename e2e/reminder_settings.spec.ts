@@ -4,7 +4,7 @@ import {
   TEST_NOTIFICATIONS_KEY,
 } from '../src/platform/local_notifications_browser';
 import { readDevice, seedDevice } from './support/device';
-import { standIn, standInUrl } from './support/stand_in';
+import { standIn, standInUrl, storedSessionOf } from './support/stand_in';
 
 const grownUp = {
   user_id: 'u-rem-parent',
@@ -60,18 +60,6 @@ async function storedReminders(page: Page): Promise<Record<string, unknown> | un
   return typeof text === 'string' ? (JSON.parse(text) as Record<string, unknown>) : undefined;
 }
 
-async function storedSession(): Promise<Record<string, string>> {
-  const res = await fetch(`${standInUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: grownUp.email, password: grownUp.password }),
-  });
-  expect(res.ok).toBe(true);
-  const { access_token: token } = (await res.json()) as { access_token: string };
-  const { password: _, ...user } = grownUp;
-  return { auth_token: token, token_type: 'bearer', user: JSON.stringify(user) };
-}
-
 const dropped = 10;
 
 /** Takes the scripted drops of GET /auth/me that the app did not use. */
@@ -112,7 +100,7 @@ test.beforeEach(async ({ page }) => {
 test('a grown-up turns on a reminder at 17:30; it survives an offline start and ends at sign-out', async ({
   page,
 }) => {
-  await seedDevice(page, { secure: await storedSession() }, { startAt: null });
+  await seedDevice(page, { secure: await storedSessionOf(grownUp) }, { startAt: null });
   await openReminderSettings(page);
 
   const ivyCard = card(page, ivy.name);
@@ -171,7 +159,7 @@ test('a grown-up turns on a reminder at 17:30; it survives an offline start and 
 test('at 200 % text and by keyboard the page keeps to the phone and the time picker warns', async ({
   page,
 }) => {
-  await seedDevice(page, { secure: await storedSession() }, { startAt: null });
+  await seedDevice(page, { secure: await storedSessionOf(grownUp) }, { startAt: null });
   await openReminderSettings(page, '?textScale=2');
   const ivyCard = card(page, ivy.name);
   const practice = ivyCard.getByRole('switch', { name: /Practice reminder/ });

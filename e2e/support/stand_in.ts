@@ -48,3 +48,20 @@ export const standIn = {
     await control('DELETE', '/log');
   },
 };
+
+/** A grown-up's stored development session as the app keeps it: the stand-in's token and the account (no password). */
+export async function storedSessionOf(account: {
+  email: string;
+  password: string;
+  [key: string]: unknown;
+}): Promise<Record<string, string>> {
+  const res = await fetch(`${standInUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: account.email, password: account.password }),
+  });
+  if (!res.ok) throw new Error(`stand-in sign-in of ${account.email} answered ${String(res.status)}`);
+  const { access_token: token } = (await res.json()) as { access_token: string };
+  const { password: _, ...user } = account;
+  return { auth_token: token, token_type: 'bearer', user: JSON.stringify(user) };
+}
