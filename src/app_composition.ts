@@ -25,6 +25,8 @@ import { GamificationService } from './services/gamification_service';
 import { SharedPreferencesMomentSeenStore } from './services/moment_seen_store';
 import { MotivationService } from './services/motivation_service';
 import { PendingAdditionService } from './services/pending_addition_service';
+import { PieceCatalogService } from './services/piece_catalog_service';
+import { PieceService } from './services/piece_service';
 import { PracticeService } from './services/practice_service';
 import { LocalNotificationsReminderPlatform } from './services/reminder_platform';
 import { SharedPrefsReminderPrefsStore } from './services/reminder_prefs_store';
@@ -40,10 +42,12 @@ export interface AppServices {
   secureStorage: SecureStorageService;
   authService: AuthService;
   practiceService: PracticeService;
+  pieceService: PieceService;
   familyMemberService: FamilyMemberService;
   pendingAdditionService: PendingAdditionService;
   gamificationService: GamificationService;
   teacherService: TeacherService;
+  pieceCatalogService: PieceCatalogService;
   adventureService: AdventureService;
   reminderService: ReminderService;
   motivationService: MotivationService;
@@ -68,10 +72,12 @@ export function buildAppServices(
     secureStorage,
     authService: new AuthService(api, secureStorage, production, { firebase: production ? firebase : null }),
     practiceService: new PracticeService(api),
+    pieceService: new PieceService(api),
     familyMemberService: new FamilyMemberService(api),
     pendingAdditionService: new PendingAdditionService(api),
     gamificationService: new GamificationService(api),
     teacherService: new TeacherService(api),
+    pieceCatalogService: new PieceCatalogService(api),
     adventureService: new AdventureService(api),
     reminderService: new ReminderService(
       new LocalNotificationsReminderPlatform(localNotificationsFacility.get()),
@@ -119,11 +125,13 @@ export function buildAppContainer(s: AppServices): AppContainer {
     .notifier(TeacherProvider, () => new TeacherProvider(s.teacherService))
     .notifier(SoundProvider, () => new SoundProvider(s.soundService))
     .value(PracticeService, s.practiceService)
+    .value(PieceService, s.pieceService)
     .value(FamilyMemberService, s.familyMemberService)
     .value(PendingAdditionService, s.pendingAdditionService)
     .value(GamificationService, s.gamificationService)
     .value(AdventureService, s.adventureService)
     .value(TeacherService, s.teacherService)
+    .value(PieceCatalogService, s.pieceCatalogService)
     .value(EventService, s.eventService)
     .value(ReminderService, s.reminderService)
     .value(MotivationService, s.motivationService)
