@@ -25,6 +25,7 @@ import { FakeFirebaseAuthGateway } from './test_support/fake_firebase_auth_gatew
 import { SecureStorageService } from './services/secure_storage_service';
 import { TeacherProvider } from './providers/teacher_provider';
 import { TeacherService } from './services/teacher_service';
+import { EngagementService } from './services/engagement_service';
 
 describe('the provider tree', () => {
   const env = readEnvironment({ VITE_PEMBERLIN_ENV: 'dev' });
@@ -40,6 +41,11 @@ describe('the provider tree', () => {
   it('builds the teacher state on the teacher service it offers', () => {
     const container = buildAppContainer(buildAppServices(env, new FakeFirebaseAuthGateway()));
     expect(container.read(TeacherProvider).service).toBe(container.read(TeacherService));
+  });
+
+  it('offers the engagement service as a plain service', () => {
+    const container = buildAppContainer(buildAppServices(env, new FakeFirebaseAuthGateway()));
+    expect(container.read(EngagementService)).toBeInstanceOf(EngagementService);
   });
 
   it('creates a state holder only when first read and disposes it with the tree', () => {

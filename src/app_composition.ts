@@ -17,6 +17,7 @@ import { apiAppVersionFetcher, AppUpdateController } from './services/app_update
 import { SharedPrefsAdventureSnapshotStore } from './services/adventure_snapshot_store';
 import { ApiClient } from './services/api_client';
 import { AuthService } from './services/auth_service';
+import { EngagementService } from './services/engagement_service';
 import { EventService } from './services/event_service';
 import { defaultFirebaseAuthGateway, type FirebaseAuthGateway } from './services/firebase_auth_gateway';
 import { createFirebaseTokenProvider } from './services/firebase_token_provider';
@@ -48,6 +49,7 @@ export interface AppServices {
   gamificationService: GamificationService;
   teacherService: TeacherService;
   pieceCatalogService: PieceCatalogService;
+  engagementService: EngagementService;
   adventureService: AdventureService;
   reminderService: ReminderService;
   motivationService: MotivationService;
@@ -78,6 +80,7 @@ export function buildAppServices(
     gamificationService: new GamificationService(api),
     teacherService: new TeacherService(api),
     pieceCatalogService: new PieceCatalogService(api),
+    engagementService: new EngagementService(api),
     adventureService: new AdventureService(api),
     reminderService: new ReminderService(
       new LocalNotificationsReminderPlatform(localNotificationsFacility.get()),
@@ -132,6 +135,7 @@ export function buildAppContainer(s: AppServices): AppContainer {
     .value(AdventureService, s.adventureService)
     .value(TeacherService, s.teacherService)
     .value(PieceCatalogService, s.pieceCatalogService)
+    .value(EngagementService, s.engagementService)
     .value(EventService, s.eventService)
     .value(ReminderService, s.reminderService)
     .value(MotivationService, s.motivationService)
