@@ -419,6 +419,67 @@ describe('PracticeTimerProvider stop', () => {
     expect((await t.checkpoints()).map((c) => c.sessionId)).toEqual(['s-m1']);
   });
 
+  it('tries an end that neither the backend nor the queue took again, with the time of the first stop', async () => {
+    let failEnd = true;
+    const t = setup({
+      end: (call) => {
+        if (failEnd) throw offline();
+        return sessionJson({ session_id: call.path.split('/')[3], points_earned: 25 });
+      },
+    });
+    await t.provider.startTimer('m1');
+    await t.clock.advance(120_000);
+    t.provider.pauseTimer();
+    await t.clock.advance(10_000);
+    const write = vi
+      .spyOn(t.prefs, 'setString')
+      .mockImplementation((key, value) =>
+        key === practiceQueueKey
+          ? Promise.reject(new Error('disk full'))
+          : MemoryPreferencesStore.prototype.setString.call(t.prefs, key, value),
+      );
+    await expect(t.provider.stopTimer()).rejects.toThrow('disk full');
+    expect(t.provider.hasUnsavedEndFor('m1')).toBe(true);
+    write.mockRestore();
+    failEnd = false;
+    await t.clock.advance(300_000);
+    expect(t.provider.formattedTime).toBe('02:00');
+    await expect(t.provider.stopTimer()).resolves.toMatchObject({ pointsEarned: 25 });
+    const ends = t.api.calls.filter((c) => c.path.endsWith('/end'));
+    expect(ends.map((c) => c.body)).toEqual([
+      expect.objectContaining({ end_time: '2026-03-10T16:02:10.000', paused_seconds: 10 }),
+      expect.objectContaining({ end_time: '2026-03-10T16:02:10.000', paused_seconds: 10 }),
+    ]);
+    expect(t.provider.hasUnsavedEndFor('m1')).toBe(false);
+  });
+
+  it.each([
+    ['saved', () => sessionJson({ session_id: 's-m1', points_earned: 25 })],
+    [
+      'queued',
+      () => {
+        throw offline();
+      },
+    ],
+    [
+      'refused',
+      () => {
+        throw new ApiException('Refused', 422);
+      },
+    ],
+  ])('never ends a practice a second time once its end was %s', async (_kind, end) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const t = setup({ end });
+    await t.provider.startTimer('m1');
+    await t.clock.advance(60_000);
+    await t.provider.stopTimer();
+    expect(t.provider.hasUnsavedEndFor('m1')).toBe(false);
+    await expect(t.provider.stopTimer()).resolves.toBeNull();
+    expect(t.api.calls.filter((c) => c.path.endsWith('/end'))).toHaveLength(1);
+    expect(t.provider.state).toBe(TimerState.stopped);
+    expect((await t.queued()).length).toBeLessThanOrEqual(1);
+  });
+
   it('keeps the checkpoint of the member’s next practice when a slow end finally answers', async () => {
     const gate = deferred<unknown>();
     let created = 0;

@@ -70,6 +70,11 @@ interface MemberTimerSession {
   /** The backend's answer while it is still creating the session (none when the create failed). */
   creating: Promise<PracticeSession | null> | null;
   focusPieceIds: string[];
+  /** When the stop came and the pause it counted; an end tried again keeps both. */
+  stoppedAt: number | null;
+  pausedMsAtStop: number;
+  /** The end was saved, queued or refused for good: nothing is left to end. */
+  endSettled: boolean;
 }
 
 const maxMinutes = 1_073_741_824;
@@ -171,6 +176,11 @@ export class PracticeTimerProvider extends ChangeNotifier {
     const state = this.stateFor(memberId);
     return state === TimerState.running || state === TimerState.paused;
   }
+  /** Stopped, but the end reached neither the backend nor the queue: a stop tries it again. */
+  hasUnsavedEndFor(memberId: string): boolean {
+    const entry = this.sessions.get(memberId);
+    return entry?.state === TimerState.stopped && !entry.endSettled && entry.session !== null;
+  }
 
   // Operations.
 
@@ -196,6 +206,9 @@ export class PracticeTimerProvider extends ChangeNotifier {
       session: null,
       creating: null,
       focusPieceIds: [],
+      stoppedAt: null,
+      pausedMsAtStop: 0,
+      endSettled: false,
     };
     this.errorText = null;
     this.stopOutcome = null;
@@ -260,12 +273,23 @@ export class PracticeTimerProvider extends ChangeNotifier {
    */
   async stopTimer(): Promise<PracticeSession | null> {
     const entry = this.selected();
-    if (!entry || (!entry.session && !entry.creating) || !this.hasLiveSessionFor(entry.memberId)) {
+    const retry = entry !== undefined && this.hasUnsavedEndFor(entry.memberId);
+    // A stopped entry whose end was settled is never ended a second time.
+    if (
+      !entry ||
+      (!entry.session && !entry.creating) ||
+      (!retry && !this.hasLiveSessionFor(entry.memberId))
+    ) {
       this.errorText = 'No active session to stop';
       return null;
     }
-    const now = this.clock.nowMs();
-    const pausedMs = entry.pausedTotalMs + (entry.pausedAt !== null ? now - entry.pausedAt : 0);
+    if (entry.stoppedAt === null) {
+      const at = this.clock.nowMs();
+      entry.stoppedAt = at;
+      entry.pausedMsAtStop = entry.pausedTotalMs + (entry.pausedAt !== null ? at - entry.pausedAt : 0);
+    }
+    const now = entry.stoppedAt;
+    const pausedMs = entry.pausedMsAtStop;
     // Read before waiting: a sign-out during the end request must not orphan a queued end.
     const owner = this.currentPrincipal() ?? undefined;
     entry.state = TimerState.stopped;
@@ -312,6 +336,7 @@ export class PracticeTimerProvider extends ChangeNotifier {
       }
     }
     this.stopOutcome = outcome;
+    entry.endSettled = true;
     if (outcome.kind === 'refused') {
       // Shown first; the checkpoint would only offer an end the backend refuses again.
       this.errorText = outcome.message;
@@ -497,6 +522,9 @@ export class PracticeTimerProvider extends ChangeNotifier {
 
   private elapsedOf(entry: MemberTimerSession, now: number): number {
     if (entry.startedAt === null) return 0;
+    // A stopped practice keeps the time it had at its stop.
+    if (entry.stoppedAt !== null)
+      return Math.max(0, entry.stoppedAt - entry.startedAt - entry.pausedMsAtStop);
     const pausing = entry.pausedAt !== null ? now - entry.pausedAt : 0;
     return Math.max(0, now - entry.startedAt - entry.pausedTotalMs - pausing);
   }
