@@ -1,8 +1,22 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { backendAddressProblem } from './src/config/build_environment.ts';
+
+/** Stops a build whose backend address its environment may not use. */
+function backendAddressCheck(): Plugin {
+  return {
+    name: 'pemberlin-backend-address-check',
+    apply: 'build',
+    config(_config, { mode }) {
+      const problem = backendAddressProblem(loadEnv(mode, process.cwd(), 'VITE_'), mode);
+      if (problem !== null) throw new Error(problem);
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), backendAddressCheck()],
   build: {
     // The app's own pictures and sounds live under /assets; bundles go elsewhere.
     assetsDir: '_app',

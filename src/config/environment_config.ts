@@ -1,13 +1,8 @@
 // Build settings, read once from the Vite environment.
 
-export type Environment = 'development' | 'production';
+import { environmentFromWord, type Environment } from './build_environment';
 
-const developmentWords = new Set(['dev', 'development', 'local']);
-
-/** "dev", "development" or "local" in any case give development; every other word production. */
-export function environmentFromWord(word: string): Environment {
-  return developmentWords.has(word.toLowerCase()) ? 'development' : 'production';
-}
+export { environmentFromWord, type Environment };
 
 /** The Firebase project options the web SDK takes; absent settings are left out. */
 export interface FirebaseProjectOptions {
