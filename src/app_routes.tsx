@@ -223,7 +223,15 @@ const rows: readonly RouteRow[] = [
   }),
   staff('/teacher/pre-lesson', { memberKey: 'memberId', read: memberNamed }),
   staff('/teacher/feedback', { memberKey: 'memberId', read: memberNamed }),
-  staff('/teacher/lesson', { memberKey: 'memberId', read: memberNamed }),
+  staff('/teacher/lesson', {
+    memberKey: 'memberId',
+    read: memberNamed,
+    page: lazyPage(
+      () => import('./screens/teacher/lesson_entry_screen'),
+      'LessonEntryScreen',
+      (a) => a as ReturnType<typeof memberNamed>,
+    ),
+  }),
   staff('/teacher/ratings', { reportsName: true }),
   staff('/teacher/students', { reportsName: true }),
   staff('/teacher/student-detail', { memberKey: 'memberId', read: memberNamed }),

@@ -29,6 +29,10 @@ export interface HMTextFieldProps {
   icon?: string;
   /** How the phone's keyboard capitalises as one types; none when absent. */
   autoCapitalize?: 'none' | 'words' | 'sentences';
+  /** Typing stops at this many characters and a counter shows under the field; a value set from outside may be longer. */
+  maxLength?: number;
+  /** The id of a title shown outside the field that names it (instead of `label`). */
+  labelledBy?: string;
 }
 
 const inputModes: Record<HMKeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
@@ -66,7 +70,10 @@ export function HMTextField(props: HMTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const id = useId();
   const errorId = `${id}-error`;
+  const counterId = `${id}-counter`;
   const hasError = Boolean(errorText);
+  const { maxLength } = props;
+  const described = [hasError ? errorId : '', maxLength === undefined ? '' : counterId].filter(Boolean);
   const keyboard = effectiveKeyboardType(props.keyboardType, maxLines);
   const multiline = maxLines > 1 || keyboard === 'multiline';
 
@@ -98,7 +105,9 @@ export function HMTextField(props: HMTextFieldProps) {
     disabled: !enabled,
     placeholder: floated ? hint : undefined,
     'aria-invalid': hasError || undefined,
-    'aria-describedby': hasError ? errorId : undefined,
+    'aria-describedby': described.length > 0 ? described.join(' ') : undefined,
+    maxLength,
+    'aria-labelledby': props.labelledBy,
     autoComplete: props.autoComplete ?? 'off',
     autoCapitalize: props.autoCapitalize ?? 'none',
     spellCheck: !obscureText,
@@ -186,6 +195,20 @@ export function HMTextField(props: HMTextFieldProps) {
           {errorText}
         </div>
       ) : null}
+      {maxLength === undefined ? null : (
+        <div
+          id={counterId}
+          data-testid="hm_text_field_counter"
+          style={{
+            ...textCss(HMTypography.bodySmall),
+            color: cssColor(value.length > maxLength ? HMColors.error : theme.colorScheme.onSurfaceVariant),
+            margin: '4px 16px 0',
+            textAlign: 'end',
+          }}
+        >
+          {`${String(value.length)}/${String(maxLength)}`}
+        </div>
+      )}
     </div>
   );
 }
