@@ -4,6 +4,7 @@ import { HMLevelBadge } from '../../design_system/components/hm_level_badge';
 import { HMMemberPortrait } from '../../design_system/components/hm_member_portrait';
 import { HMStreakFlame } from '../../design_system/components/hm_streak_flame';
 import { HMTypography, textCss, type HMTextStyle } from '../../design_system/theme/hm_typography';
+import { HMColors } from '../../design_system/tokens/hm_colors';
 import { useTextScale } from '../../design_system/utils/use_text_scale';
 import type { FamilyMember } from '../../models/family_member';
 import type { RankBadge } from '../../models/rank_badge';
@@ -12,12 +13,9 @@ import type { RouteArgs } from '../../navigation/navigator_types';
 import { AdventureProvider } from '../../providers/adventure_provider';
 import { useSelect } from '../../providers/provider_hooks';
 import { LinearTextScaler, scalerKeepingWholeWords } from '../../utils/whole_words';
-import {
-  MemberRankBadges,
-  RankMarks,
-  rankMarksSemantics,
-  shieldRowWidth,
-} from '../motivation/member_rank_badges';
+import { MemberRankBadges } from '../motivation/member_rank_badges';
+import { RankMarks } from '../motivation/rank_marks';
+import { semanticsForAll, shieldRowWidth } from '../motivation/rank_marks_copy';
 import { measurerFor, memberCardWidth, widestMemberWord } from './member_card_width';
 
 const nameStyle: HMTextStyle = { ...HMTypography.titleSmall, fontWeight: 700 };
@@ -27,7 +25,7 @@ const instrumentStyle: HMTextStyle = HMTypography.bodySmall;
 export function memberCardLabel(member: FamilyMember, level: number, marks: readonly RankBadge[]): string {
   return (
     `${member.name}, ${member.instrument}. Level ${String(level)}, ${String(member.currentStreak)} day streak. ` +
-    (marks.length > 0 ? `${rankMarksSemantics(marks)}. ` : '') +
+    (marks.length > 0 ? `${semanticsForAll(marks)}. ` : '') +
     'Tap to open their adventure map.'
   );
 }
@@ -119,7 +117,11 @@ function MemberCardBody({ member, marks }: { member: FamilyMember; marks: readon
             <HMLevelBadge level={level} size={24} />
             <HMStreakFlame days={member.currentStreak} size={16} />
           </div>
-          {marks.length > 0 && <RankMarks badges={marks} size={32} dataKey="home_family_member_rank_marks" />}
+          {marks.length > 0 && (
+            <div data-key="home_family_member_rank_marks" style={{ width: '100%' }}>
+              <RankMarks badges={marks} color={HMColors.ink} alignment="center" tappable={false} size={32} />
+            </div>
+          )}
         </div>
       </HMCard>
     </div>

@@ -36,6 +36,24 @@ describe('ModalMomentScope', () => {
     expect(opener).toHaveFocus();
   });
 
+  it('makes what lies beneath inert and silent until it goes, leaving what was inert before alone', () => {
+    render(
+      <>
+        <div data-testid="already" inert />
+        <Page inertWhileOpen={false} />
+      </>,
+    );
+    const page = screen.getByRole('button', { name: 'Open' }).parentElement as HTMLElement;
+    fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+    expect(page).toHaveAttribute('inert');
+    expect(page).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(page).not.toHaveAttribute('inert');
+    expect(page).not.toHaveAttribute('aria-hidden');
+    expect(screen.getByTestId('already')).toHaveAttribute('inert');
+  });
+
   it('leaves the focus alone when that view is gone', async () => {
     const view = render(<Page />);
     fireEvent.click(screen.getByRole('button', { name: 'Open' }));

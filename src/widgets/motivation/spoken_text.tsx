@@ -1,0 +1,36 @@
+import type { CSSProperties } from 'react';
+import { withoutEmoji } from '../../utils/without_emoji';
+
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
+
+/** A text shown as it stands and spoken without its emoji. */
+export function SpokenText({
+  text,
+  dataKey,
+  style,
+}: {
+  text: string;
+  dataKey?: string;
+  style?: CSSProperties;
+}) {
+  const spoken = withoutEmoji(text);
+  return (
+    <div data-key={dataKey} style={style}>
+      {spoken === text ? (
+        text
+      ) : (
+        <>
+          <span aria-hidden="true">{text}</span>
+          <span style={visuallyHidden}>{spoken}</span>
+        </>
+      )}
+    </div>
+  );
+}
