@@ -36,18 +36,19 @@ export interface RankMarksProps {
 
 const justify = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
 
-/** Opens the dialog that says what the marks mean. */
-export function showRankMarksExplainer(
-  navigator: NavigatorApi,
-  badges: readonly RankBadge[],
-): Promise<unknown> {
-  return navigator.showDialog((close) => (
+/** The dialog that says what the marks mean. */
+export function RankMarksExplainer({
+  badges,
+  onClose,
+}: {
+  badges: readonly RankBadge[];
+  onClose: () => void;
+}) {
+  return (
     <HMDialog
       title={explainerTitle(badges)}
       icon="shield"
-      actions={[
-        <HMButton key="ok" label="Got it" variant="primary" size="medium" onPressed={() => close()} />,
-      ]}
+      actions={[<HMButton key="ok" label="Got it" variant="primary" size="medium" onPressed={onClose} />]}
     >
       <div data-key="rank_marks_explainer">
         {badges.map((badge, i) => (
@@ -70,7 +71,14 @@ export function showRankMarksExplainer(
         ))}
       </div>
     </HMDialog>
-  ));
+  );
+}
+
+export function showRankMarksExplainer(
+  navigator: NavigatorApi,
+  badges: readonly RankBadge[],
+): Promise<unknown> {
+  return navigator.showDialog((close) => <RankMarksExplainer badges={badges} onClose={() => close()} />);
 }
 
 function RankMarksView({ badges, color, alignment, tappable, size = rankMarkBaseSize }: RankMarksProps) {
