@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Moment } from '../../models/moment';
 import { announcerFacility } from '../../platform/announcer_facility';
-import type { MemoryAnnouncer } from '../../platform/announcer_memory';
+import { MemoryAnnouncer } from '../../platform/announcer_memory';
 import { installMotionTestBed } from '../../test_support/motion_test_bed';
 import { HighFiveOverlay } from './high_five_overlay';
 
@@ -22,7 +22,12 @@ const three = [
   five('h2', 'Fist bump 🤜', 'Great scales', 'fist_bump'),
   five('h3', 'Gold star', '⭐🎉', 'gold_star'),
 ];
-const announced = () => (announcerFacility.get() as MemoryAnnouncer).messages;
+let announcer = new MemoryAnnouncer();
+beforeEach(() => {
+  announcer = new MemoryAnnouncer();
+  announcerFacility.override(announcer);
+});
+const announced = () => announcer.messages;
 const key = (k: string) => document.querySelector(`[data-key="${k}"]`);
 
 describe('HighFiveOverlay', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react';
 import { Moment } from '../../models/moment';
 import { appLifecycleFacility } from '../../platform/app_lifecycle_facility';
-import type { MemoryAppLifecycle } from '../../platform/app_lifecycle_memory';
+import { MemoryAppLifecycle } from '../../platform/app_lifecycle_memory';
 import { MemoryPreferencesStore } from '../../platform/preferences_store_memory';
 import { AppContainer } from '../../providers/app_container';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -50,7 +50,12 @@ function Screen({ container, enabled = true }: { container: AppContainer; enable
 }
 
 const flush = () => act(() => bed.clock.advance(0));
-const lifecycle = () => appLifecycleFacility.get() as MemoryAppLifecycle;
+let app = new MemoryAppLifecycle();
+beforeEach(() => {
+  app = new MemoryAppLifecycle();
+  appLifecycleFacility.override(app);
+});
+const lifecycle = () => app;
 
 describe('MomentsPresenter.slotsFor', () => {
   const read = (list: Record<string, unknown>[]) => list.map((j) => Moment.fromJson(j));
