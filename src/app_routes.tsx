@@ -170,7 +170,15 @@ const rows: readonly RouteRow[] = [
       }),
   }),
   wrapped('/adventure/companions', { memberKey: 'memberId', read: member }),
-  wrapped('/adventure/index', { memberKey: 'memberId', read: member }),
+  wrapped('/adventure/index', {
+    memberKey: 'memberId',
+    read: member,
+    page: lazyPage(
+      () => import('./screens/adventure/adventure_index_screen'),
+      'AdventureIndexScreen',
+      (a) => a as ReturnType<typeof member>,
+    ),
+  }),
   wrapped('/adventure/trail', {
     memberKey: 'memberId',
     read: (a) => ({ memberId: textArg(a, 'memberId'), landId: textArg(a, 'landId') }),

@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { useNavigator } from '../navigation/app_navigator';
+import { AdventureProvider } from '../providers/adventure_provider';
+import { AuthProvider, AuthStatus } from '../providers/auth_provider';
+import { useContainer } from '../providers/provider_hooks';
+import { MemoryTextScale } from '../platform/text_scale_memory';
+import { textScaleFacility } from '../platform/text_scale_facility';
+
+/**
+ * Restores the session, loads the story state of the signed-in child (or of "?member=") and opens the
+ * list of lands, until the map's list button does.
+ */
+export default function LandsTestPage() {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const [auth] = useState(() => container.read(AuthProvider));
+  const [adventure] = useState(() => container.read(AdventureProvider));
+  const [memberId, setMemberId] = useState<string | null>(null);
+
+  useEffect(() => {
+    const query = new URLSearchParams(window.location.search);
+    // "?textScale=2" stands in for the phone's text size setting
+    const facility = textScaleFacility.get();
+    if (facility instanceof MemoryTextScale) facility.set(Number(query.get('textScale') ?? '1'));
+    let shown = true;
+    const restore = auth.status === AuthStatus.initial ? auth.initialize() : Promise.resolve();
+    void restore.then(async () => {
+      const id = query.get('member') ?? auth.student?.memberId ?? '';
+      await adventure.loadState(id);
+      if (shown) setMemberId(id);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [auth, adventure]);
+
+  return (
+    <main style={{ padding: 24 }}>
+      <p>{memberId === null ? 'Loading…' : `Story of ${memberId} loaded`}</p>
+      <button
+        type="button"
+        disabled={memberId === null}
+        onClick={() => void navigator.pushNamed('/adventure/index', { memberId: memberId ?? '' })}
+      >
+        Open all lands
+      </button>
+    </main>
+  );
+}

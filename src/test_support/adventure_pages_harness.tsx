@@ -1,0 +1,55 @@
+// Mounts an adventure page of the route table over a story provider and family service that talk to a FakeApi.
+import { act, render } from '@testing-library/react';
+import { appRouteFactory } from '../app_routes';
+import { AppNavigator, NavigatorKey } from '../navigation/app_navigator';
+import type { RouteArgs } from '../navigation/navigator_types';
+import { AdventureProvider } from '../providers/adventure_provider';
+import type { Token } from '../providers/app_container';
+import { ContainerProvider } from '../providers/provider_hooks';
+import { AdventureService } from '../services/adventure_service';
+import { SharedPrefsAdventureSnapshotStore } from '../services/adventure_snapshot_store';
+import { FamilyMemberService } from '../services/family_member_service';
+import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
+import { FakeApi } from './fake_api_client';
+import { FakeAuthProvider, sessions, type FakeSession } from './fake_auth_provider';
+import { appContainerWith } from './route_test_harness';
+
+export function mountAdventurePage(
+  route: string,
+  args: RouteArgs,
+  { api = new FakeApi(), session = sessions.child }: { api?: FakeApi; session?: FakeSession } = {},
+) {
+  const adventure = new AdventureProvider(
+    new AdventureService(api),
+    new SharedPrefsAdventureSnapshotStore(new MemoryPreferencesStore()),
+  );
+  const container = appContainerWith(
+    new FakeAuthProvider(session),
+    new Map<Token<unknown>, unknown>([
+      [AdventureProvider, adventure],
+      [FamilyMemberService, new FamilyMemberService(api)],
+    ]),
+  );
+  const key = new NavigatorKey();
+  const view = render(
+    <ContainerProvider container={container}>
+      <AppNavigator
+        routeFactory={appRouteFactory}
+        initialRoute={route}
+        initialArgs={args}
+        navigatorKey={key}
+        browserHistory={false}
+        backButton={false}
+      />
+    </ContainerProvider>,
+  );
+  const nav = key.current;
+  if (!nav) throw new Error('navigator not attached');
+  /** Loads the member's state from the scripted GET, as the map would. */
+  const load = async (memberId: string) => {
+    await act(() => adventure.loadState(memberId));
+  };
+  const pages = () => [...view.container.querySelectorAll<HTMLElement>('[data-nav-page]')];
+  const shownPage = () => pages().find((p) => !p.hidden) ?? null;
+  return { api, adventure, nav, load, shownPage, pageCount: () => pages().length };
+}
