@@ -3,7 +3,7 @@ import { useNavigator } from '../navigation/app_navigator';
 import { AdventureProvider } from '../providers/adventure_provider';
 import { AuthProvider, AuthStatus } from '../providers/auth_provider';
 import { useContainer } from '../providers/provider_hooks';
-import { MemoryTextScale } from '../platform/text_scale_memory';
+import { TextScaleBase } from '../platform/text_scale_base';
 import { textScaleFacility } from '../platform/text_scale_facility';
 
 /**
@@ -21,7 +21,7 @@ export default function LandsTestPage() {
     const query = new URLSearchParams(window.location.search);
     // "?textScale=2" stands in for the phone's text size setting
     const facility = textScaleFacility.get();
-    if (facility instanceof MemoryTextScale) facility.set(Number(query.get('textScale') ?? '1'));
+    if (facility instanceof TextScaleBase) facility.set(Number(query.get('textScale') ?? '1'));
     let shown = true;
     const restore = auth.status === AuthStatus.initial ? auth.initialize() : Promise.resolve();
     void restore.then(async () => {

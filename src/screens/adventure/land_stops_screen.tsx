@@ -4,6 +4,7 @@ import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
 import { HMWorldPalette } from '../../design_system/theme/hm_world_palette';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
+import { useTextScale } from '../../design_system/utils/use_text_scale';
 import { useWorldPalette } from '../../design_system/theme/hm_world_theme';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
 import type { TrailState } from '../../models/trail_state';
@@ -34,6 +35,7 @@ function iconOf(row: StopRow): string {
 function StopRowCard({ row }: { row: StopRow }) {
   const accent: Argb = useWorldPalette()?.accent ?? HMColors.primary;
   const here = row.place === 'here';
+  const scale = useTextScale();
   const color = here ? accent : row.place === 'behind' ? HMColors.success : withOpacity(HMColors.ink, 0.4);
   return (
     <li style={{ listStyle: 'none', marginBottom: 8 }}>
@@ -52,14 +54,23 @@ function StopRowCard({ row }: { row: StopRow }) {
           <HMIcon name={iconOf(row)} size={24} color={color} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div
-              style={{ ...textCss(HMTypography.titleMedium, { fontWeight: here ? 700 : 400 }), ...clamp2 }}
+              style={{
+                ...textCss(HMTypography.titleMedium, {
+                  fontWeight: here ? 700 : 400,
+                  fontSize: HMTypography.titleMedium.fontSize * scale,
+                }),
+                ...clamp2,
+              }}
             >
               {row.title}
             </div>
             {here ? (
               <div
                 style={{
-                  ...textCss(HMTypography.bodyMedium, { fontWeight: 600 }),
+                  ...textCss(HMTypography.bodyMedium, {
+                    fontWeight: 600,
+                    fontSize: HMTypography.bodyMedium.fontSize * scale,
+                  }),
                   color: cssColor(accent),
                   ...clamp2,
                 }}

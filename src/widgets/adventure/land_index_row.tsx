@@ -1,6 +1,7 @@
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
+import { useTextScale } from '../../design_system/utils/use_text_scale';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
 import type { LandProgress, LandStatus } from '../../models/land_progress';
 
@@ -25,6 +26,7 @@ export function LandIndexRow({
   onTap: (() => void) | null;
 }) {
   const icon = statusIcons[land.status];
+  const scale = useTextScale();
   return (
     <HMCard variant="elevated" tinted semanticLabel={label} onTap={onTap}>
       <div data-testid={`land_row_${land.landId}`} style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
@@ -32,7 +34,10 @@ export function LandIndexRow({
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
             style={{
-              ...textCss(HMTypography.titleMedium, { fontWeight: 700 }),
+              ...textCss(HMTypography.titleMedium, {
+                fontWeight: 700,
+                fontSize: HMTypography.titleMedium.fontSize * scale,
+              }),
               overflowWrap: 'anywhere',
             }}
           >
@@ -40,7 +45,7 @@ export function LandIndexRow({
           </div>
           <div
             style={{
-              ...textCss(HMTypography.bodySmall),
+              ...textCss(HMTypography.bodySmall, { fontSize: HMTypography.bodySmall.fontSize * scale }),
               color: cssColor(withOpacity(HMColors.ink, 0.7)),
             }}
           >

@@ -3,6 +3,7 @@ import { HMCard } from '../../design_system/components/hm_card';
 import { HMCharacterPresentation } from '../../design_system/components/hm_character_presentation';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
+import { useTextScale } from '../../design_system/utils/use_text_scale';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import { vivaceLineForMember, vivacePortraitAsset, vivaceVoiceFor } from './vivace_lines';
 
@@ -34,6 +35,7 @@ export function VivacePanel(props: {
 }) {
   const { ageTrack, teacherName, hasFocus, portraitSize: size } = props;
   const voice = vivaceVoiceFor(ageTrack);
+  const scale = useTextScale();
   const line = vivaceLineForMember(ageTrack, teacherName, hasFocus);
 
   return (
@@ -59,7 +61,7 @@ export function VivacePanel(props: {
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
             style={{
-              ...textCss(HMTypography.labelSmall),
+              ...textCss(HMTypography.labelSmall, { fontSize: HMTypography.labelSmall.fontSize * scale }),
               color: cssColor(withOpacity(HMColors.ink, 0.7)),
             }}
           >
@@ -68,7 +70,7 @@ export function VivacePanel(props: {
           <div
             data-testid="vivace_line"
             style={{
-              ...textCss(HMTypography.bodyMedium),
+              ...textCss(HMTypography.bodyMedium, { fontSize: HMTypography.bodyMedium.fontSize * scale }),
               color: cssColor(HMColors.ink),
               marginTop: 2,
               overflowWrap: 'anywhere',
