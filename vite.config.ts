@@ -21,6 +21,8 @@ export default defineConfig({
     // The app's own pictures and sounds live under /assets; bundles go elsewhere.
     assetsDir: '_app',
     chunkSizeWarningLimit: 1200,
+    // Every browser and web view the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

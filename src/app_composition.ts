@@ -1,8 +1,9 @@
-// Builds, once per run, the one backend client and every service, and places them in the provider tree.
+// Builds, once per run, every service and state holder besides the session's, and places them in the provider
+// tree after the session's (the app fetches this after its first paint; tests build the whole tree at once).
+import { buildStartServices, placeStartEntries, type StartServices } from './app_start_composition';
 import { EnvironmentConfig, type EnvironmentSettings } from './config/environment_config';
 import { localNotificationsFacility } from './platform/local_notifications_facility';
 import { preferencesStoreFacility } from './platform/preferences_store_facility';
-import { secureKeyValueStoreFacility } from './platform/secure_key_value_store_facility';
 import { AdventureProvider } from './providers/adventure_provider';
 import { AppContainer } from './providers/app_container';
 import { AuthProvider, AuthStatus } from './providers/auth_provider';
@@ -12,15 +13,10 @@ import { PracticeTimerProvider } from './providers/practice_timer_provider';
 import { SoundProvider } from './providers/sound_provider';
 import { TeacherProvider } from './providers/teacher_provider';
 import { AdventureService } from './services/adventure_service';
-import { AgreementsService } from './services/agreements_service';
-import { apiAppVersionFetcher, AppUpdateController } from './services/app_update_controller';
 import { SharedPrefsAdventureSnapshotStore } from './services/adventure_snapshot_store';
-import { ApiClient } from './services/api_client';
-import { AuthService } from './services/auth_service';
 import { EngagementService } from './services/engagement_service';
 import { EventService } from './services/event_service';
-import { defaultFirebaseAuthGateway, type FirebaseAuthGateway } from './services/firebase_auth_gateway';
-import { createFirebaseTokenProvider } from './services/firebase_token_provider';
+import type { FirebaseAuthGateway } from './services/firebase_auth_gateway';
 import { FamilyMemberService } from './services/family_member_service';
 import { GamificationService } from './services/gamification_service';
 import { SharedPreferencesMomentSeenStore } from './services/moment_seen_store';
@@ -32,16 +28,14 @@ import { PracticeService } from './services/practice_service';
 import { LocalNotificationsReminderPlatform } from './services/reminder_platform';
 import { SharedPrefsReminderPrefsStore } from './services/reminder_prefs_store';
 import { ReminderService } from './services/reminder_service';
-import { SecureStorageService } from './services/secure_storage_service';
 import { SoundService } from './services/sound_service';
-import { TeacherService } from './services/teacher_service';
+import { apiAppVersionFetcher, AppUpdateController } from './services/app_update_controller';
+import { ApiClient } from './services/api_client';
 import { SharedPrefsUpdateDismissalStore } from './services/update_dismissal_store';
+import { TeacherService } from './services/teacher_service';
 
 /** The objects the root builds; only some of them are offered in the provider tree. */
-export interface AppServices {
-  api: ApiClient;
-  secureStorage: SecureStorageService;
-  authService: AuthService;
+export interface AppServices extends StartServices {
   practiceService: PracticeService;
   pieceService: PieceService;
   familyMemberService: FamilyMemberService;
@@ -55,24 +49,21 @@ export interface AppServices {
   motivationService: MotivationService;
   eventService: EventService;
   soundService: SoundService;
-  agreementsService: AgreementsService;
 }
 
 export function buildAppServices(
   env: EnvironmentSettings = EnvironmentConfig,
-  firebase: FirebaseAuthGateway = defaultFirebaseAuthGateway(),
+  firebase?: FirebaseAuthGateway,
 ): AppServices {
-  const production = env.isProduction;
-  const api = new ApiClient(
-    env.apiBaseUrl,
-    production ? { tokenProvider: createFirebaseTokenProvider(firebase) } : {},
-  );
+  return buildAppServicesOn(buildStartServices(env, firebase));
+}
+
+/** The services beside the session's, on the session's backend client. */
+export function buildAppServicesOn(start: StartServices): AppServices {
+  const { api } = start;
   const prefs = preferencesStoreFacility.get();
-  const secureStorage = new SecureStorageService(secureKeyValueStoreFacility.get());
   return {
-    api,
-    secureStorage,
-    authService: new AuthService(api, secureStorage, production, { firebase: production ? firebase : null }),
+    ...start,
     practiceService: new PracticeService(api),
     pieceService: new PieceService(api),
     familyMemberService: new FamilyMemberService(api),
@@ -89,36 +80,35 @@ export function buildAppServices(
     motivationService: new MotivationService(api, new SharedPreferencesMomentSeenStore(prefs), new Map()),
     eventService: new EventService(api),
     soundService: new SoundService(prefs),
-    agreementsService: new AgreementsService(api),
   };
 }
 
-/** The update check, on a client of its own that sends no sign-in token. */
-export function buildUpdateController(env: EnvironmentSettings = EnvironmentConfig): AppUpdateController {
-  return new AppUpdateController(
-    apiAppVersionFetcher(new ApiClient(env.apiBaseUrl)),
-    new SharedPrefsUpdateDismissalStore(preferencesStoreFacility.get()),
-  );
-}
-
 /**
- * The provider tree, in its fixed order: state holders (created on first read), then the plain services.
- * The secure storage service and the clients are not offered.
+ * The provider tree, in its fixed order: the session, then the state holders (created on first read), then
+ * the plain services. The secure storage service and the clients are not offered.
  */
 export function buildAppContainer(s: AppServices): AppContainer {
+  const container = placeStartEntries(new AppContainer(), s, {
+    reminders: s.reminderService,
+    motivation: s.motivationService,
+  });
+  placeLaterEntries(container, s);
+  return container;
+}
+
+/** Everything after the session's entries. */
+export function placeLaterEntries(c: AppContainer, s: AppServices): void {
   const prefs = preferencesStoreFacility.get();
-  return new AppContainer()
-    .notifier(AuthProvider, () => new AuthProvider(s.authService, s.motivationService, s.reminderService))
-    .notifier(PracticeTimerProvider, (c) => {
-      const auth = c.read(AuthProvider);
-      const timer = new PracticeTimerProvider({
-        service: s.practiceService,
-        principal: () => auth.practicePrincipal ?? null,
-        practiceLogged: s.reminderService,
-      });
-      stopPracticeOnSignOut(auth, timer);
-      return timer;
-    })
+  c.notifier(PracticeTimerProvider, (tree) => {
+    const auth = tree.read(AuthProvider);
+    const timer = new PracticeTimerProvider({
+      service: s.practiceService,
+      principal: () => auth.practicePrincipal ?? null,
+      practiceLogged: s.reminderService,
+    });
+    stopPracticeOnSignOut(auth, timer);
+    return timer;
+  })
     .notifier(GamificationProvider, () => new GamificationProvider(s.gamificationService))
     .notifier(
       AdventureProvider,
@@ -138,8 +128,15 @@ export function buildAppContainer(s: AppServices): AppContainer {
     .value(EngagementService, s.engagementService)
     .value(EventService, s.eventService)
     .value(ReminderService, s.reminderService)
-    .value(MotivationService, s.motivationService)
-    .value(AuthService, s.authService);
+    .value(MotivationService, s.motivationService);
+}
+
+/** The update check, on a client of its own that sends no sign-in token. */
+export function buildUpdateController(env: EnvironmentSettings = EnvironmentConfig): AppUpdateController {
+  return new AppUpdateController(
+    apiAppVersionFetcher(new ApiClient(env.apiBaseUrl)),
+    new SharedPrefsUpdateDismissalStore(preferencesStoreFacility.get()),
+  );
 }
 
 /**

@@ -3,10 +3,10 @@ import { FamilyMember } from './models/family_member';
 import { lazyPage, type RoutePage } from './navigation/lazy_page';
 import type { RouteArgs, RouteBuild, RouteFactory } from './navigation/navigator_types';
 import { PlaceholderScreen } from './screens/common/placeholder_screen';
-import { openAppNotificationSettings } from './services/reminder_platform';
 import { initialTestRoute, testPageFor } from './test_page_routes';
-import { AuthWrapper, type PrincipalRule } from './widgets/auth_wrapper';
-import { ChildBackdropScope } from './widgets/child_backdrop_scope';
+import { AuthWrapper, prefetchRefusalPage, type PrincipalRule } from './widgets/auth_wrapper';
+import type { ChildBackdropScopeProps } from './widgets/child_backdrop_scope';
+import { WhenTreeReady } from './widgets/when_tree_ready';
 
 /** What a page is given: its arguments read with the table's defaults, or a link token. */
 export type PageArgs = Readonly<Record<string, unknown>> | string;
@@ -60,6 +60,13 @@ const tokenOf = (args: PageArgs) => (typeof args === 'string' ? args : '');
 const tokenProps = (args: PageArgs) => ({ token: tokenOf(args) });
 
 const splashPage = lazyPage(() => import('./screens/splash/splash_screen'), 'SplashScreen');
+
+/** The child's world around a page, with the story code (fetched with the pages). */
+const backdropScope = lazyPage(
+  () => import('./widgets/child_backdrop_scope'),
+  'ChildBackdropScope',
+  (props: ChildBackdropScopeProps) => props,
+);
 
 function without(record: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined));
@@ -216,11 +223,7 @@ const rows: readonly RouteRow[] = [
     name: '/settings/reminders',
     guard: AuthWrapper.notAChild,
     reportsName: true,
-    page: lazyPage(
-      () => import('./screens/settings/reminder_settings_screen'),
-      'ReminderSettingsScreen',
-      () => ({ openSettings: openAppNotificationSettings }),
-    ),
+    page: lazyPage(() => import('./screens/settings/reminder_settings_screen'), 'ReminderSettingsScreen'),
   },
   wrapped('/student/lessons', { memberKey: 'memberId', backdrop: 'member', read: memberNamed }),
   wrapped('/student/notes', { memberKey: 'memberId', backdrop: 'member', read: memberNamed }),
@@ -335,13 +338,15 @@ function pageOf(row: RouteRow, args: RouteArgs): ReactNode {
   }
   const read = (row.read ?? noArgs)(args);
   let page = row.page ? row.page.render(read) : <PlaceholderScreen route={row.name} args={read} />;
+  // Only the splash starts before the rest of the provider tree has arrived.
+  if (row.page !== splashPage) page = <WhenTreeReady>{page}</WhenTreeReady>;
   const backdrop = backdropOfRow(row, args);
   if (backdrop) {
-    page = (
-      <ChildBackdropScope memberId={backdrop.memberId} sessionLandId={backdrop.sessionLandId}>
-        {page}
-      </ChildBackdropScope>
-    );
+    page = backdropScope.render({
+      memberId: backdrop.memberId,
+      sessionLandId: backdrop.sessionLandId,
+      children: page,
+    });
   }
   if (row.guard === 'open') return page;
   return <AuthWrapper rule={row.guard === 'wrapped' ? null : row.guard}>{page}</AuthWrapper>;
@@ -353,9 +358,11 @@ function fallbackRoute(name: string): RouteBuild {
   if (TestPage) {
     return {
       build: () => (
-        <Suspense fallback={null}>
-          <TestPage />
-        </Suspense>
+        <WhenTreeReady>
+          <Suspense fallback={null}>
+            <TestPage />
+          </Suspense>
+        </WhenTreeReady>
       ),
     };
   }
@@ -366,9 +373,10 @@ function fallbackRoute(name: string): RouteBuild {
 const startPages = ['/', '/login', '/home', '/adventure/map'];
 
 export function prefetchStartPages(): Promise<void> {
-  return Promise.all(
-    startPages.map((name) => rowByName.get(name)?.page?.prefetch() ?? Promise.resolve()),
-  ).then(() => undefined);
+  return Promise.all([
+    ...startPages.map((name) => rowByName.get(name)?.page?.prefetch() ?? Promise.resolve()),
+    backdropScope.prefetch(),
+  ]).then(() => undefined);
 }
 
 /** The code of the page the app starts on (the splash, or a test page of the browser-test build). */
@@ -376,9 +384,13 @@ export function prefetchFirstPage(): Promise<void> {
   return initialTestRoute() === null ? splashPage.prefetch() : Promise.resolve();
 }
 
-/** Every page of the table, fetched now (tests that show pages at once). */
+/** Every page of the table and the guard's refusal, fetched now (tests that show pages at once). */
 export function prefetchAllPages(): Promise<void> {
-  return Promise.all(rows.map((row) => row.page?.prefetch() ?? Promise.resolve())).then(() => undefined);
+  return Promise.all([
+    ...rows.map((row) => row.page?.prefetch() ?? Promise.resolve()),
+    prefetchRefusalPage(),
+    backdropScope.prefetch(),
+  ]).then(() => undefined);
 }
 
 /** The route generator: the member gate first, then the page of the name; an unknown name opens the splash. */

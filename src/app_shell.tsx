@@ -6,11 +6,12 @@ import { AgreementsGate } from './services/agreements_gate';
 import type { AgreementsService } from './services/agreements_service';
 import type { AppUpdateController } from './services/app_update_controller';
 import { AgreementsGateHost } from './widgets/agreements_gate_host';
-import { ChildBackdropScope } from './widgets/child_backdrop_scope';
+import { RootBackdropScope } from './widgets/root_backdrop_scope';
 import { UpdateGate } from './widgets/update_gate';
 
 export interface AppShellProps {
-  updates: AppUpdateController;
+  /** None until the update check has been built. */
+  updates: AppUpdateController | null;
   agreements: AgreementsService;
   children: ReactNode;
 }
@@ -20,7 +21,7 @@ export function AppShell({ updates, agreements, children }: AppShellProps) {
   const auth = useRead(AuthProvider);
   return (
     <SessionUpdateGate controller={updates}>
-      <ChildBackdropScope>
+      <RootBackdropScope>
         <AgreementsGateHost
           gate={AgreementsGate.instance}
           service={agreements}
@@ -30,7 +31,7 @@ export function AppShell({ updates, agreements, children }: AppShellProps) {
         >
           {children}
         </AgreementsGateHost>
-      </ChildBackdropScope>
+      </RootBackdropScope>
     </SessionUpdateGate>
   );
 }
@@ -40,7 +41,7 @@ function SessionUpdateGate({
   controller,
   children,
 }: {
-  controller: AppUpdateController;
+  controller: AppUpdateController | null;
   children: ReactNode;
 }) {
   const guard = useSelect(AuthProvider, (a) => a.isStudentSession || !a.isSignedIn);

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EnvironmentConfig } from './config/environment_config';
 import { AppVersionInfo } from './models/app_version_info';
 import { appNavigatorKey } from './navigation/app_navigator';
@@ -20,6 +20,8 @@ import { SoundService, soundMutedKey } from './services/sound_service';
 import { SharedPrefsUpdateDismissalStore } from './services/update_dismissal_store';
 import { FakeAuthProvider, sessions } from './test_support/fake_auth_provider';
 import { appContainerWith } from './test_support/route_test_harness';
+import { prefetchAgreementsGatePages } from './widgets/agreements_gate_host';
+import { prefetchUpdateGatePages } from './widgets/update_gate';
 
 const token = 'reset-token-01234567'; // 20 characters, the least a token may have
 const link = (path: string, fragment: string) => `https://${EnvironmentConfig.linkHost}${path}#${fragment}`;
@@ -106,12 +108,13 @@ describe('the mute setting', () => {
         return sound;
       });
     render(<PemberlinApp container={container} links={new MemoryAppLinks()} initialRoute="/__none" />);
-    await act(() => flushMicrotasks());
-    expect(made.map((s) => s.isMuted)).toEqual([true]);
+    await waitFor(() => expect(made.map((s) => s.isMuted)).toEqual([true]));
   });
 });
 
 describe('the gates around the navigator', () => {
+  // The gates' pages are fetched when first shown; here they are at hand from the start.
+  beforeAll(() => Promise.all([prefetchAgreementsGatePages(), prefetchUpdateGatePages()]));
   afterEach(() => act(() => AgreementsGate.instance.clear()));
 
   function startWithBlockedBuild(auth: FakeAuthProvider) {

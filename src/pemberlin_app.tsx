@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { appRouteFactory } from './app_routes';
-import { buildAppContainer, buildAppServices, buildUpdateController } from './app_composition';
+import { buildStartContainer, buildStartServices } from './app_start_composition';
 import { EnvironmentConfig } from './config/environment_config';
-import { HMSnackBarHost } from './design_system/components/hm_snack_bar';
 import { HMSlideRightTransition } from './design_system/components/hm_page_transitions';
 import { HMThemeScope } from './design_system/theme/hm_theme';
 import { routeOfDeepLink, type DeepLink } from './models/deep_link';
@@ -11,7 +10,6 @@ import { AppNavigator, appNavigatorKey } from './navigation/app_navigator';
 import type { AppLinks } from './platform/app_links';
 import type { AppContainer } from './providers/app_container';
 import { ContainerProvider } from './providers/provider_hooks';
-import { SoundProvider } from './providers/sound_provider';
 import { AgreementsService } from './services/agreements_service';
 import { ApiClient } from './services/api_client';
 import type { AppUpdateController } from './services/app_update_controller';
@@ -19,7 +17,11 @@ import { DeepLinkService } from './services/deep_link_service';
 import { AppShell } from './app_shell';
 import { initialTestRoute } from './test_page_routes';
 import { appLinksFacility } from './platform/app_links_facility';
-import { ReminderLifecycle } from './widgets/reminder_lifecycle';
+
+// Messages shown before it arrives wait in the controller.
+const SnackBarHost = lazy(() =>
+  import('./design_system/components/hm_snack_bar').then((m) => ({ default: m.HMSnackBarHost })),
+);
 
 /** A link that arrives while the app runs opens its page above whatever page is showing. */
 export function handleWarmLink(link: DeepLink): void {
@@ -32,7 +34,8 @@ export function handleWarmLink(link: DeepLink): void {
 interface RootObjects {
   container: AppContainer;
   deepLinks: DeepLinkService;
-  updates: AppUpdateController;
+  /** Handed in by tests; else built once the rest of the app has arrived. */
+  updates: AppUpdateController | null;
   agreements: AgreementsService;
 }
 
@@ -51,44 +54,72 @@ export function PemberlinApp(props: PemberlinAppProps) {
     let container = props.container;
     let agreements = props.agreementsService;
     if (!container) {
-      const services = buildAppServices();
-      container = buildAppContainer(services);
+      const services = buildStartServices();
+      container = buildStartContainer(services);
       agreements ??= services.agreementsService;
     }
     return {
       container,
       deepLinks: new DeepLinkService(props.links ?? appLinksFacility.get()),
-      updates: props.updates ?? buildUpdateController(),
+      updates: props.updates ?? null,
       agreements: agreements ?? new AgreementsService(new ApiClient(EnvironmentConfig.apiBaseUrl)),
     };
   });
 
+  const [updates, setUpdates] = useState(root.updates);
+
   useEffect(() => {
-    // Creating the sound holder starts the one read of the mute setting.
-    if (root.container.has(SoundProvider)) root.container.read(SoundProvider);
     root.deepLinks.listen(handleWarmLink);
+    let gone = false;
+    let builtUpdates: AppUpdateController | null = null;
+    if (!root.updates) {
+      void import('./app_composition').then(({ buildUpdateController }) => {
+        if (gone) return;
+        builtUpdates = buildUpdateController();
+        setUpdates(builtUpdates);
+      });
+    }
+    // The rest of the provider tree arrives after the first paint (a page that needs it sooner fetches it
+    // again after a failure); the app-wide work starts once it is in.
+    let stopWork: (() => void) | null = null;
+    let started = false;
+    const startWork = () => {
+      if (started || !root.container.isReady) return;
+      started = true;
+      void import('./app_wide_work').then(({ startAppWideWork }) => {
+        if (!gone) stopWork = startAppWideWork(root.container);
+      });
+    };
+    const unsubscribe = root.container.subscribe(startWork);
+    startWork();
+    root.container.ready().catch((error: unknown) => {
+      console.log(`[app] the rest of the app did not load: ${String(error)}`);
+    });
     return () => {
+      gone = true;
+      unsubscribe();
+      stopWork?.();
       root.deepLinks.dispose();
-      root.updates.dispose();
+      (root.updates ?? builtUpdates)?.dispose();
       root.container.dispose();
     };
   }, [root]);
 
   return (
     <ContainerProvider container={root.container}>
-      <ReminderLifecycle>
-        <HMThemeScope>
-          <AppShell updates={root.updates} agreements={root.agreements}>
-            <AppNavigator
-              routeFactory={appRouteFactory}
-              observers={appNavigatorObservers}
-              initialRoute={props.initialRoute ?? initialTestRoute() ?? '/'}
-              pageTransition={HMSlideRightTransition}
-            />
-          </AppShell>
-          <HMSnackBarHost />
-        </HMThemeScope>
-      </ReminderLifecycle>
+      <HMThemeScope>
+        <AppShell updates={updates} agreements={root.agreements}>
+          <AppNavigator
+            routeFactory={appRouteFactory}
+            observers={appNavigatorObservers}
+            initialRoute={props.initialRoute ?? initialTestRoute() ?? '/'}
+            pageTransition={HMSlideRightTransition}
+          />
+        </AppShell>
+        <Suspense fallback={null}>
+          <SnackBarHost />
+        </Suspense>
+      </HMThemeScope>
     </ContainerProvider>
   );
 }

@@ -69,7 +69,7 @@ export function lazyPage<A, K extends string, P extends object>(
 }
 
 /** A blank page that shows a spinner only when the page is slow to arrive. */
-function PageArriving() {
+export function PageArriving() {
   const [slow, setSlow] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setSlow(true), pageSpinnerDelayMs);
@@ -85,13 +85,13 @@ function PageArriving() {
   );
 }
 
-interface BoundaryProps {
+export interface BoundaryProps {
   children: ReactNode;
   onRetry: () => void;
 }
 
 /** Shows why a page could not be fetched, with a way to fetch it again. */
-class PageLoadBoundary extends Component<BoundaryProps, { sentence: string | null }> {
+export class PageLoadBoundary extends Component<BoundaryProps, { sentence: string | null }> {
   override state: { sentence: string | null } = { sentence: null };
 
   static getDerivedStateFromError(error: unknown) {

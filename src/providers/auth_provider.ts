@@ -43,8 +43,8 @@ export class AuthProvider extends ChangeNotifier {
 
   constructor(
     private readonly auth: AuthService,
-    private readonly motivation: MotivationService,
-    private readonly reminders: ReminderService,
+    private readonly motivation: Pick<MotivationService, 'forgetThisDevice'>,
+    private readonly reminders: Pick<ReminderService, 'cancelAllAndClear'>,
     private readonly log: (line: string) => void = (line) => console.log(line),
   ) {
     super();

@@ -19,10 +19,19 @@ export function useRead<T>(token: Token<T>): T {
   return useContainer().read(token);
 }
 
-/** Reads an entry without listening to it, or null when no provider tree above offers it. */
+const noPlacements = () => () => undefined;
+
+/**
+ * Reads an entry without listening to it, or null when no provider tree above offers it (yet: the view
+ * renders again when the entry is placed later).
+ */
 export function useReadIfProvided<T>(token: Token<T>): T | null {
   const container = useContext(ContainerContext);
-  return container?.has(token) ? container.read(token) : null;
+  const offered = useSyncExternalStore(
+    container?.subscribe ?? noPlacements,
+    () => container?.has(token) ?? false,
+  );
+  return offered && container ? container.read(token) : null;
 }
 
 /** A holder from the tree (by its class) or one the view keeps itself. */

@@ -16,6 +16,13 @@ describe('local time writing', () => {
     expect(localDateString(date)).toBe('2026-03-05');
     expect(localHour(date)).toBe(7);
   });
+
+  it('pads every field of the wall time, early years included', () => {
+    const early = new Date(2026, 0, 2, 3, 4, 5, 6);
+    early.setFullYear(987);
+    expect(toLocalIsoString(early)).toBe('0987-01-02T03:04:05.006');
+    expect(toLocalIsoString(new Date(2026, 11, 31, 23, 59, 59, 999))).toBe('2026-12-31T23:59:59.999');
+  });
 });
 
 describe('calendar days', () => {

@@ -1,4 +1,4 @@
-import { addDays, differenceInCalendarDays, format, getISODay, startOfDay, startOfISOWeek } from 'date-fns';
+import { addDays, differenceInCalendarDays, getISODay, startOfDay, startOfISOWeek } from 'date-fns';
 
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -23,12 +23,18 @@ export function localDateTime(year: number, month: number, day: number, h = 0, m
 
 /** The device's local wall time without an offset, with milliseconds: "2026-05-02T01:30:00.000". */
 export function toLocalIsoString(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  const time = [date.getHours(), date.getMinutes(), date.getSeconds()].map((n) => pad(n, 2)).join(':');
+  return `${localDateString(date)}T${time}.${pad(date.getMilliseconds(), 3)}`;
 }
 
 /** The device's local calendar date: "2026-05-02". */
 export function localDateString(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+// date-fns' `format` would bring its whole formatter and locale to start-up for these two fixed patterns.
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
 }
 
 /** The device's local hour, 0 to 23. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EnvironmentConfig } from '../config/environment_config';
 import { AppNavigator, NavigatorKey } from '../navigation/app_navigator';
 import { backButtonFacility } from '../platform/back_button_facility';
@@ -12,7 +12,7 @@ import { AgreementsService } from '../services/agreements_service';
 import { ApiException } from '../services/api_exception';
 import { deferred } from '../test_support/deferred';
 import { FakeApi } from '../test_support/fake_api_client';
-import { AgreementsGateHost } from './agreements_gate_host';
+import { AgreementsGateHost, prefetchAgreementsGatePages } from './agreements_gate_host';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -77,6 +77,8 @@ const appLayer = () => screen.getByTestId('agreements_gate_app');
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe('AgreementsGateHost', () => {
+  // The gate's pages are fetched when first shown; here they are at hand from the start.
+  beforeAll(() => prefetchAgreementsGatePages());
   it('hides the app while the gate holds and brings the same page back, state and all, once accepted', async () => {
     const host = mountHost();
     fireEvent.click(screen.getByRole('button', { name: '/home 0' }));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { defaultFrameScheduler } from '../design_system/performance/frame_scheduler';
 import type { NavigatorKey } from '../navigation/app_navigator';
-import { AgreementsScreen } from '../screens/agreements/agreements_screen';
-import { AskGrownUpScreen } from '../screens/agreements/ask_grown_up_screen';
+import { lazyPage } from '../navigation/lazy_page';
+import type { AgreementsScreenProps } from '../screens/agreements/agreements_screen';
 import { useSelect } from '../providers/provider_hooks';
 import { openAgreementsLink } from '../screens/agreements/open_agreements_link';
 import { AgreementsAskGrownUp, AgreementsRequired, type AgreementsGate } from '../services/agreements_gate';
@@ -19,6 +19,23 @@ export interface AgreementsGateHostProps {
   signOut: () => Promise<void> | void;
   openLink?: (link: string) => unknown;
   children: ReactNode;
+}
+
+// Shown rarely: fetched when first shown.
+const agreementsPage = lazyPage(
+  () => import('../screens/agreements/agreements_screen'),
+  'AgreementsScreen',
+  (props: AgreementsScreenProps) => props,
+);
+const askGrownUpPage = lazyPage(
+  () => import('../screens/agreements/ask_grown_up_screen'),
+  'AskGrownUpScreen',
+  (props: { onSignOut: () => void }) => props,
+);
+
+/** Fetches the gate's pages now (for views that must show them at once). */
+export function prefetchAgreementsGatePages(): Promise<void> {
+  return Promise.all([agreementsPage.prefetch(), askGrownUpPage.prefetch()]).then(() => undefined);
 }
 
 function askGrownUp(gate: AgreementsGate): void {
@@ -49,18 +66,16 @@ export function AgreementsGateHost(props: AgreementsGateHostProps) {
 
   let page: ReactNode = null;
   if (state instanceof AgreementsRequired) {
-    page = (
-      <AgreementsScreen
-        documents={state.documents}
-        service={service}
-        onAccepted={accepted}
-        onAskGrownUp={() => askGrownUp(gate)}
-        onSignOut={signOutNow}
-        openLink={openLink}
-      />
-    );
+    page = agreementsPage.render({
+      documents: state.documents,
+      service,
+      onAccepted: accepted,
+      onAskGrownUp: () => askGrownUp(gate),
+      onSignOut: signOutNow,
+      openLink,
+    });
   } else if (state instanceof AgreementsAskGrownUp) {
-    page = <AskGrownUpScreen onSignOut={signOutNow} />;
+    page = askGrownUpPage.render({ onSignOut: signOutNow });
   }
 
   return (

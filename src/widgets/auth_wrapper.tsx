@@ -1,15 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { HMAppBar } from '../design_system/components/hm_app_bar';
-import { HMButton } from '../design_system/components/hm_button';
-import { HMIcon } from '../design_system/components/hm_icon';
+import { useEffect, type ReactNode } from 'react';
 import { HMSpinner } from '../design_system/components/hm_spinner';
-import { useHMTheme } from '../design_system/theme/hm_theme';
-import { HMTypography, textCss } from '../design_system/theme/hm_typography';
-import { cssColor, HMColors } from '../design_system/tokens/hm_colors';
+import { HMColors } from '../design_system/tokens/hm_colors';
 import { useNavigator } from '../navigation/app_navigator';
+import { lazyPage } from '../navigation/lazy_page';
 import { AuthProvider, AuthStatus } from '../providers/auth_provider';
-import { useRead, useWatch } from '../providers/provider_hooks';
-import { childHomeRoute } from '../screens/splash/start_routing';
+import { useWatch } from '../providers/provider_hooks';
+import type { NotForYouProps } from './not_for_you_page';
 
 /** Who may see a guarded page, and the sentence for everyone else. */
 export interface PrincipalRule {
@@ -44,6 +40,18 @@ export function SessionSpinnerPage() {
   );
 }
 
+// The refusal is rare: its page is fetched when first shown.
+const notForYouPage = lazyPage(
+  () => import('./not_for_you_page'),
+  'NotForYou',
+  (props: NotForYouProps) => props,
+);
+
+/** Fetches the refusal page now (for views that must show it at once). */
+export function prefetchRefusalPage(): Promise<void> {
+  return notForYouPage.prefetch();
+}
+
 /** Runs `work` after the frame being drawn now; the answer cancels it. */
 function afterFrame(work: () => void): () => void {
   if (typeof requestAnimationFrame === 'function') {
@@ -72,7 +80,7 @@ function AuthWrapperView({ children, rule }: AuthWrapperProps) {
 
   if (!signedIn) return <SessionSpinnerPage />;
   if (rule && !rule.allows(auth)) {
-    return <NotForYou message={rule.message} isStudentSession={auth.isStudentSession} />;
+    return notForYouPage.render({ message: rule.message, isStudentSession: auth.isStudentSession });
   }
   return <>{children}</>;
 }
@@ -83,55 +91,3 @@ export const AuthWrapper = Object.assign(AuthWrapperView, {
   /** Any account; not a child's own sign-in. */
   notAChild,
 });
-
-/** The refusal page of a guarded page. */
-function NotForYou({ message, isStudentSession }: { message: string; isStudentSession: boolean }) {
-  const navigator = useNavigator();
-  const auth = useRead(AuthProvider);
-  const theme = useHMTheme();
-  const [canGoBack] = useState(() => navigator.canPop());
-
-  const takeMeHome = () => {
-    const student = auth.student;
-    if (isStudentSession && student) {
-      const home = childHomeRoute(student);
-      void navigator.pushReplacementNamed(home.name, home.args);
-    } else {
-      void navigator.pushReplacementNamed('/home');
-    }
-  };
-
-  return (
-    <div data-testid="not_for_you" style={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <HMAppBar title="Not available" world={false} />
-      <main
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 16,
-          padding: 24,
-          textAlign: 'center',
-        }}
-      >
-        <HMIcon name="lock_outline" size={48} color={HMColors.primary} />
-        <p
-          style={{
-            ...textCss(HMTypography.bodyLarge),
-            margin: 0,
-            color: cssColor(theme.colorScheme.onSurface),
-          }}
-        >
-          {message}
-        </p>
-        {canGoBack ? (
-          <HMButton label="Go back" variant="primary" size="medium" onPressed={() => navigator.pop()} />
-        ) : (
-          <HMButton label="Take me home" variant="primary" size="medium" onPressed={takeMeHome} />
-        )}
-      </main>
-    </div>
-  );
-}

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { HMBackdropScene } from '../design_system/theme/hm_backdrop_scene';
+import { useEffect, type ReactNode } from 'react';
+import { HMBackdropScene, type HMBackdropSceneData } from '../design_system/theme/hm_backdrop_scene';
 import { AdventureProvider } from '../providers/adventure_provider';
 import { AuthProvider } from '../providers/auth_provider';
 import { useReadIfProvided, useSelect } from '../providers/provider_hooks';
@@ -22,8 +22,8 @@ interface WorldPick {
 const samePick = (a: WorldPick | null, b: WorldPick | null) =>
   a === b || (a !== null && b !== null && a.landId === b.landId && a.ageTrack === b.ageTrack);
 
-/** Hands the story world and age track of the child shown (or signed in) down to the pages below. */
-export function ChildBackdropScope({ memberId, sessionLandId, children }: ChildBackdropScopeProps) {
+/** The world and age track of the member shown, or of the child of a child's own sign-in. */
+function useChildScene(memberId: string | null | undefined, sessionLandId: string | null | undefined) {
   const auth = useReadIfProvided(AuthProvider);
   const adventure = useReadIfProvided(AdventureProvider);
 
@@ -46,10 +46,25 @@ export function ChildBackdropScope({ memberId, sessionLandId, children }: ChildB
   const hasScene = member !== '' && adventure !== null;
   const sessionLand = sessionLandId ?? '';
   const world = sessionLand !== '' ? sessionLand : landId;
-  const worldId = hasScene && world !== '' ? world : null;
+  return {
+    worldId: hasScene && world !== '' ? world : null,
+    ageTrack: hasScene && ageTrack !== '' ? ageTrack : defaultAgeTrack,
+  };
+}
+
+/** Hands the story world and age track of the child shown (or signed in) down to the pages below. */
+export function ChildBackdropScope({ memberId, sessionLandId, children }: ChildBackdropScopeProps) {
+  const { worldId, ageTrack } = useChildScene(memberId, sessionLandId);
   return (
-    <HMBackdropScene worldId={worldId} ageTrack={hasScene && ageTrack !== '' ? ageTrack : defaultAgeTrack}>
+    <HMBackdropScene worldId={worldId} ageTrack={ageTrack}>
       {children}
     </HMBackdropScene>
   );
+}
+
+/** Reports the world of the child of a child's own sign-in whenever it changes; draws nothing. */
+export function OwnChildScene({ onScene }: { onScene: (scene: HMBackdropSceneData) => void }) {
+  const { worldId, ageTrack } = useChildScene(undefined, undefined);
+  useEffect(() => onScene({ worldId, ageTrack }), [onScene, worldId, ageTrack]);
+  return null;
 }

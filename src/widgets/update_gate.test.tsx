@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EnvironmentConfig } from '../config/environment_config';
 import { AppVersionInfo } from '../models/app_version_info';
 import { MemoryAppLifecycle } from '../platform/app_lifecycle_memory';
@@ -11,7 +11,7 @@ import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 import { AppUpdateController, checkIntervalMs } from '../services/app_update_controller';
 import { SharedPrefsUpdateDismissalStore } from '../services/update_dismissal_store';
 import { factorWords } from './grown_up_question';
-import { UpdateGate } from './update_gate';
+import { prefetchUpdateGatePages, UpdateGate } from './update_gate';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -79,6 +79,8 @@ async function mountGate(options: {
 const app = () => screen.getByTestId('update_gate_app');
 
 describe('UpdateGate', () => {
+  // The gate's pages are fetched when first shown; here they are at hand from the start.
+  beforeAll(() => prefetchUpdateGatePages());
   it('with nothing to update leaves the app as it is', async () => {
     const gate = await mountGate({ info: new AppVersionInfo(1, 61) });
     expect(gate.fetch).toHaveBeenCalledTimes(1);

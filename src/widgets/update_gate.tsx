@@ -1,20 +1,20 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { EnvironmentConfig } from '../config/environment_config';
-import { HMButton } from '../design_system/components/hm_button';
-import { HMDialog } from '../design_system/components/hm_dialog';
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import { appLifecycleFacility } from '../platform/app_lifecycle_facility';
 import type { ExternalLinkOpener } from '../platform/external_link_opener';
 import { externalLinkOpenerFacility } from '../platform/external_link_opener_facility';
+import { lazyPage } from '../navigation/lazy_page';
 import { useSelect } from '../providers/provider_hooks';
-import { UpdateDecision, type AppUpdateController } from '../services/app_update_controller';
-import { GrownUpGate } from './grown_up_gate';
-import { ModalMomentScope } from './motivation/modal_moment_scope';
-import { UpdateRequiredScreen } from './update_required_screen';
+import type { AppUpdateController } from '../services/app_update_controller';
+import type { GrownUpGateProps } from './grown_up_gate';
+import type { UpdatePromptProps } from './update_prompt';
+import type { UpdateRequiredScreenProps } from './update_required_screen';
 import { useHoldBackButton } from './use_hold_back_button';
 
 export interface UpdateGateProps {
-  controller: AppUpdateController;
+  /** None yet: nothing is checked, and the app shows as it is. */
+  controller: AppUpdateController | null;
   /** On while a child's own sign-in or nobody is signed in: links out first ask a grown-up. */
   linkGuard: boolean;
   children: ReactNode;
@@ -26,23 +26,50 @@ export interface UpdateGateProps {
 
 const layer = { position: 'fixed', inset: 0, zIndex: 2000 } as const;
 
+// Shown rarely: fetched when first shown.
+const updateRequiredPage = lazyPage(
+  () => import('./update_required_screen'),
+  'UpdateRequiredScreen',
+  (props: UpdateRequiredScreenProps) => props,
+);
+const updatePromptPage = lazyPage(
+  () => import('./update_prompt'),
+  'UpdatePrompt',
+  (props: UpdatePromptProps) => props,
+);
+const grownUpGatePage = lazyPage(
+  () => import('./update_grown_up_check'),
+  'UpdateGrownUpCheck',
+  (props: GrownUpGateProps) => props,
+);
+
+/** Fetches the gate's pages now (for views that must show them at once). */
+export function prefetchUpdateGatePages(): Promise<void> {
+  return Promise.all([
+    updateRequiredPage.prefetch(),
+    updatePromptPage.prefetch(),
+    grownUpGatePage.prefetch(),
+  ]).then(() => undefined);
+}
+
 /** Checks the app's build at start and on every return to the foreground; prompts or blocks over the app. */
 export function UpdateGate(props: UpdateGateProps) {
   const { controller, linkGuard, children } = props;
   const downloadUrl = props.downloadUrl === undefined ? EnvironmentConfig.appDownloadUrl : props.downloadUrl;
   const lifecycle = props.lifecycle ?? appLifecycleFacility.get();
   const opener = props.opener ?? externalLinkOpenerFacility.get();
-  const decision = useSelect(controller, (c) => c.decision);
+  const decision = useSelect(controller, (c) => c.decision) ?? 'none';
   const [pending, setPending] = useState<string | null>(null);
 
   useEffect(() => {
+    if (!controller) return;
     void controller.check();
     return lifecycle.addListener((state) => {
       if (state === 'foreground') void controller.check();
     });
   }, [controller, lifecycle]);
 
-  if (decision === UpdateDecision.none && pending !== null) setPending(null);
+  if (decision === 'none' && pending !== null) setPending(null);
 
   const openExternally = async (link: string): Promise<boolean> => {
     try {
@@ -69,7 +96,7 @@ export function UpdateGate(props: UpdateGateProps) {
     if (link !== null) void openExternally(link);
   };
 
-  const gated = decision !== UpdateDecision.none;
+  const gated = decision !== 'none';
   const checking = gated && pending !== null;
   const update = downloadUrl ? () => open(downloadUrl) : null;
   // Back leaves the grown-up check; otherwise it reaches no page under the prompt or the block page.
@@ -79,12 +106,12 @@ export function UpdateGate(props: UpdateGateProps) {
       <div data-testid="update_gate_app" inert={gated} aria-hidden={gated || undefined}>
         {children}
       </div>
-      {decision === UpdateDecision.block && (
+      {decision === 'block' && (
         <div style={layer} inert={checking}>
-          <UpdateRequiredScreen onUpdate={update} openLink={open} />
+          {updateRequiredPage.render({ onUpdate: update, openLink: open })}
         </div>
       )}
-      {decision === UpdateDecision.prompt && (
+      {decision === 'prompt' && (
         <div
           style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           inert={checking}
@@ -93,41 +120,12 @@ export function UpdateGate(props: UpdateGateProps) {
             data-testid="update_prompt_barrier"
             style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
           />
-          <div
-            data-testid="update_prompt"
-            style={{ position: 'relative', maxWidth: '100%', maxHeight: '100%' }}
-          >
-            <HMDialog
-              title="A new version is ready"
-              icon="system_update"
-              actions={[
-                <div key="not-now" data-testid="update_prompt_not_now">
-                  <HMButton
-                    label="Not now"
-                    variant="text"
-                    size="medium"
-                    onPressed={() => controller.notNow()}
-                  />
-                </div>,
-                ...(update
-                  ? [
-                      <div key="update" data-testid="update_prompt_update">
-                        <HMButton label="Update" variant="primary" size="medium" onPressed={update} />
-                      </div>,
-                    ]
-                  : []),
-              ]}
-            >
-              Update Pemberlin to get the newest fixes and features. It only takes a minute.
-            </HMDialog>
-          </div>
+          {updatePromptPage.render({ onNotNow: () => controller?.notNow(), onUpdate: update })}
         </div>
       )}
       {checking && (
         <div style={{ ...layer, zIndex: 2001 }}>
-          <ModalMomentScope>
-            <GrownUpGate onPassed={grownUpPassed} onCancelled={() => setPending(null)} />
-          </ModalMomentScope>
+          {grownUpGatePage.render({ onPassed: grownUpPassed, onCancelled: () => setPending(null) })}
         </div>
       )}
     </>

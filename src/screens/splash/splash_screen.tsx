@@ -9,10 +9,8 @@ import { cssColor, HMColors } from '../../design_system/tokens/hm_colors';
 import { useReducedMotion } from '../../design_system/utils/use_reduced_motion';
 import { useNavigator } from '../../navigation/app_navigator';
 import { AuthProvider } from '../../providers/auth_provider';
-import { PracticeTimerProvider } from '../../providers/practice_timer_provider';
 import { useContainer } from '../../providers/provider_hooks';
 import { DeepLinkService } from '../../services/deep_link_service';
-import { PracticeService } from '../../services/practice_service';
 import { bootSplashShowing, handOverBootSplash } from './boot_splash';
 import { decideStartRoute } from './start_routing';
 import { appLinksFacility } from '../../platform/app_links_facility';
@@ -71,11 +69,18 @@ export function SplashScreen() {
       session: auth,
       initialLink: () => deepLinks.initialLink(),
       // The principal is read before each operation, so a sign-out meanwhile stops the replay.
-      replayQueue: () =>
-        PracticeTimerProvider.replayQueuedOperations(
+      replayQueue: async () => {
+        // The practice code comes with the rest of the app, after the first paint.
+        const [{ PracticeTimerProvider }, { PracticeService }] = await Promise.all([
+          import('../../providers/practice_timer_provider'),
+          import('../../services/practice_service'),
+          container.ready(),
+        ]);
+        return PracticeTimerProvider.replayQueuedOperations(
           container.read(PracticeService),
           () => auth.practicePrincipal ?? null,
-        ),
+        );
+      },
       isShown: () => shown,
       clock: clockFacility.get(),
     }).then((route) => {
