@@ -43,7 +43,7 @@ const member = (id: string, name: string, instrument: string) => ({
 
 const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])');
 
-test('the family home has a main landmark around its content and stat chips without stray values', async ({
+test('the family home has a main landmark, stat chips without stray values and cards named by what they show', async ({
   page,
 }) => {
   await standIn.reset({
@@ -59,7 +59,14 @@ test('the family home has a main landmark around its content and stat chips with
   await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
   await expect(page.getByRole('heading', { name: /^Welcome back/ })).toBeVisible();
   await expect(currentPage(page).locator('[data-key="home_family_member_card"]')).toHaveCount(4);
-  expect(await violations(page, ['aria-allowed-attr', 'landmark-one-main', 'region'])).toEqual([]);
+  expect(
+    await violations(page, [
+      'aria-allowed-attr',
+      'label-content-name-mismatch',
+      'landmark-one-main',
+      'region',
+    ]),
+  ).toEqual([]);
 });
 
 test('the sign-in page is clean', async ({ page }) => {

@@ -92,7 +92,7 @@ describe('HMLevelBadge', () => {
     const badge = screen.getByRole('img', { name: 'Level 7' });
     expect(badge).not.toHaveAttribute('aria-valuetext');
     expect(badge).toHaveAttribute('data-pulsing', 'false');
-    expect(badge).toHaveTextContent('7');
+    expect(badge.querySelector('.hm-drawn-text')).toHaveAttribute('data-text', '7');
   });
 
   it('does not pulse under reduced motion', () => {

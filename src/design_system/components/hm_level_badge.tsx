@@ -1,3 +1,4 @@
+import { HMDrawnText } from './hm_drawn_text';
 import { useCallback, useRef } from 'react';
 import { HMPaintCanvas } from '../performance/hm_paint_canvas';
 import type { PaintContext, PaintSize } from '../performance/paint_context';
@@ -43,8 +44,8 @@ export function HMLevelBadge({ level, size, showProgress = false, progressToNext
       style={{ position: 'relative', width: size, height: size, flex: 'none' }}
     >
       <HMPaintCanvas paint={paint} size={{ width: size, height: size }} testId="hm_level_badge" />
-      <span
-        aria-hidden="true"
+      <HMDrawnText
+        text={text}
         style={{
           position: 'absolute',
           inset: 0,
@@ -58,9 +59,7 @@ export function HMLevelBadge({ level, size, showProgress = false, progressToNext
           lineHeight: 1,
           whiteSpace: 'nowrap',
         }}
-      >
-        {text}
-      </span>
+      />
     </div>
   );
 }

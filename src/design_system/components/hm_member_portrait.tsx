@@ -1,4 +1,5 @@
 import { initialOf } from '../../utils/person_names';
+import { HMDrawnText } from './hm_drawn_text';
 import { textCss, HMTypography } from '../theme/hm_typography';
 import { cssColor, HMColors } from '../tokens/hm_colors';
 import { useReducedMotion } from '../utils/use_reduced_motion';
@@ -52,16 +53,14 @@ export function HMMemberPortrait({
         flex: 'none',
       }}
     >
-      <span
-        aria-hidden="true"
+      <HMDrawnText
+        text={initialOf(name)}
         style={{
           ...textCss(HMTypography.headlineMedium, { fontWeight: 600, fontSize: size * 0.4 }),
           color: '#fff',
           lineHeight: 1,
         }}
-      >
-        {initialOf(name)}
-      </span>
+      />
     </div>
   );
   return celebrate && !reduceMotion ? (

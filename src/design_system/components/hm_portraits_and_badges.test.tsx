@@ -29,7 +29,9 @@ describe('HMMemberPortrait', () => {
     render(<HMMemberPortrait name={name} size={50} />);
     const portrait = screen.getByRole('img');
     expect(portrait).toHaveAttribute('aria-label', label);
-    expect(portrait).toHaveTextContent(initial);
+    // The initial is drawn by the style sheet, outside the page's text.
+    expect(portrait).toHaveTextContent('');
+    expect(portrait.querySelector('.hm-drawn-text')).toHaveAttribute('data-text', initial);
     expect(parseFloat(portrait.querySelector('span')?.style.fontSize ?? '')).toBe(20);
   });
 

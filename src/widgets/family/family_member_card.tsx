@@ -103,7 +103,8 @@ function MemberCardBody({ member, marks }: { member: FamilyMember; marks: readon
             style={{ ...textCss(nameStyle), fontSize: fit(member.name, nameStyle), wordBreak: 'keep-all' }}
           >
             {member.name}
-          </span>
+          </span>{' '}
+          {/* The space keeps the name and the instrument apart in the card's visible label. */}
           <span
             style={{
               ...textCss(instrumentStyle),
