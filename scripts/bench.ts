@@ -40,14 +40,15 @@ const child = (id: string, name: string, instrument: string) => ({
 });
 
 function build(): void {
-  const env = {
+  const appEnv = {
     ...process.env,
     VITE_API_BASE_URL: standInUrl,
     VITE_FIREBASE_AUTH_EMULATOR: standInUrl,
     VITE_TEST_PAGES: 'false',
   };
-  const steps: [string, string[]][] = [
-    ['app', ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e-prod', '--outDir', appDir]],
+  // The blank page talks to no backend: it gets none (a production build refuses an http one).
+  const steps: [string, string[], NodeJS.ProcessEnv][] = [
+    ['app', ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e-prod', '--outDir', appDir], appEnv],
     [
       'blank page',
       [
@@ -62,9 +63,10 @@ function build(): void {
         '--logLevel',
         'warn',
       ],
+      process.env,
     ],
   ];
-  for (const [label, args] of steps) {
+  for (const [label, args, env] of steps) {
     console.log(`Building the ${label}…`);
     const result = spawnSync(node, args, { stdio: ['ignore', 'ignore', 'inherit'], env });
     if (result.status !== 0) throw new Error(`The ${label} did not build.`);
