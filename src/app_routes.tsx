@@ -232,7 +232,15 @@ const rows: readonly RouteRow[] = [
     reportsName: true,
     page: lazyPage(() => import('./screens/teacher/teacher_home_screen'), 'TeacherHomeScreen'),
   }),
-  staff('/teacher/pre-lesson', { memberKey: 'memberId', read: memberNamed }),
+  staff('/teacher/pre-lesson', {
+    memberKey: 'memberId',
+    read: memberNamed,
+    page: lazyPage(
+      () => import('./screens/teacher/pre_lesson_summary_screen'),
+      'PreLessonSummaryScreen',
+      (a) => a as ReturnType<typeof memberNamed>,
+    ),
+  }),
   staff('/teacher/feedback', { memberKey: 'memberId', read: memberNamed }),
   staff('/teacher/lesson', {
     memberKey: 'memberId',

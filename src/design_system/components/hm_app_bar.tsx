@@ -14,12 +14,14 @@ export interface HMAppBarProps {
   leading?: ReactNode;
   /** Views at the end. */
   actions?: readonly ReactNode[];
+  /** A small line under the title. */
+  subtitle?: ReactNode;
 }
 
 export const hmAppBarHeight = 56;
 
 /** The top bar of every page; over a story world it sits on the world's gradient under a dark veil. */
-export function HMAppBar({ title, world = false, leading, actions = [] }: HMAppBarProps) {
+export function HMAppBar({ title, world = false, leading, actions = [], subtitle }: HMAppBarProps) {
   const theme = useHMTheme();
   const palette = useWorldPalette();
   const worldMode = world && palette !== null;
@@ -33,7 +35,7 @@ export function HMAppBar({ title, world = false, leading, actions = [] }: HMAppB
       data-mode={worldMode ? 'world' : 'plain'}
       style={{
         position: 'relative',
-        height: hmAppBarHeight,
+        ...(subtitle === undefined ? { height: hmAppBarHeight } : { minHeight: hmAppBarHeight }),
         width: '100%',
         display: 'flex',
         alignItems: 'center',
@@ -67,6 +69,12 @@ export function HMAppBar({ title, world = false, leading, actions = [] }: HMAppB
           minWidth: 0,
           display: 'flex',
           justifyContent: theme.appBar.centerTitle ? 'center' : 'flex-start',
+          ...(subtitle === undefined
+            ? {}
+            : {
+                flexDirection: 'column',
+                alignItems: theme.appBar.centerTitle ? 'center' : 'flex-start',
+              }),
         }}
       >
         <span
@@ -82,6 +90,7 @@ export function HMAppBar({ title, world = false, leading, actions = [] }: HMAppB
         >
           {title}
         </span>
+        {subtitle}
       </div>
       <div
         style={{
