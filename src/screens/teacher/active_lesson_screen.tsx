@@ -98,7 +98,7 @@ export function ActiveLessonScreen({ memberId, memberName, summary }: ActiveLess
                 onPressed={() => void model.save(true)}
               />
             ) : null,
-            <div key="end" style={{ paddingRight: 8 }}>
+            <div key="end" style={{ paddingRight: 8, maxWidth: 'min(148px, 36vw)', display: 'flex' }}>
               <HMButton
                 label="End Lesson"
                 variant="primary"

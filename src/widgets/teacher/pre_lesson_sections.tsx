@@ -42,7 +42,7 @@ export function StudentHeader({ student, level }: { student: StudentSummary; lev
   const theme = useHMTheme();
   return (
     <HMCard variant="elevated">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 16, flexWrap: 'wrap' }}>
         <div
           aria-hidden="true"
           style={{
@@ -60,7 +60,7 @@ export function StudentHeader({ student, level }: { student: StudentSummary; lev
         >
           {initialOf(student.name)}
         </div>
-        <div style={{ minWidth: 0, display: 'grid', gap: 4 }}>
+        <div style={{ flex: '1 1 160px', minWidth: 0, display: 'grid', gap: 4 }}>
           <h2
             style={{
               ...textCss(HMTypography.titleLarge, { fontWeight: 700 }),

@@ -1,0 +1,154 @@
+// Lessons a teacher writes ("lessons") and the briefing before one ("pre_lesson_summaries").
+import type { Context, Hono } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+import { readJsonBody, roleOf } from '../access.ts';
+import type { StandInContext } from '../context.ts';
+
+type Json = Record<string, unknown>;
+
+/** A lesson as stored; answered as it is. */
+export interface StoredLesson extends Json {
+  lesson_id: string;
+  member_id: string;
+  teacher_id: string;
+  lesson_date: string;
+  summary?: string | null;
+  homework?: string | null;
+  parent_notes?: string | null;
+  next_focus?: string | null;
+  in_progress: boolean;
+  ended_at?: string | null;
+  created_at: string;
+  updated_at?: string | null;
+  focus_pieces: { piece_id: string; title: string }[];
+}
+
+/** A student's briefing as the app reads it; "last_lesson" is replaced by the latest lesson written here. */
+export interface SeedPreLessonSummary {
+  member_id: string;
+  summary: Json;
+}
+
+interface PieceRow {
+  piece_id: string;
+  member_id: string;
+  name: string;
+  status?: string;
+}
+
+const invalid = (message: string): never => {
+  throw new HTTPException(422, { message });
+};
+
+function optionalText(body: Json, key: string): string | undefined {
+  const v = body[key];
+  if (v === undefined || v === null) return undefined;
+  return typeof v === 'string' ? v : invalid(`${key} must be a string`);
+}
+
+export default function register(app: Hono, ctx: StandInContext): void {
+  const lessons = () => ctx.collection<StoredLesson>('lessons');
+  let nextId = 1;
+
+  const requireStaff = (c: Context): string => {
+    const principal = ctx.requirePrincipal(c);
+    const role = roleOf(ctx, principal);
+    if (principal.kind !== 'user' || (role !== 'teacher' && role !== 'admin'))
+      throw new HTTPException(403, { message: 'Teachers only' });
+    return principal.id;
+  };
+
+  const requireLesson = (c: Context): StoredLesson => {
+    const teacherId = requireStaff(c);
+    const found = lessons().find((l) => l.lesson_id === c.req.param('lessonId'));
+    if (
+      !found ||
+      (found.teacher_id !== teacherId && roleOf(ctx, { kind: 'user', id: teacherId }) !== 'admin')
+    )
+      throw new HTTPException(404, { message: 'Lesson not found' });
+    return found;
+  };
+
+  /** The chosen pieces, each on the student's list and not mastered. */
+  const focusPieces = (memberId: string, value: unknown): StoredLesson['focus_pieces'] => {
+    if (!Array.isArray(value)) return invalid('pieces must be a list');
+    const list = ctx.collection<PieceRow>('member_pieces');
+    return value.map((entry: unknown) => {
+      const id = (entry as { piece_id?: unknown } | null)?.piece_id;
+      if (typeof id !== 'string') return invalid('piece_id must be a string');
+      const piece = list.find((p) => p.piece_id === id && p.member_id === memberId);
+      if (!piece || piece.status === 'mastered') return invalid(`Focus piece ${id} is no longer available`);
+      return { piece_id: id, title: piece.name };
+    });
+  };
+
+  const noteKeys = ['summary', 'homework', 'parent_notes', 'next_focus'] as const;
+
+  app.post('/lessons', async (c) => {
+    const teacherId = requireStaff(c);
+    const body = await readJsonBody(c);
+    const memberId = optionalText(body, 'member_id') ?? invalid('member_id is required');
+    const date = optionalText(body, 'lesson_date') ?? invalid('lesson_date is required');
+    if (Number.isNaN(Date.parse(date))) invalid('lesson_date is not a date-time');
+    const now = new Date().toISOString();
+    const lesson: StoredLesson = {
+      lesson_id: `lesson-${String(nextId++)}`,
+      member_id: memberId,
+      teacher_id: teacherId,
+      lesson_date: date,
+      in_progress: body['in_progress'] === true,
+      created_at: now,
+      updated_at: now,
+      focus_pieces: body['pieces'] === undefined ? [] : focusPieces(memberId, body['pieces']),
+    };
+    for (const key of noteKeys) lesson[key] = optionalText(body, key) ?? null;
+    if (!lesson.in_progress) lesson.ended_at = now;
+    lessons().push(lesson);
+    return c.json(lesson, 201);
+  });
+
+  app.put('/lessons/:lessonId', async (c) => {
+    const lesson = requireLesson(c);
+    const body = await readJsonBody(c);
+    if (body['pieces'] !== undefined) lesson.focus_pieces = focusPieces(lesson.member_id, body['pieces']);
+    for (const key of noteKeys) {
+      const text = optionalText(body, key);
+      if (text !== undefined) lesson[key] = text;
+    }
+    lesson.updated_at = new Date().toISOString();
+    return c.json(lesson);
+  });
+
+  app.post('/lessons/:lessonId/end', (c) => {
+    const lesson = requireLesson(c);
+    if (lesson.in_progress) {
+      lesson.in_progress = false;
+      lesson.ended_at = new Date().toISOString();
+    }
+    return c.json(lesson);
+  });
+
+  app.get('/teachers/pre-lesson/:memberId', (c) => {
+    requireStaff(c);
+    const memberId = c.req.param('memberId');
+    const seeded = ctx
+      .collection<SeedPreLessonSummary>('pre_lesson_summaries')
+      .find((s) => s.member_id === memberId);
+    if (!seeded) throw new HTTPException(404, { message: 'Student not found' });
+    const latest = lessons()
+      .filter((l) => l.member_id === memberId && !l.in_progress)
+      .sort((a, b) => Date.parse(b.lesson_date) - Date.parse(a.lesson_date))[0];
+    const summary: Json = { ...seeded.summary, generated_at: new Date().toISOString() };
+    if (latest) {
+      summary['last_lesson'] = {
+        lesson_id: latest.lesson_id,
+        lesson_date: latest.lesson_date,
+        summary: latest.summary ?? null,
+        homework: latest.homework ?? null,
+        parent_notes: latest.parent_notes ?? null,
+        next_focus: latest.next_focus ?? null,
+      };
+    }
+    return c.json(summary);
+  });
+}
