@@ -1,0 +1,34 @@
+// The words of "This Week's Focus", kept free of the DOM.
+import { wallFieldsOf } from '../../models/teacher_json';
+import type { TeacherFeedback } from '../../models/teacher_feedback';
+import type { IsoDateTime } from '../../utils/iso_date_time';
+
+export const thisWeeksFocusTitle = "This Week's Focus";
+export const focusLoadError = 'Could not load focus items';
+
+const dayMs = 86_400_000;
+const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Expired", "Expires today", "Expires tomorrow" or "Expires in N days", by whole days left. */
+export function expirationText(expiresAt: Date, now: Date): string {
+  const left = expiresAt.getTime() - now.getTime();
+  if (left < 0) return 'Expired';
+  const days = Math.trunc(left / dayMs);
+  if (days === 0) return 'Expires today';
+  if (days === 1) return 'Expires tomorrow';
+  return `Expires in ${String(days)} days`;
+}
+
+/** "Today", "Yesterday" or "Mar 5", read on the date's own calendar fields. */
+export function lessonDateText(date: IsoDateTime, now: Date): string {
+  const { year, month, day } = wallFieldsOf(date);
+  const same = (d: Date) => d.getFullYear() === year && d.getMonth() + 1 === month && d.getDate() === day;
+  if (same(now)) return 'Today';
+  if (same(new Date(now.getTime() - dayMs))) return 'Yesterday';
+  return `${monthNames[month - 1] ?? ''} ${String(day)}`;
+}
+
+/** The name on the first message that has one, untrimmed; null when none does. */
+export function teacherNameOf(feedback: readonly TeacherFeedback[]): string | null {
+  return feedback.find((f) => (f.teacherName ?? '').trim() !== '')?.teacherName ?? null;
+}
