@@ -13,6 +13,14 @@ export type PageArgs = Readonly<Record<string, unknown>> | string;
 
 type MemberKey = 'memberId' | 'studentId';
 
+/** A type (not an interface), so that route arguments can stand for it. */
+type PracticeTimerArgs = {
+  studentId: string;
+  studentName: string;
+  fromAdventure: boolean;
+  fromPracticeList: boolean;
+};
+
 interface RouteRow {
   readonly name: string;
   /** Open pages stand outside the guard; wrapped ones inside it, with the rule when one is given. */
@@ -143,6 +151,11 @@ const rows: readonly RouteRow[] = [
       fromAdventure: trueOnly(a, 'fromAdventure'),
       fromPracticeList: trueOnly(a, 'fromPracticeList'),
     }),
+    page: lazyPage(
+      () => import('./screens/practice/practice_timer_screen'),
+      'PracticeTimerScreen',
+      (a) => a as PracticeTimerArgs,
+    ),
   }),
   wrapped('/practice/summary', {
     memberKey: 'studentId',

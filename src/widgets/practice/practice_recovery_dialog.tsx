@@ -60,15 +60,17 @@ export function PracticeRecoveryDialog({
   );
 }
 
-/** Opens the dialog on the navigator. */
+/** Opens the dialog on the navigator; a tap outside does not close it. */
 export function showPracticeRecoveryDialog(
   navigator: NavigatorApi,
   checkpoint: PracticeCheckpoint,
   actions: { onSave: () => void; onDiscard: () => void },
 ): Promise<void> {
   return navigator
-    .showDialog<never>((close) => (
-      <PracticeRecoveryDialog checkpoint={checkpoint} close={close} {...actions} />
-    ))
+    .showDialog<never>(
+      (close) => <PracticeRecoveryDialog checkpoint={checkpoint} close={close} {...actions} />,
+      // Only an answer closes it.
+      { barrierDismissible: false },
+    )
     .then(() => undefined);
 }
