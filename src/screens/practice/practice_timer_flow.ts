@@ -5,12 +5,10 @@ import type { AdventureProvider } from '../../providers/adventure_provider';
 import { TimerState, type PracticeTimerProvider } from '../../providers/practice_timer_provider';
 import type { OrphanSaveOutcome } from '../../providers/practice_checkpoint_recovery';
 import type { SoundProvider } from '../../providers/sound_provider';
+import { restorationStingerAsset } from '../../services/sound_assets';
 import type { StingerPlayer } from '../../services/stinger_player';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { HMAudience, HMErrorPresenter } from '../../utils/hm_error_presenter';
-
-export const restorationStinger = 'audio/stings/restoration_stinger.mp3';
-export const practiceLoop = 'audio/underscore/practice_loop.mp3';
 
 /** "0 seconds", "1 minute 1 second", "1 hour 0 minutes 0 seconds". */
 export function spokenElapsed(elapsedMs: number): string {
@@ -268,7 +266,7 @@ export class PracticeTimerFlow extends ChangeNotifier {
   private playChapterStinger(adventure: AdventureProvider): void {
     if (!adventure.takeChapterCrossing(this.deps.memberId) || !this.isShown()) return;
     if (this.deps.sound?.isMuted) return;
-    void this.deps.stinger.play(restorationStinger);
+    void this.deps.stinger.play(restorationStingerAsset);
   }
 
   private pinLand(): void {

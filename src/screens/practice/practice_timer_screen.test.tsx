@@ -18,7 +18,8 @@ import {
   topPage,
 } from '../../test_support/practice_timer_harness';
 import { IsoDateTime } from '../../utils/iso_date_time';
-import { restorationStinger, spokenElapsed } from './practice_timer_flow';
+import { restorationStingerAsset as restorationStinger } from '../../services/sound_assets';
+import { spokenElapsed } from './practice_timer_flow';
 import { PracticeTimerScreen } from './practice_timer_screen';
 
 const statePath = `/adventure/members/${timerMember}/state`;

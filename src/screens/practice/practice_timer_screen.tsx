@@ -29,6 +29,7 @@ import { PracticeTimerProvider } from '../../providers/practice_timer_provider';
 import { useRead, useReadIfProvided, useSelect, useWatch } from '../../providers/provider_hooks';
 import { SoundProvider } from '../../providers/sound_provider';
 import { PieceService } from '../../services/piece_service';
+import { practiceLoopAsset } from '../../services/sound_assets';
 import { AssetStingerPlayer, type StingerPlayer } from '../../services/stinger_player';
 import { TeacherService } from '../../services/teacher_service';
 import { HMAudience } from '../../utils/hm_error_presenter';
@@ -39,13 +40,7 @@ import { showPracticeRecoveryDialog } from '../../widgets/practice/practice_reco
 import { ThisWeeksFocusWidget } from '../../widgets/practice/this_weeks_focus_widget';
 import { StudentDrawer } from '../../widgets/student_drawer';
 import { ChildBackdropScope } from '../../widgets/child_backdrop_scope';
-import {
-  practiceLoop,
-  PracticeTimerFlow,
-  spokenElapsed,
-  timerViewOf,
-  type TimerView,
-} from './practice_timer_flow';
+import { PracticeTimerFlow, spokenElapsed, timerViewOf, type TimerView } from './practice_timer_flow';
 
 export interface PracticeTimerScreenProps {
   studentId: string;
@@ -163,8 +158,8 @@ function QuickLink({ icon, label, onPressed }: { icon: string; label: string; on
         flexDirection: 'column',
         alignItems: 'center',
         gap: 6,
-        flex: '1 1 0',
-        minWidth: 0,
+        flex: '1 0 auto',
+        minWidth: 72,
         border: 'none',
         background: 'transparent',
         color: white,
@@ -192,8 +187,6 @@ function QuickLink({ icon, label, onPressed }: { icon: string; label: string; on
           background: cssColor(HMColors.inkPanel),
           borderRadius: HMRadius.pill,
           padding: '2px 10px',
-          maxWidth: '100%',
-          overflowWrap: 'anywhere',
         }}
       >
         {label}
@@ -277,7 +270,6 @@ function IdleSection({ flow, memberId, memberName }: SectionProps) {
       <div style={{ width: '100%' }}>
         <HMAnimatedEntry index={2} direction="up">
           <ThisWeeksFocusWidget
-            key={ageTrack}
             memberId={memberId}
             teacherService={teacher}
             ageTrack={ageTrack}
@@ -298,7 +290,10 @@ function IdleSection({ flow, memberId, memberName }: SectionProps) {
       </div>
       <div style={{ width: '100%' }}>
         <HMAnimatedEntry index={4} direction="up">
-          <nav aria-label="More" style={{ display: 'flex', justifyContent: 'space-evenly', gap: 8 }}>
+          <nav
+            aria-label="More"
+            style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 8 }}
+          >
             <QuickLink icon="emoji_events" label="Trophies" onPressed={go('/gamification/badges')} />
             <QuickLink icon="history" label="Log" onPressed={go('/practice/history')} />
             <QuickLink icon="settings" label="Settings" onPressed={go('/settings')} />
@@ -529,7 +524,7 @@ export function PracticeTimerScreen({
   }
 
   return (
-    <HMThemeBed asset={running ? null : practiceLoop}>
+    <HMThemeBed asset={running ? null : practiceLoopAsset}>
       <ChildBackdropScope memberId={studentId} sessionLandId={flow.sessionLandId}>
         <HMWorldBackground ageTrack="adventurer">
           <div
@@ -573,7 +568,7 @@ export function PracticeTimerScreen({
                     <ActiveSection flow={flow} memberId={studentId} running={running} />
                   )}
                   <TimePlate memberId={studentId} running={running} />
-                  {controls}
+                  <div style={{ width: '100%', maxWidth: 360 }}>{controls}</div>
                   {view !== 'idle' ? (
                     <div aria-hidden="true">
                       <HMWorldPanel

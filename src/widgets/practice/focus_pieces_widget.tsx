@@ -79,6 +79,7 @@ function PieceRow({
       style={{
         display: 'flex',
         alignItems: 'center',
+        flexWrap: 'wrap',
         gap: 8,
         minHeight: 48,
         padding: '4px 0',
@@ -94,7 +95,7 @@ function PieceRow({
         aria-describedby={`${id}-more`}
         style={{ width: 24, height: 24, margin: 0, flexShrink: 0, accentColor: cssColor(HMColors.primary) }}
       />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <span style={{ flex: '1 1 8em', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span
           id={`${id}-name`}
           style={{ ...textCss(HMTypography.bodyMedium, { fontWeight: 600 }), overflowWrap: 'anywhere' }}
@@ -176,7 +177,9 @@ export function FocusPiecesWidget({
       >
         <HMIcon name="error_outline" size={20} color={0xffff9800} />
         <span style={{ ...textCss(HMTypography.bodyMedium), flex: 1, minWidth: 0 }}>{model.error}</span>
-        <HMButton label="Retry" variant="text" size="medium" onPressed={() => void model.load()} />
+        <div style={{ flex: 'none' }}>
+          <HMButton label="Retry" variant="text" size="medium" onPressed={() => void model.load()} />
+        </div>
       </div>
     );
   } else {

@@ -218,7 +218,9 @@ export function ThisWeeksFocusWidget({
       >
         <HMIcon name="error_outline" size={20} color={HMColors.error} />
         <span style={{ ...textCss(HMTypography.bodyMedium), flex: 1, minWidth: 0 }}>{model.error}</span>
-        <HMButton label="Retry" variant="text" size="medium" onPressed={() => load.current()} />
+        <div style={{ flex: 'none' }}>
+          <HMButton label="Retry" variant="text" size="medium" onPressed={() => load.current()} />
+        </div>
       </div>
     );
   else content = <Content model={model} ageTrack={ageTrack} />;
@@ -260,7 +262,9 @@ export function ThisWeeksFocusWidget({
               {thisWeeksFocusTitle}
             </span>
           </button>
-          <HMButton label="History" variant="text" size="medium" onPressed={onHistoryTap} />
+          <div style={{ flex: 'none' }}>
+            <HMButton label="History" variant="text" size="medium" onPressed={onHistoryTap} />
+          </div>
           <button
             type="button"
             className="hm-button hm-focusable"
