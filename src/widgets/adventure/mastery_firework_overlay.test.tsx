@@ -38,4 +38,25 @@ describe('MasteryFireworkOverlay', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Hooray!' }));
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
+
+  it('takes the keyboard focus from the page below and gives it back when it goes', async () => {
+    const firework = new MasteryFirework({ eventId: 'ev-3', pieceName: 'Minuet' });
+    function Page({ shown }: { shown: boolean }) {
+      return (
+        <>
+          <button type="button">Map</button>
+          {shown ? <MasteryFireworkOverlay firework={firework} onDismiss={() => undefined} /> : null}
+        </>
+      );
+    }
+    const view = render(<Page shown={false} />);
+    const map = screen.getByRole('button', { name: 'Map' });
+    map.focus();
+    view.rerender(<Page shown />);
+    expect(screen.getByRole('button', { name: 'Hooray!' })).toHaveFocus();
+    expect(map.closest('[inert]')).not.toBeNull();
+    view.rerender(<Page shown={false} />);
+    await Promise.resolve();
+    expect(map).toHaveFocus();
+  });
 });

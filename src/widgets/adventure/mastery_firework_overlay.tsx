@@ -1,6 +1,7 @@
 import { HMCelebrationOverlay } from '../../design_system/components/hm_celebration_overlay';
 import type { MasteryFirework } from '../../models/mastery_firework';
 import { teacherInSentence } from '../../utils/person_names';
+import { ModalMomentScope } from '../motivation/modal_moment_scope';
 
 function present(text: string | null): string | null {
   const trimmed = text?.trim() ?? '';
@@ -24,7 +25,10 @@ export function textHash(text: string): number {
   return h;
 }
 
-/** Full-screen celebration of a piece the teacher marked as mastered; only "Hooray!" closes it. */
+/**
+ * Full-screen celebration of a piece the teacher marked as mastered; it takes the keyboard focus and only
+ * "Hooray!" closes it.
+ */
 export function MasteryFireworkOverlay({
   firework,
   onDismiss,
@@ -33,13 +37,15 @@ export function MasteryFireworkOverlay({
   onDismiss: () => void;
 }) {
   return (
-    <HMCelebrationOverlay
-      title="Mastered!"
-      message={masteryFireworkMessage(firework)}
-      ctaLabel="Hooray!"
-      onCta={onDismiss}
-      sparkles
-      sparkSeed={textHash(firework.eventId)}
-    />
+    <ModalMomentScope scopeKey={`mastery_firework_${firework.eventId}`}>
+      <HMCelebrationOverlay
+        title="Mastered!"
+        message={masteryFireworkMessage(firework)}
+        ctaLabel="Hooray!"
+        onCta={onDismiss}
+        sparkles
+        sparkSeed={textHash(firework.eventId)}
+      />
+    </ModalMomentScope>
   );
 }
