@@ -31,7 +31,8 @@ const request = new LoginRequest('ann@example.com', 'pw');
 
 function setup() {
   const api = new FakeApi();
-  const service = new AuthService(api, new SecureStorageService(new MemorySecureKeyValueStore()), false, {
+  const secure = new MemorySecureKeyValueStore();
+  const service = new AuthService(api, new SecureStorageService(secure), false, {
     log: () => undefined,
   });
   const prefs = new MemoryPreferencesStore();
@@ -45,7 +46,7 @@ function setup() {
   const provider = new AuthProvider(service, motivation, reminders, (line) => logs.push(line));
   const statuses: AuthStatus[] = [];
   provider.addListener(() => statuses.push(provider.status));
-  return { api, service, prefs, notifications, provider, logs, statuses };
+  return { api, secure, service, prefs, notifications, provider, logs, statuses };
 }
 
 describe('AuthProvider sign-in sentences', () => {
@@ -170,6 +171,64 @@ describe('AuthProvider sessions', () => {
     provider.clearError();
     expect(provider.error).toBeUndefined();
     expect(statuses).toHaveLength(1);
+  });
+});
+
+describe('AuthProvider restore kept for a passing reason', () => {
+  const storedAccount = JSON.stringify(user.toJson());
+  const storedChild = JSON.stringify({ ...student.toJson(), email: 'milo@example.com' });
+
+  it.each([
+    [
+      'an account offline',
+      { user: storedAccount },
+      new ApiException('No internet connection. Please check your network.'),
+      'No connection right now. Check your connection and try again.',
+      'ann@example.com',
+    ],
+    [
+      'an account answered 503',
+      { user: storedAccount },
+      new ApiException('Server error', 503),
+      'Something went wrong on our end. Please try again shortly.',
+      'ann@example.com',
+    ],
+    [
+      'a child timed out',
+      { student: storedChild },
+      new ApiException('Request timed out. Please check your connection and try again.'),
+      'That took too long. Have another go in a moment.',
+      'milo@example.com',
+    ],
+  ])(
+    '%s ends signed out with the sentence and the stored address',
+    async (_what, stored, failure, message, email) => {
+      const { api, secure, provider } = setup();
+      await secure.write('auth_token', 't');
+      for (const [key, value] of Object.entries(stored)) await secure.write(key, value);
+      api.on('GET', '/auth/me', failure);
+      await provider.initialize();
+      expect(provider.status).toBe(AuthStatus.unauthenticated);
+      expect(provider.error).toBe(message);
+      expect(provider.keptSignIn).toEqual({ message, email });
+      expect(await secure.read('auth_token')).toBe('t');
+    },
+  );
+
+  it('is forgotten by the next sign-in, and a 401 keeps nothing to offer', async () => {
+    const { api, secure, provider, service } = setup();
+    await secure.write('auth_token', 't');
+    await secure.write('user', storedAccount);
+    api.on('GET', '/auth/me', new ApiException('Server error', 503));
+    await provider.initialize();
+    vi.spyOn(service, 'signIn').mockResolvedValue({ user });
+    await provider.signIn(request);
+    expect(provider.keptSignIn).toBeUndefined();
+
+    api.on('GET', '/auth/me', new ApiException('Unauthorized', 401));
+    await provider.initialize();
+    expect(provider.keptSignIn).toBeUndefined();
+    expect(provider.error).toBeUndefined();
   });
 });
 

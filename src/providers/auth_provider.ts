@@ -3,11 +3,12 @@ import { SignInRefused, type SignInResult } from '../models/login_result';
 import type { Student } from '../models/student';
 import type { User } from '../models/user';
 import { ApiException } from '../services/api_exception';
-import type { AuthService, SessionGuard } from '../services/auth_service';
+import type { AuthService, KeptRestore, SessionGuard } from '../services/auth_service';
 import { FirebaseAuthError, stripAuthPrefix, toFirebaseAuthError } from '../services/firebase_auth_gateway';
 import type { MotivationService } from '../services/motivation_service';
 import type { ReminderService } from '../services/reminder_service';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { HMAudience, HMErrorPresenter } from '../utils/hm_error_presenter';
 
 export const AuthStatus = {
   initial: 'initial',
@@ -31,6 +32,13 @@ const firebaseSentences: Record<string, string> = {
   'requires-recent-login': 'Please log in again to continue.',
 };
 
+/** A stored sign-in the start-up restore could not check; its credentials were kept. */
+export interface KeptSignIn {
+  /** Why, as the presenter words it. */
+  readonly message: string;
+  readonly email: string | undefined;
+}
+
 /** The session as every screen sees it. */
 export class AuthProvider extends ChangeNotifier {
   private statusValue: AuthStatus = AuthStatus.initial;
@@ -38,6 +46,7 @@ export class AuthProvider extends ChangeNotifier {
   private studentValue: Student | undefined;
   private errorValue: string | undefined;
   private studentSession = false;
+  private keptSignInValue: KeptSignIn | undefined;
   /** Bumped by every session operation; an operation that is no longer the latest changes nothing. */
   private generation = 0;
 
@@ -65,6 +74,10 @@ export class AuthProvider extends ChangeNotifier {
   get isStudentSession(): boolean {
     return this.studentSession;
   }
+  /** Set when the last restore failed for a passing reason; cleared by the next session operation. */
+  get keptSignIn(): KeptSignIn | undefined {
+    return this.keptSignInValue;
+  }
 
   /** Signed in: authenticated with a user or a child. The one place that decides it. */
   get isSignedIn(): boolean {
@@ -83,16 +96,23 @@ export class AuthProvider extends ChangeNotifier {
     this.statusValue = AuthStatus.initial;
     this.errorValue = undefined;
     this.notifyListeners();
+    let kept: KeptRestore | undefined;
+    const onKept = (k: KeptRestore) => {
+      kept = k;
+    };
     try {
-      const user = await this.auth.restoreSession(current);
+      const user = await this.auth.restoreSession(current, onKept);
       if (!current()) return;
       if (user) {
         this.adopt({ user });
       } else {
-        const student = await this.auth.restoreStudentSession(current);
+        const student = await this.auth.restoreStudentSession(current, onKept);
         if (!current()) return;
         if (student) this.adopt({ student });
-        else this.signedOut();
+        else {
+          this.signedOut();
+          if (kept) this.keepSignIn(kept);
+        }
       }
     } catch (e) {
       if (!current()) return;
@@ -217,7 +237,16 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  private keepSignIn(kept: KeptRestore): void {
+    const audience = kept.isChild ? HMAudience.child : HMAudience.adult;
+    // The service has logged the failure already.
+    const message = HMErrorPresenter.describe(kept.error, 'sign you back in', audience);
+    this.errorValue = message;
+    this.keptSignInValue = { message, email: kept.email };
+  }
+
   private begin(): SessionGuard {
+    this.keptSignInValue = undefined;
     const mine = ++this.generation;
     return () => mine === this.generation;
   }

@@ -335,6 +335,89 @@ describe('AuthService development and child restore', () => {
   });
 });
 
+describe('AuthService restores that keep the credentials', () => {
+  const childStored = {
+    auth_token: 't',
+    student: JSON.stringify({ ...JSON.parse(storedStudent), email: 'milo@example.com' }),
+  };
+  const offline = () => new ApiException('No internet connection. Please check your network.');
+
+  it.each([
+    [
+      'an account offline',
+      'restoreSession',
+      { auth_token: 't', user: storedUser },
+      offline(),
+      'ann@example.com',
+    ],
+    [
+      'an account answered 503',
+      'restoreSession',
+      { auth_token: 't', user: storedUser },
+      new ApiException('Server error', 503),
+      'ann@example.com',
+    ],
+    ['a child offline', 'restoreStudentSession', childStored, offline(), 'milo@example.com'],
+    [
+      'a child without a stored address',
+      'restoreStudentSession',
+      { auth_token: 't', student: storedStudent },
+      offline(),
+      undefined,
+    ],
+  ] as const)(
+    '%s reports the failure with the stored address',
+    async (_what, restore, stored, failure, email) => {
+      const { api, service, keys } = setup({ stored });
+      api.on('GET', '/auth/me', failure);
+      const kept: unknown[] = [];
+      expect(await service[restore](undefined, (k) => kept.push(k))).toBeNull();
+      expect(kept).toEqual([{ error: failure, email, isChild: restore === 'restoreStudentSession' }]);
+      expect(keys()).toEqual(Object.keys(stored).sort());
+    },
+  );
+
+  it('reports a Firebase ID token slower than 10 s with the stored account', async () => {
+    const { service, firebase, clock } = setup({ production: true, stored: leftovers });
+    const user = new FakeFirebaseUser('u1', null);
+    user.idToken = () => new Promise(() => undefined);
+    firebase.user = user;
+    const kept: { email?: string }[] = [];
+    const restoring = service.restoreSession(undefined, (k) => kept.push(k));
+    await clock.advance(10_000);
+    await restoring;
+    expect(kept.map((k) => k.email)).toEqual(['ann@example.com']);
+  });
+
+  it.each([
+    ['answered 401', (api: FakeApi) => api.refuse('GET', '/auth/me', 401)],
+    ['that succeeds', (api: FakeApi) => api.on('GET', '/auth/me', userJson)],
+  ])('reports nothing for a restore %s', async (_what, script) => {
+    const { api, service } = setup({ stored: { auth_token: 't', user: storedUser } });
+    script(api);
+    const kept: unknown[] = [];
+    await service.restoreSession(undefined, (k) => kept.push(k));
+    expect(kept).toEqual([]);
+  });
+
+  it('reports nothing when a newer operation started meanwhile', async () => {
+    const { api, service } = setup({ stored: { auth_token: 't', user: storedUser } });
+    const me = deferred<unknown>();
+    api.on('GET', '/auth/me', () => me.promise);
+    let current = true;
+    const kept: unknown[] = [];
+    const restoring = service.restoreSession(
+      () => current,
+      (k) => kept.push(k),
+    );
+    await flushMicrotasks();
+    current = false;
+    me.reject(offline());
+    await restoring;
+    expect(kept).toEqual([]);
+  });
+});
+
 describe('AuthService.logout', () => {
   it('signs out of Firebase in production, wipes the credentials and clears the token', async () => {
     const { api, service, firebase, keys, store } = setup({

@@ -49,6 +49,19 @@ export interface AuthServiceOptions {
   log?: (line: string) => void;
 }
 
+/** A restore that failed for a passing reason; the stored credentials were kept. */
+export interface KeptRestore {
+  readonly error: unknown;
+  /** The e-mail address of the stored sign-in, when it could be read. */
+  readonly email: string | undefined;
+  readonly isChild: boolean;
+}
+
+/** Told of a restore that kept the credentials after a failure other than a 401. */
+export type KeptRestoreReport = (kept: KeptRestore) => void;
+
+const ignoreKept: KeptRestoreReport = () => undefined;
+
 /** What the session needs of the backend client. */
 export type AuthApi = Pick<ApiClient, 'get' | 'post' | 'setAuthToken' | 'clearAuthToken'>;
 
@@ -116,12 +129,20 @@ export class AuthService {
   }
 
   /** The stored account session, or none; never fails. */
-  restoreSession(guard: SessionGuard = alwaysCurrent): Promise<User | null> {
-    return this.useFirebaseAuth ? this.restoreFirebaseSession(guard) : this.restoreLocalJwtSession(guard);
+  restoreSession(
+    guard: SessionGuard = alwaysCurrent,
+    onKept: KeptRestoreReport = ignoreKept,
+  ): Promise<User | null> {
+    return this.useFirebaseAuth
+      ? this.restoreFirebaseSession(guard, onKept)
+      : this.restoreLocalJwtSession(guard, onKept);
   }
 
   /** The stored child's own sign-in, or none; never fails. */
-  async restoreStudentSession(guard: SessionGuard = alwaysCurrent): Promise<Student | null> {
+  async restoreStudentSession(
+    guard: SessionGuard = alwaysCurrent,
+    onKept: KeptRestoreReport = ignoreKept,
+  ): Promise<Student | null> {
     try {
       const token = await this.storage.getToken();
       if (!token) return null;
@@ -134,7 +155,7 @@ export class AuthService {
       await this.storage.saveStudent(student);
       return student;
     } catch (e) {
-      return this.restoreFailed(e, guard, false);
+      return this.restoreFailed(e, guard, { signOutOfFirebase: false, isChild: true, onKept });
     }
   }
 
@@ -262,7 +283,7 @@ export class AuthService {
     });
   }
 
-  private async restoreFirebaseSession(guard: SessionGuard): Promise<User | null> {
+  private async restoreFirebaseSession(guard: SessionGuard, onKept: KeptRestoreReport): Promise<User | null> {
     try {
       const firebase = this.requireFirebase();
       // the SDK reports no current user until its stored session has loaded
@@ -286,11 +307,11 @@ export class AuthService {
       await this.storage.saveToken(new AuthToken(idToken, 'bearer'));
       return user;
     } catch (e) {
-      return this.restoreFailed(e, guard, true);
+      return this.restoreFailed(e, guard, { signOutOfFirebase: true, isChild: false, onKept });
     }
   }
 
-  private async restoreLocalJwtSession(guard: SessionGuard): Promise<User | null> {
+  private async restoreLocalJwtSession(guard: SessionGuard, onKept: KeptRestoreReport): Promise<User | null> {
     try {
       const { token, user: stored } = await this.storage.getAuthData();
       if (!token || !stored) return null;
@@ -301,7 +322,7 @@ export class AuthService {
       await this.storage.saveUser(user);
       return user;
     } catch (e) {
-      return this.restoreFailed(e, guard, false);
+      return this.restoreFailed(e, guard, { signOutOfFirebase: false, isChild: false, onKept });
     }
   }
 
@@ -309,9 +330,10 @@ export class AuthService {
   private async restoreFailed(
     error: unknown,
     guard: SessionGuard,
-    signOutOfFirebase: boolean,
+    how: { signOutOfFirebase: boolean; isChild: boolean; onKept: KeptRestoreReport },
   ): Promise<null> {
     if (!guard()) return null;
+    const { signOutOfFirebase, isChild, onKept } = how;
     if (error instanceof ApiException && error.statusCode === 401) {
       try {
         if (signOutOfFirebase) await this.requireFirebase().signOut();
@@ -327,7 +349,19 @@ export class AuthService {
       return null;
     }
     this.log(`${restoreKeptLine}${String(error)}`);
+    const email = await this.storedEmail(isChild);
+    if (guard()) onKept({ error, email, isChild });
     return null;
+  }
+
+  /** The e-mail of the stored account or child; none when it cannot be read. */
+  private async storedEmail(isChild: boolean): Promise<string | undefined> {
+    try {
+      const stored = isChild ? await this.storage.getStudent() : await this.storage.getUser();
+      return stored?.email === '' ? undefined : stored?.email;
+    } catch {
+      return undefined;
+    }
   }
 
   /** Runs a sign-in step; a failure wipes the credentials and the client's token unless it is stale. */

@@ -9,6 +9,7 @@ import { MemoryLocalNotifications } from '../../platform/local_notifications_mem
 import { AppContainer } from '../../providers/app_container';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ContainerProvider } from '../../providers/provider_hooks';
+import { ApiException } from '../../services/api_exception';
 import { AuthService } from '../../services/auth_service';
 import { FakeApi } from '../../test_support/fake_api_client';
 import { deferred } from '../../test_support/deferred';
@@ -51,9 +52,11 @@ const routes: RouteFactory = (name) => {
   }
 };
 
-function mount() {
+/** A real session holder over a scripted backend and an in-memory secure store. */
+function sessionParts() {
   const api = new FakeApi();
-  const service = new AuthService(api, new SecureStorageService(new MemorySecureKeyValueStore()), false, {
+  const secure = new MemorySecureKeyValueStore();
+  const service = new AuthService(api, new SecureStorageService(secure), false, {
     log: () => undefined,
   });
   const prefs = new MemoryPreferencesStore();
@@ -66,6 +69,11 @@ function mount() {
     new MotivationService(api, new SharedPreferencesMomentSeenStore(prefs)),
     reminders,
   );
+  return { api, secure, service, auth };
+}
+
+function mount(parts = sessionParts()) {
+  const { service, auth } = parts;
   const container = new AppContainer().notifier(AuthProvider, () => auth);
   const key = new NavigatorKey();
   render(
@@ -76,7 +84,7 @@ function mount() {
   );
   const nav = key.current as NavigatorApi;
   act(() => void nav.pushNamed('/login'));
-  return { nav, service, auth };
+  return { nav, service, auth, api: parts.api };
 }
 
 /** Fires an event and lets the sign-in it starts settle. */
@@ -196,5 +204,41 @@ describe('LoginScreen', () => {
       fireEvent.click(within(screen.getByTestId('forgot_password_link')).getByRole('button'));
     });
     expect(screen.getByRole('region', { name: '/forgot-password' })).toBeInTheDocument();
+  });
+});
+
+describe('LoginScreen after a start that could not check the stored sign-in', () => {
+  async function afterKeptRestore() {
+    const parts = sessionParts();
+    await parts.secure.write('auth_token', 't');
+    await parts.secure.write('user', JSON.stringify(userJson('parent')));
+    parts.api.on('GET', '/auth/me', new ApiException('Server error', 503));
+    await parts.auth.initialize();
+    return mount(parts);
+  }
+
+  it('says why and fills in the stored address', async () => {
+    await afterKeptRestore();
+    expect(screen.getByTestId('kept_sign_in')).toHaveTextContent(
+      'Something went wrong on our end. Please try again shortly.',
+    );
+    expect(screen.getByLabelText('Email')).toHaveValue('ann@example.com');
+    expect(screen.getByLabelText('Password')).toHaveValue('');
+  });
+
+  it('drops the notice once a sign-in starts', async () => {
+    const { service } = await afterKeptRestore();
+    vi.spyOn(service, 'signIn').mockResolvedValue({ user: User.fromJson(userJson('parent')) });
+    fill('ann@example.com', 'pw');
+    await settle(() => fireEvent.click(screen.getByRole('button', { name: 'Log In' })));
+    expect(screen.queryByTestId('kept_sign_in')).toBeNull();
+  });
+
+  it('shows nothing of the kind after a plain start with nobody stored', async () => {
+    const parts = sessionParts();
+    await parts.auth.initialize();
+    mount(parts);
+    expect(screen.queryByTestId('kept_sign_in')).toBeNull();
+    expect(screen.getByLabelText('Email')).toHaveValue('');
   });
 });

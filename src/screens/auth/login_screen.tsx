@@ -68,7 +68,10 @@ function IconFieldRow(props: {
 export function LoginScreen() {
   const auth = useWatch(AuthProvider);
   const navigator = useNavigator();
-  const [email, setEmail] = useState('');
+  // A stored sign-in the start could not check: say why once, and offer its address.
+  const [kept] = useState(() => auth.keptSignIn);
+  const [showKept, setShowKept] = useState(kept !== undefined);
+  const [email, setEmail] = useState(kept?.email ?? '');
   const [password, setPassword] = useState('');
   const [hidePassword, setHidePassword] = useState(true);
   const [problems, setProblems] = useState<{ email?: string; password?: string }>({});
@@ -83,6 +86,7 @@ export function LoginScreen() {
   const busy = auth.status === AuthStatus.authenticating;
 
   const handleLogin = async () => {
+    setShowKept(false);
     auth.clearError();
     const found = loginFieldProblems(email, password);
     setProblems(found);
@@ -148,6 +152,21 @@ export function LoginScreen() {
           <HMAnimatedEntry index={1}>
             <HMCard variant="elevated" padding={20}>
               <div data-login-form style={{ display: 'grid', gap: 16 }}>
+                {showKept && kept ? (
+                  <div data-testid="kept_sign_in" role="alert" style={{ display: 'flex', gap: 12 }}>
+                    <HMIcon name="error" color={HMColors.error} />
+                    <p
+                      style={{
+                        ...textCss(HMTypography.bodyMedium),
+                        margin: 0,
+                        minWidth: 0,
+                        color: cssColor(HMColors.error),
+                      }}
+                    >
+                      {kept.message}
+                    </p>
+                  </div>
+                ) : null}
                 <IconFieldRow icon="email" onKeyDown={onEmailKey}>
                   <HMTextField
                     label="Email"

@@ -182,6 +182,19 @@ describe('decideStartRoute queue replay', () => {
     expect(s.result()).not.toBe('pending');
   });
 
+  it.each<[string, FakeSession, string[]]>([
+    ['somebody signed in', sessions.parent, ['user:u1']],
+    ['nobody', sessions.signedOut, []],
+  ])('replays when a restore that outlived the 8 s ends with %s', async (_label, late, replays) => {
+    const s = setup({ restoreTo: late, restoreAfterMs: 12_000 });
+    void s.start();
+    await s.clock.advance(8_000);
+    expect(s.result()).toEqual({ name: '/login' });
+    expect(s.replays).toEqual([]);
+    await s.clock.advance(4_000);
+    expect(s.replays).toEqual(replays);
+  });
+
   it('starts no replay when nobody is signed in', async () => {
     const s = setup({ restoreTo: sessions.signedOut });
     void s.start();

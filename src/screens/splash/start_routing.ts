@@ -88,14 +88,9 @@ export async function decideStartRoute(deps: StartRoutingDeps): Promise<StartRou
     settle(withTimeout(restore, restoreLimitMs, clock, 'the session restore')),
     clock.delay(minimumSplashMs),
   ]);
-  if (restored) {
-    log(`Auth initialization timed out or failed: ${String(restored.failure)}`);
-    if (session.status === AuthStatus.initial) log('Forcing unauthenticated state after timeout');
-  }
-  if (!deps.isShown()) return null;
-
-  const principal = session.practicePrincipal;
-  if (session.isSignedIn && principal !== undefined) {
+  const startReplay = () => {
+    const principal = session.practicePrincipal;
+    if (!session.isSignedIn || principal === undefined) return;
     try {
       deps.replayQueue(principal).catch((e: unknown) => {
         log(`Practice queue replay failed at startup: ${String(e)}`);
@@ -103,6 +98,17 @@ export async function decideStartRoute(deps: StartRoutingDeps): Promise<StartRou
     } catch (e) {
       log(`Practice queue replay failed at startup: ${String(e)}`);
     }
+  };
+  if (restored) {
+    log(`Auth initialization timed out or failed: ${String(restored.failure)}`);
+    if (session.status === AuthStatus.initial) {
+      log('Forcing unauthenticated state after timeout');
+      // A restore that still ends with somebody signed in replays their queue then.
+      restore.then(startReplay, () => undefined);
+    }
   }
+  if (!deps.isShown()) return null;
+
+  startReplay();
   return startRouteOf(session);
 }
