@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { backendAddressProblem } from './src/config/build_environment.ts';
+import { openSourceLicenses } from './scripts/open_source_licenses.ts';
 
 /** Stops a build whose backend address its environment may not use. */
 function backendAddressCheck(): Plugin {
@@ -16,7 +17,7 @@ function backendAddressCheck(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), backendAddressCheck()],
+  plugins: [react(), backendAddressCheck(), openSourceLicenses()],
   build: {
     // The app's own pictures and sounds live under /assets; bundles go elsewhere.
     assetsDir: '_app',

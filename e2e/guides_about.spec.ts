@@ -103,3 +103,35 @@ test('a parent opens the policy and the mail link at once, and the guides from t
     /^Could not open the guide\. It is at .+\/guides\.$/,
   );
 });
+
+test('at 200 % text the about page and the licences keep to the phone and work by keyboard', async ({
+  page,
+}) => {
+  await page.goto('/__test/guides_about?textScale=2');
+  await page.getByRole('button', { name: 'Open the about page' }).click();
+  await expect(currentPage(page)).toHaveAttribute('data-route', '/about');
+  await expect(page.getByText('Version 4.15.9 (61)')).toBeVisible();
+  // polled: a page still sliding in reaches past the edge for a moment
+  await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  await page.screenshot({ path: 'artifacts/about_page_200.png', fullPage: true });
+
+  await page.getByRole('button', { name: 'Open-Source Licenses' }).focus();
+  await page.keyboard.press('Enter');
+  const androidList = page.getByRole('region', { name: 'Android libraries' });
+  await expect(androidList).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Packages in the app' })).toContainText('react');
+  const appcompat = androidList.getByRole('button', { name: /androidx\.appcompat:appcompat/ });
+  await expect(appcompat).toContainText('Apache-2.0');
+
+  await appcompat.focus();
+  await page.keyboard.press('Enter');
+  await expect(appcompat).toHaveAttribute('aria-expanded', 'true');
+  await expect(androidList).toContainText('TERMS AND CONDITIONS FOR USE');
+  // polled: a page still sliding in reaches past the edge for a moment
+  await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  await page.screenshot({ path: 'artifacts/licenses_page_200.png' });
+
+  await page.getByRole('button', { name: 'Back' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(currentPage(page)).toHaveAttribute('data-route', '/about');
+});

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../navigation/app_navigator';
+import { textScaleFacility } from '../platform/text_scale_facility';
+import { TextScaleBase } from '../platform/text_scale_base';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/provider_hooks';
 import { GuidesScreen } from '../screens/settings/guides_screen';
@@ -10,6 +12,10 @@ export default function GuidesAboutTestPage() {
   const navigator = useNavigator();
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    // "?textScale=2" stands in for the phone's text size setting
+    const scale = Number(new URLSearchParams(window.location.search).get('textScale') ?? '1');
+    const facility = textScaleFacility.get();
+    if (facility instanceof TextScaleBase) facility.set(scale);
     void auth.initialize().then(() => setReady(true));
   }, [auth]);
   if (!ready) return <p>Restoring…</p>;
