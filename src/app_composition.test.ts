@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  buildAppContainer,
-  buildAppServices,
-  replayQueueOnSignIn,
-  stopPracticeOnSignOut,
-} from './app_composition';
+import { buildAppContainer, buildAppServices, stopPracticeOnSignOut } from './app_composition';
 import { readEnvironment } from './config/environment_config';
 import { AuthProvider } from './providers/auth_provider';
 import { KeepScreenOnPolicy } from './providers/practice_lifecycle_policy';
@@ -25,11 +20,6 @@ import { ReminderService } from './services/reminder_service';
 import { FakeApi, type FakeCall } from './test_support/fake_api_client';
 import { sessionJson } from './test_support/backend_json';
 import { ApiClient } from './services/api_client';
-import { ApiException } from './services/api_exception';
-import { SharedPrefsOperationQueue } from './services/practice_operation_queue';
-import { EndSessionOperation } from './models/practice_operation';
-import { IsoDateTime } from './utils/iso_date_time';
-import { clockFacility } from './platform/clock_facility';
 import { AuthService } from './services/auth_service';
 import { FakeFirebaseAuthGateway } from './test_support/fake_firebase_auth_gateway';
 import { SecureStorageService } from './services/secure_storage_service';
@@ -150,85 +140,5 @@ describe('stopPracticeOnSignOut', () => {
     expect(timer.hasLiveSessionFor('m1')).toBe(true);
     auth.clearError();
     expect(timer.hasLiveSessionFor('m1')).toBe(true);
-  });
-});
-
-describe('replayQueueOnSignIn', () => {
-  const ann = {
-    user_id: 'u1',
-    email: 'ann@example.com',
-    name: 'Ann Lee',
-    role: 'parent',
-    created_at: '2026-01-01T00:00:00Z',
-  };
-  const endPath = '/practice/sessions/s9/end';
-
-  /** A stored session of Ann, her practice end waiting in the queue, and the real holder and queue. */
-  async function setup() {
-    const api = new FakeApi();
-    let backendDown = false;
-    api.on('POST', '/auth/sign-in', { kind: 'account' });
-    api.on('POST', '/auth/login', { access_token: 'jwt-u1', token_type: 'bearer' });
-    api.on('GET', '/auth/me', () => {
-      if (backendDown) throw new ApiException('Server error', 503);
-      return ann;
-    });
-    api.on('POST', endPath, sessionJson({ session_id: 's9' }));
-    const prefs = new MemoryPreferencesStore();
-    const secure = new MemorySecureKeyValueStore();
-    await secure.write('auth_token', 'jwt-u1');
-    await secure.write('user', JSON.stringify(ann));
-    const now = clockFacility.get().nowMs();
-    await new SharedPrefsOperationQueue(prefs).enqueue(
-      new EndSessionOperation({
-        sessionId: 's9',
-        endTime: new IsoDateTime(new Date(now - 120_000), false),
-        pausedSeconds: 0,
-        queuedAt: new IsoDateTime(new Date(now - 60_000), false),
-        owner: 'user:u1',
-      }),
-    );
-    const auth = new AuthProvider(
-      new AuthService(api, new SecureStorageService(secure), false, { log: () => undefined }),
-      new MotivationService(api, new SharedPreferencesMomentSeenStore(prefs)),
-      new ReminderService(
-        new LocalNotificationsReminderPlatform(new MemoryLocalNotifications()),
-        new SharedPrefsReminderPrefsStore(prefs),
-      ),
-      () => undefined,
-    );
-    replayQueueOnSignIn(auth, () =>
-      PracticeTimerProvider.replayQueuedOperations(
-        new PracticeService(api),
-        () => auth.practicePrincipal ?? null,
-        prefs,
-      ),
-    );
-    const queued = async () => (await new SharedPrefsOperationQueue(prefs).load()).length;
-    return { api, auth, queued, setBackendDown: (down: boolean) => (backendDown = down) };
-  }
-
-  it('sends the queued practice as soon as the person signs in after a start that could not restore', async () => {
-    const { api, auth, queued, setBackendDown } = await setup();
-    setBackendDown(true);
-    await auth.initialize();
-    expect(auth.keptSignIn?.email).toBe('ann@example.com');
-    await flushMicrotasks();
-    expect(api.callsTo('POST', endPath)).toHaveLength(0);
-
-    setBackendDown(false);
-    expect(await auth.signIn(new LoginRequest('ann@example.com', 'pw'))).toBe(true);
-    await vi.waitFor(async () => expect(await queued()).toBe(0));
-    expect(api.callsTo('POST', endPath)).toHaveLength(1);
-  });
-
-  it('leaves the start-up restore to the splash and does not replay for the same person twice', async () => {
-    const { api, auth, queued } = await setup();
-    await auth.initialize();
-    expect(auth.isSignedIn).toBe(true);
-    auth.clearError();
-    await flushMicrotasks();
-    expect(api.callsTo('POST', endPath)).toHaveLength(0);
-    expect(await queued()).toBe(1);
   });
 });

@@ -98,10 +98,6 @@ export function buildAppContainer(s: AppServices): AppContainer {
 
 /** Everything after the session's entries. */
 export function placeLaterEntries(c: AppContainer, s: AppServices): void {
-  const session = c.read(AuthProvider);
-  replayQueueOnSignIn(session, () =>
-    PracticeTimerProvider.replayQueuedOperations(s.practiceService, () => session.practicePrincipal ?? null),
-  );
   const prefs = preferencesStoreFacility.get();
   c.notifier(PracticeTimerProvider, (tree) => {
     const auth = tree.read(AuthProvider);
@@ -157,27 +153,5 @@ export function stopPracticeOnSignOut(auth: AuthProvider, timer: PracticeTimerPr
     const hadSession = principal !== undefined;
     principal = now;
     if (hadSession) void timer.onSignedOut();
-  });
-}
-
-/**
- * A sign-in after the start (on the sign-in page, an invitation) replays that person's queued practice at
- * once. The start-up restore is left out: the splash starts that replay itself.
- */
-export function replayQueueOnSignIn(auth: AuthProvider, replay: () => Promise<unknown>): void {
-  const principalNow = () => (auth.isSignedIn ? auth.practicePrincipal : undefined);
-  let principal = principalNow();
-  let status = auth.status;
-  auth.addListener(() => {
-    if (auth.status === AuthStatus.authenticating) return;
-    const cameFrom = status;
-    status = auth.status;
-    const now = principalNow();
-    if (now === principal) return;
-    principal = now;
-    if (now === undefined || cameFrom === AuthStatus.initial) return;
-    replay().catch((e: unknown) => {
-      console.debug(`[practice] queue replay failed: ${String(e)}`);
-    });
   });
 }
