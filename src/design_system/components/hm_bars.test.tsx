@@ -93,4 +93,26 @@ describe('HMTextField', () => {
     fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Ada' } });
     expect(onChange).toHaveBeenCalledWith('Ada');
   });
+
+  it('counts against its limit, in red past it, and is named and described from outside', () => {
+    const { rerender } = render(
+      <>
+        <h2 id="t">Homework</h2>
+        <HMTextField labelledBy="t" value="abc" maxLength={5} maxLines={3} />
+      </>,
+    );
+    const field = screen.getByRole('textbox', { name: 'Homework' });
+    const counter = screen.getByTestId('hm_text_field_counter');
+    expect(field).toHaveAttribute('maxlength', '5');
+    expect(field).toHaveAccessibleDescription('3/5');
+    expect(counter.style.color).not.toBe('rgb(179, 38, 30)');
+    rerender(
+      <>
+        <h2 id="t">Homework</h2>
+        <HMTextField labelledBy="t" value="abcdefg" maxLength={5} maxLines={3} />
+      </>,
+    );
+    expect(counter).toHaveTextContent('7/5');
+    expect(counter.style.color).toBe('rgb(179, 38, 30)');
+  });
 });
