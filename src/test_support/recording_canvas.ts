@@ -68,11 +68,11 @@ export class RecordingCanvas implements PaintContext {
   arc(x: number, y: number, r: number, start: number, end: number, ccw?: boolean): void {
     this.record('arc', [x, y, r, start, end, ccw ?? false]);
   }
-  fill(): void {
-    this.record('fill', []);
+  fill(path?: Path2D | CanvasFillRule): void {
+    this.record('fill', path === undefined ? [] : [path]);
   }
-  stroke(): void {
-    this.record('stroke', []);
+  stroke(path?: Path2D): void {
+    this.record('stroke', path === undefined ? [] : [path]);
   }
   setTransform(...args: unknown[]): void {
     this.record('setTransform', args);
@@ -102,7 +102,15 @@ export interface RecordingCanvases {
   restore(): void;
 }
 
-/** Makes every canvas element draw into a recording context of its own; `restore` undoes it. */
+/** A stand-in `Path2D` (jsdom has none) that keeps the path data it was made from. */
+export class RecordingPath2D {
+  constructor(readonly d?: string) {}
+}
+
+/**
+ * Makes every canvas element draw into a recording context of its own, with `RecordingPath2D` as `Path2D`
+ * where there is none; `restore` undoes it.
+ */
 export function installRecordingCanvas(): RecordingCanvases {
   const contexts = new WeakMap<Element, RecordingCanvas>();
   const of = (element: Element | null): RecordingCanvas => {
@@ -115,6 +123,8 @@ export function installRecordingCanvas(): RecordingCanvases {
     return ctx;
   };
   const original = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'getContext');
+  const hadPath2D = 'Path2D' in globalThis;
+  if (!hadPath2D) Object.defineProperty(globalThis, 'Path2D', { configurable: true, value: RecordingPath2D });
   Object.defineProperty(HTMLCanvasElement.prototype, 'getContext', {
     configurable: true,
     writable: true,
@@ -126,6 +136,7 @@ export function installRecordingCanvas(): RecordingCanvases {
     of,
     restore: () => {
       if (original) Object.defineProperty(HTMLCanvasElement.prototype, 'getContext', original);
+      if (!hadPath2D) Reflect.deleteProperty(globalThis, 'Path2D');
     },
   };
 }

@@ -1,8 +1,9 @@
 import { seededRandom } from '../performance/seeded_random';
-import { RecordingCanvas } from '../../test_support/recording_canvas';
+import { RecordingCanvas, RecordingPath2D } from '../../test_support/recording_canvas';
 import { HMWorldPalette } from '../theme/hm_world_palette';
 import { HMParticleField, noteGlyphs, type NoteParticle } from './hm_particle_field';
 import { NoteGlyphCache } from './note_glyph_cache';
+import { noteGlyphOutlines } from './note_glyph_outlines';
 import { AnimatedParticlePainter, particleAlphaLevel, StaticParticlePainter } from './particle_painters';
 import { WorldParticleDriver } from './world_particle_driver';
 
@@ -106,8 +107,13 @@ describe('WorldParticleDriver', () => {
   });
 });
 
+/** The path data a recorded fill or stroke was given. */
+const pathData = (args: unknown[]) => (args[0] instanceof RecordingPath2D ? args[0].d : undefined);
+
 describe('particle painting', () => {
   const island = HMWorldPalette.defaultPalette;
+  beforeAll(() => vi.stubGlobal('Path2D', RecordingPath2D));
+  afterAll(() => vi.unstubAllGlobals());
 
   it.each([
     [0.15, false, 2],
@@ -119,21 +125,33 @@ describe('particle painting', () => {
     expect(particleAlphaLevel(alpha, dimmed)).toBe(level);
   });
 
-  it('paints each particle from the cache, scaled from the 24-point glyph', () => {
+  it('paints each particle as the outline of its glyph, scaled from 24 units, never as text', () => {
     const painter = new AnimatedParticlePainter(island, false);
     const ctx = new RecordingCanvas();
-    painter.paint(ctx, [particle({ x: 5, y: 6, size: 12, glyph: 2 })]);
+    painter.paint(ctx, [particle({ x: 5, y: 6, size: 12, glyph: 2 }), particle({ glyph: 3 })]);
     expect(ctx.ops('translate')[0]?.args).toEqual([5, 6]);
     expect(ctx.ops('scale')[0]?.args).toEqual([0.5, 0.5]);
-    const text = ctx.ops('fillText')[0];
-    expect(text?.args[0]).toBe('𝄞');
-    expect(text?.fillStyle).toBe('rgba(69, 183, 209, 0.2)'); // island secondary at level 3 / 15
+    expect(ctx.ops('fillText')).toHaveLength(0);
+    // The treble clef is a stroke with a filled end; the star a filled outline.
+    const [clefEnd, star] = ctx.ops('fill');
+    expect(pathData(clefEnd?.args ?? [])).toBe(noteGlyphOutlines[2]?.fill);
+    expect(clefEnd?.fillStyle).toBe('rgba(69, 183, 209, 0.2)'); // island secondary at level 3 / 15
+    const clef = ctx.ops('stroke')[0];
+    expect(pathData(clef?.args ?? [])).toBe(noteGlyphOutlines[2]?.stroke);
+    expect(clef?.strokeStyle).toBe('rgba(69, 183, 209, 0.2)');
+    expect(pathData(star?.args ?? [])).toBe(noteGlyphOutlines[3]?.fill);
+    expect(ctx.ops('stroke')).toHaveLength(1);
+  });
+
+  it('has an outline for every glyph of the table', () => {
+    expect(noteGlyphOutlines).toHaveLength(noteGlyphs.length);
+    for (const outline of noteGlyphOutlines) expect(outline.fill ?? outline.stroke).toMatch(/^M/);
   });
 
   it('draws nothing for an empty field', () => {
     const ctx = new RecordingCanvas();
     new AnimatedParticlePainter(island, false).paint(ctx, []);
-    expect(ctx.ops('fillText')).toHaveLength(0);
+    expect(ctx.calls).toHaveLength(0);
   });
 
   it('keeps at most one prepared glyph per glyph and level', () => {
@@ -160,19 +178,23 @@ describe('particle painting', () => {
   it.each([
     [false, 'rgba(69, 183, 209, 0.149)'],
     [true, 'rgba(69, 183, 209, 0.043)'],
-  ])('still glyphs (dimmed %s) are the five glyphs at their spots', (dimmed, fill) => {
+  ])('still glyphs (dimmed %s) are the five glyph outlines at their spots, 20 units tall', (dimmed, fill) => {
     const ctx = new RecordingCanvas();
     new StaticParticlePainter(island, dimmed).paint(ctx, { width: 100, height: 200 });
-    const texts = ctx.ops('fillText');
-    expect(texts.map((t) => t.args.map((a) => (typeof a === 'number' ? Math.round(a) : a)))).toEqual([
-      ['♪', 15, 40],
-      ['♩', 75, 30],
-      ['𝄞', 40, 110],
-      ['★', 85, 140],
-      ['●', 25, 160],
+    expect(ctx.ops('fillText')).toHaveLength(0);
+    expect(ctx.ops('translate').map((t) => t.args.map(Math.round))).toEqual([
+      [15, 40],
+      [75, 30],
+      [40, 110],
+      [85, 140],
+      [25, 160],
     ]);
-    expect(texts[0]?.fillStyle).toBe(fill);
-    expect(texts[0]?.font).toBe('20px sans-serif');
+    expect(ctx.ops('scale')[0]?.args).toEqual([20 / 24, 20 / 24]);
+    expect(ctx.ops('fill').map((f) => pathData(f.args))).toEqual(
+      noteGlyphOutlines.map((o) => o.fill).filter((d) => d !== undefined),
+    );
+    expect(ctx.ops('fill').every((f) => f.fillStyle === fill)).toBe(true);
+    expect(pathData(ctx.ops('stroke')[0]?.args ?? [])).toBe(noteGlyphOutlines[2]?.stroke);
   });
 
   it('draws no still glyphs for a zero size', () => {

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installMotionTestBed } from '../../test_support/motion_test_bed';
+import type { RecordingPath2D } from '../../test_support/recording_canvas';
 import { HMBackdropScene } from '../theme/hm_backdrop_scene';
 import { HMWorldPalette } from '../theme/hm_world_palette';
 import { HMWorldTheme } from '../theme/hm_world_theme';
 import { HMWorldBackground } from './hm_world_background';
+import { noteGlyphOutlines } from './note_glyph_outlines';
 import { resolveWorldBackdrop } from './world_backdrop';
 
 const guild = HMWorldPalette.fromWorldId('world_guild');
@@ -76,12 +78,13 @@ describe('HMWorldBackground', () => {
         <Page />
       </HMWorldBackground>,
     );
-    expect(particles().ops('fillText')).toHaveLength(0);
+    expect(particles().ops('translate')).toHaveLength(0);
     await act(() => bed.clock.advance(200));
     const ctx = particles();
-    const texts = ctx.ops('fillText');
-    expect(texts.length).toBeGreaterThanOrEqual(30);
-    expect(texts.length % 15).toBe(0);
+    const glyphs = ctx.ops('translate');
+    expect(glyphs.length).toBeGreaterThanOrEqual(30);
+    expect(glyphs.length % 15).toBe(0);
+    expect(ctx.ops('fillText')).toHaveLength(0);
     const moves = ctx.ops('translate').map((c) => c.args[1]);
     expect(moves.slice(-15)).not.toEqual(moves.slice(0, 15));
     expect(renders).toBe(1);
@@ -93,8 +96,11 @@ describe('HMWorldBackground', () => {
     render(<HMWorldBackground dimmed>x</HMWorldBackground>);
     await act(() => bed.clock.advance(500));
     expect(bed.clock.pendingTimers).toBe(0);
-    const texts = particles().ops('fillText');
-    expect(texts.map((t) => t.args[0])).toEqual(['♪', '♩', '𝄞', '★', '●']);
+    const ctx = particles();
+    expect(ctx.ops('translate')).toHaveLength(5);
+    expect(ctx.ops('fill').map((f) => (f.args[0] as RecordingPath2D).d)).toEqual(
+      noteGlyphOutlines.map((o) => o.fill).filter((d) => d !== undefined),
+    );
   });
 
   it('switched to reduced motion while running, keeps ticking but shows the still glyphs', async () => {
@@ -105,7 +111,7 @@ describe('HMWorldBackground', () => {
     ctx.reset();
     await act(() => bed.clock.advance(100));
     expect(bed.clock.pendingTimers).toBeGreaterThan(0);
-    expect(ctx.ops('fillText')).toHaveLength(0); // still glyphs are not redrawn per frame
+    expect(ctx.calls).toHaveLength(0); // still glyphs are not redrawn per frame
   });
 
   it('stops its frames when it leaves the page', async () => {

@@ -1,15 +1,16 @@
 import { cssColor, withOpacity, type Argb } from '../tokens/hm_colors';
 import { noteGlyphs } from './hm_particle_field';
+import { noteGlyphPaths, type NoteGlyphPaths } from './note_glyph_outlines';
 
-/** A glyph prepared for painting: its character, colour and font. */
+/** A glyph prepared for painting: its character, colour and outline (null where paths cannot be made). */
 export interface NoteGlyphLayout {
   readonly character: string;
   readonly color: Argb;
   readonly fillStyle: string;
-  readonly font: string;
+  readonly paths: NoteGlyphPaths | null;
 }
 
-/** Prepared glyphs by glyph index and alpha level, made on first use; one cache per painter. */
+/** Prepared glyphs (outlines 24 units tall) by glyph index and alpha level, made on first use; one cache per painter. */
 export class NoteGlyphCache {
   static readonly alphaLevels = 16;
   static readonly fontSize = 24;
@@ -31,7 +32,7 @@ export class NoteGlyphCache {
         character: noteGlyphs[glyphIndex] ?? noteGlyphs[0],
         color,
         fillStyle: cssColor(color),
-        font: `${NoteGlyphCache.fontSize}px sans-serif`,
+        paths: noteGlyphPaths(glyphIndex),
       };
       this.layouts.set(key, layout);
     }

@@ -1,8 +1,9 @@
 import { cssColor, withOpacity } from '../tokens/hm_colors';
 import type { HMWorldPalette } from '../theme/hm_world_palette';
 import type { PaintContext, PaintSize } from '../performance/paint_context';
-import { noteGlyphs, type NoteParticle } from './hm_particle_field';
+import type { NoteParticle } from './hm_particle_field';
 import { NoteGlyphCache } from './note_glyph_cache';
+import { noteGlyphPaths, paintNoteGlyph } from './note_glyph_outlines';
 
 /** The alpha level (0..15) a particle is drawn at. */
 export function particleAlphaLevel(alpha: number, dimmed: boolean): number {
@@ -22,17 +23,15 @@ export class AnimatedParticlePainter {
   }
 
   paint(ctx: PaintContext, particles: readonly NoteParticle[]): void {
-    ctx.textBaseline = 'top';
-    ctx.textAlign = 'left';
     for (const p of particles) {
       const layout = this.cache.glyph(p.glyph, particleAlphaLevel(p.alpha, this.dimmed));
+      if (!layout.paths) continue;
       ctx.save();
       ctx.translate(p.x, p.y);
       const scale = p.size / NoteGlyphCache.fontSize;
       ctx.scale(scale, scale);
-      ctx.font = layout.font;
       ctx.fillStyle = layout.fillStyle;
-      ctx.fillText(layout.character, 0, 0);
+      paintNoteGlyph(ctx, layout.paths);
       ctx.restore();
     }
   }
@@ -54,6 +53,7 @@ export const staticGlyphSpots: readonly (readonly [number, number])[] = [
 /** The five fixed glyphs shown instead of the drift under reduced motion. */
 export class StaticParticlePainter {
   static readonly count = 5;
+  static readonly glyphSize = 20;
 
   constructor(
     readonly palette: HMWorldPalette,
@@ -62,13 +62,18 @@ export class StaticParticlePainter {
 
   paint(ctx: PaintContext, size: PaintSize): void {
     if (size.width <= 0 || size.height <= 0) return;
-    ctx.textBaseline = 'top';
-    ctx.textAlign = 'left';
-    ctx.font = '20px sans-serif';
-    ctx.fillStyle = cssColor(withOpacity(this.palette.secondary, this.dimmed ? 0.045 : 0.15));
+    const fill = cssColor(withOpacity(this.palette.secondary, this.dimmed ? 0.045 : 0.15));
+    const scale = StaticParticlePainter.glyphSize / NoteGlyphCache.fontSize;
     for (let i = 0; i < StaticParticlePainter.count; i++) {
+      const paths = noteGlyphPaths(i);
+      if (!paths) return;
       const [fx, fy] = staticGlyphSpots[i] ?? [0, 0];
-      ctx.fillText(noteGlyphs[i] ?? noteGlyphs[0], fx * size.width, fy * size.height);
+      ctx.save();
+      ctx.translate(fx * size.width, fy * size.height);
+      ctx.scale(scale, scale);
+      ctx.fillStyle = fill;
+      paintNoteGlyph(ctx, paths);
+      ctx.restore();
     }
   }
 
