@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -56,8 +57,18 @@ export interface PageTransitionProps {
   entry: NavEntry;
   /** The page is the topmost page (a dialog may still sit above it). */
   isTop: boolean;
+  /** The page was popped and is on its way out (only for a transition that `animatesExit`). */
+  leaving?: boolean;
+  /** Tells the navigator that the leaving page may go. */
+  onLeft?: () => void;
   children: ReactNode;
 }
+
+/**
+ * A page wrapper for page transitions. One that `animatesExit` keeps a popped page shown over the page
+ * below, with `leaving` set, until it calls `onLeft`.
+ */
+export type PageTransition = ComponentType<PageTransitionProps> & { readonly animatesExit?: boolean };
 
 export interface AppNavigatorProps {
   routeFactory: RouteFactory;
@@ -69,7 +80,7 @@ export interface AppNavigatorProps {
   /** Handle set to this navigator while it is mounted; `appNavigatorKey` unless given (null: none). */
   navigatorKey?: NavigatorKey | null;
   /** Wraps each page, for page transitions. */
-  pageTransition?: ComponentType<PageTransitionProps>;
+  pageTransition?: PageTransition;
   /** Mirror the stack in the browser's history so that browser back pops. Default: in the web build. */
   browserHistory?: boolean;
   /** Let the phone's back button pop. Default true. */
@@ -136,6 +147,19 @@ export function AppNavigator(props: AppNavigatorProps) {
     return () => sync.stop();
   }, [stack, useHistory]);
 
+  // A page popped back from stays shown, leaving, until its transition is done with it.
+  const animatesExit = pageTransition?.animatesExit === true;
+  const [seenEntries, setSeenEntries] = useState(entries);
+  const [leaving, setLeaving] = useState<readonly StackEntry<NavContent>[]>([]);
+  if (seenEntries !== entries) {
+    setSeenEntries(entries);
+    const before = topPageOf(seenEntries);
+    const after = topPageOf(entries);
+    if (after && !seenEntries.includes(after)) setLeaving([]);
+    else if (animatesExit && before && after && !entries.includes(before)) setLeaving((l) => [...l, before]);
+  }
+  const onLeft = useCallback((id: number) => setLeaving((l) => l.filter((e) => e.id !== id)), []);
+
   let topPageIndex = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPageIndex = i;
@@ -145,18 +169,34 @@ export function AppNavigator(props: AppNavigatorProps) {
   return (
     <NavigatorContext.Provider value={controller}>
       <div data-navigator="" style={{ position: 'relative', minHeight: '100%' }}>
-        {entries.map((entry, i) => (
-          <EntryView
-            key={entry.id}
-            entry={entry}
-            stack={stack}
-            visible={entry.kind === 'page' ? i === topPageIndex : i > topPageIndex}
-            interactive={i === lastIndex}
-            isTopPage={i === topPageIndex}
-            transition={pageTransition}
-            zIndex={i}
-          />
-        ))}
+        {[
+          ...entries.map((entry, i) => (
+            <EntryView
+              key={entry.id}
+              entry={entry}
+              stack={stack}
+              visible={entry.kind === 'page' ? i === topPageIndex : i > topPageIndex}
+              interactive={i === lastIndex}
+              isTopPage={i === topPageIndex}
+              transition={pageTransition}
+              zIndex={i}
+            />
+          )),
+          // In the same list as the pages, so that a page moving here stays mounted.
+          ...leaving.map((entry) => (
+            <EntryView
+              key={entry.id}
+              entry={entry}
+              stack={stack}
+              visible
+              interactive={false}
+              isTopPage={false}
+              transition={pageTransition}
+              zIndex={entries.length}
+              onLeft={onLeft}
+            />
+          )),
+        ]}
       </div>
     </NavigatorContext.Provider>
   );
@@ -168,19 +208,23 @@ interface EntryViewProps {
   visible: boolean;
   interactive: boolean;
   isTopPage: boolean;
-  transition: ComponentType<PageTransitionProps> | undefined;
+  transition: PageTransition | undefined;
   zIndex: number;
+  /** Set for a popped page on its way out. */
+  onLeft?: (id: number) => void;
 }
 
 const EntryView = memo(function EntryView(props: EntryViewProps) {
-  const { entry, stack, visible, interactive, isTopPage, zIndex } = props;
+  const { entry, stack, visible, interactive, isTopPage, zIndex, onLeft } = props;
   const Transition = props.transition;
   const context = useMemo(() => ({ entry, isCurrent: interactive, stack }), [entry, interactive, stack]);
+  const leaving = onLeft !== undefined;
+  const left = useCallback(() => onLeft?.(entry.id), [onLeft, entry.id]);
 
   if (entry.kind === 'page') {
     const page = (
       <div
-        data-nav-page=""
+        {...(leaving ? { 'data-nav-leaving': '', 'aria-hidden': true } : { 'data-nav-page': '' })}
         data-route={entry.content.routeName}
         hidden={!visible}
         inert={!interactive}
@@ -192,7 +236,7 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
     return (
       <RouteContext.Provider value={context}>
         {Transition ? (
-          <Transition entry={entry} isTop={isTopPage}>
+          <Transition entry={entry} isTop={isTopPage} leaving={leaving} onLeft={left}>
             {page}
           </Transition>
         ) : (
@@ -262,6 +306,10 @@ function ModalView(props: {
       </div>
     </div>
   );
+}
+
+function topPageOf<C>(entries: readonly StackEntry<C>[]): StackEntry<C> | undefined {
+  return entries.findLast((e) => e.kind === 'page');
 }
 
 /** The navigator of the nearest `AppNavigator`. */

@@ -182,7 +182,7 @@ describe('particle painting', () => {
     const ctx = new RecordingCanvas();
     new StaticParticlePainter(island, dimmed).paint(ctx, { width: 100, height: 200 });
     expect(ctx.ops('fillText')).toHaveLength(0);
-    expect(ctx.ops('translate').map((t) => t.args.map(Math.round))).toEqual([
+    expect(ctx.ops('translate').map((t) => t.args.map((a) => Math.round(Number(a))))).toEqual([
       [15, 40],
       [75, 30],
       [40, 110],

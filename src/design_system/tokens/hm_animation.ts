@@ -15,4 +15,6 @@ export const HMAnimation = {
 export const HMCurves = {
   easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
   easeOutCubic: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+  /** Ease-out-cubic run backwards in time, for the reverse of a transition. */
+  easeOutCubicReversed: 'cubic-bezier(0.645, 0, 0.785, 0.39)',
 } as const;

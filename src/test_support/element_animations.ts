@@ -1,0 +1,60 @@
+/** One `element.animate` call, finished or cancelled by the test. */
+export interface RecordedAnimation {
+  readonly element: Element;
+  readonly keyframes: Keyframe[];
+  readonly options: KeyframeAnimationOptions;
+  state: 'running' | 'finished' | 'cancelled';
+  /** Runs the animation to its end, as the browser would after its duration. */
+  finish(): void;
+}
+
+export interface ElementAnimations {
+  readonly all: RecordedAnimation[];
+  /** The animations started on elements that match a selector or hold a match. */
+  on(selector: string): RecordedAnimation[];
+  restore(): void;
+}
+
+/** Gives elements a recording `animate` and `getAnimations` (jsdom has neither); `restore` undoes it. */
+export function installElementAnimations(): ElementAnimations {
+  const all: RecordedAnimation[] = [];
+  const proto = Element.prototype as unknown as Record<string, unknown>;
+  const had = { animate: proto.animate, getAnimations: proto.getAnimations };
+  proto.animate = function animate(this: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+    const handle: { onfinish: ((e: unknown) => void) | null; cancel: () => void } = {
+      onfinish: null,
+      cancel: () => undefined,
+    };
+    const record: RecordedAnimation = {
+      element: this,
+      keyframes,
+      options,
+      state: 'running',
+      finish() {
+        if (record.state !== 'running') return;
+        record.state = 'finished';
+        handle.onfinish?.({});
+      },
+    };
+    handle.cancel = () => {
+      if (record.state === 'running') record.state = 'cancelled';
+    };
+    all.push(record);
+    return handle;
+  };
+  proto.getAnimations = function getAnimations(this: Element) {
+    return all
+      .filter((a) => a.element === this && a.state === 'running')
+      .map((a) => ({ cancel: () => void (a.state = 'cancelled') }));
+  };
+  return {
+    all,
+    on: (selector) => all.filter((a) => a.element.matches(selector) || a.element.querySelector(selector)),
+    restore: () => {
+      for (const [name, value] of Object.entries(had)) {
+        if (value === undefined) Reflect.deleteProperty(proto, name);
+        else proto[name] = value;
+      }
+    },
+  };
+}
