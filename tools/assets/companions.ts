@@ -19,10 +19,9 @@ const KITS: Record<Species, Kit> = {
 };
 
 /** Body proportions per stage: a hatchling is mostly head, a legend stands tall. */
-export function stageShape(stage: number): { scale: number; head: number; body: number; lift: number } {
+export function stageShape(stage: number): { head: number; body: number; lift: number } {
   const s = Math.min(4, Math.max(1, stage));
   return {
-    scale: [0.62, 0.76, 0.88, 1][s - 1] ?? 1,
     head: [1.0, 0.9, 0.82, 0.76][s - 1] ?? 1,
     body: [0.7, 0.85, 1.0, 1.12][s - 1] ?? 1,
     lift: [0, 0.04, 0.08, 0.1][s - 1] ?? 0,
@@ -100,14 +99,73 @@ function cape(cx: number, top: number, bottom: number, w: number): string {
   );
 }
 
-export function companionSvg(species: Species, stage: number, size = SPRITE_SIZE): string {
+/** Where the drawn figure goes in the frame: scaled by `scale`, then moved by (dx, dy), in frame units. */
+export interface SpriteFit {
+  readonly scale: number;
+  readonly dx: number;
+  readonly dy: number;
+}
+
+export const unfitted: SpriteFit = { scale: 1, dx: 0, dy: 0 };
+
+/** The box of a picture's pixels at least `minAlpha` opaque (soft glows and shadows left out). */
+export interface Bounds {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export function opaqueBounds(rgba: Uint8Array, width: number, height: number, minAlpha = 96): Bounds | null {
+  let left = width;
+  let top = height;
+  let right = -1;
+  let bottom = -1;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if ((rgba[(y * width + x) * 4 + 3] ?? 0) < minAlpha) continue;
+      if (x < left) left = x;
+      if (x > right) right = x;
+      if (y < top) top = y;
+      if (y > bottom) bottom = y;
+    }
+  }
+  return right < 0 ? null : { left, top, right: right + 1, bottom: bottom + 1 };
+}
+
+/** How far the figure keeps from the frame's edges, as a share of the frame. */
+export const FRAME_MARGIN = 0.03;
+
+/**
+ * The fit that makes a figure with these bounds (in frame units) fill the frame: as large as the frame
+ * allows within its margin, centred across and standing on the bottom margin. Every stage fills its frame,
+ * so that the display's stage scale is the only thing that makes a young companion smaller.
+ */
+export function fitToFrame(bounds: Bounds, frame = SPRITE_SIZE): SpriteFit {
+  const room = frame * (1 - 2 * FRAME_MARGIN);
+  const w = bounds.right - bounds.left;
+  const h = bounds.bottom - bounds.top;
+  if (w <= 0 || h <= 0) return unfitted;
+  const scale = Math.min(room / w, room / h);
+  return {
+    scale,
+    dx: frame / 2 - ((bounds.left + bounds.right) / 2) * scale,
+    dy: frame * (1 - FRAME_MARGIN) - bounds.bottom * scale,
+  };
+}
+
+function drawCompanion(
+  species: Species,
+  stage: number,
+  size: number,
+  fit: SpriteFit,
+  withAura: boolean,
+): string {
   const k = KITS[species];
   const st = stageShape(stage);
   const d = new Defs(`${species}${stage}`);
   const S = SPRITE_SIZE;
   const cx = S / 2;
-  // Everything is drawn for a legend and scaled so that earlier stages stand smaller in the frame.
-  const grow = 0.68 + 0.32 * ((stage - 1) / 3);
   const ground = 188;
   const bodyR = 34 * st.body;
   const headR = 40 * st.head + (stage === 1 ? 6 : 0);
@@ -298,21 +356,23 @@ export function companionSvg(species: Species, stage: number, size = SPRITE_SIZE
       stroke: '#7A5226',
       'stroke-width': 2,
     });
+  // Sparkles around a legend keep to the frame, outside the fitted figure.
+  let aura = '';
   if (stage === 4) {
     extra += crown(cx, headY - headR * 0.82, headR * 0.42);
     for (const [x, y, r] of [
-      [30, 50, 9],
-      [172, 70, 7],
-      [40, 130, 6],
-      [165, 140, 8],
+      [22, 40, 9],
+      [178, 58, 7],
+      [18, 128, 6],
+      [182, 140, 8],
     ] as const)
-      extra += path(sparklePath(x, y, r), '#FFE27A');
+      aura += path(sparklePath(x, y, r), '#FFE27A');
   }
   if (species === 'songbird' && stage >= 2)
     extra += path(notePath(cx + headR + 12, headY - 10, 9), '#8B5FBF');
 
   const art = g(
-    { transform: `translate(${cx} ${ground}) scale(${grow.toFixed(3)}) translate(${-cx} ${-ground})` },
+    { transform: `translate(${fit.dx.toFixed(2)} ${fit.dy.toFixed(2)}) scale(${fit.scale.toFixed(4)})` },
     ellipse(cx, ground, 52, 9, '#000', { opacity: 0.12 }),
     back,
     body,
@@ -320,5 +380,25 @@ export function companionSvg(species: Species, stage: number, size = SPRITE_SIZE
     front,
     extra,
   );
-  return svgDoc(size, size, d.toString(), el('g', { transform: `scale(${size / S})` }, art));
+  return svgDoc(
+    size,
+    size,
+    d.toString(),
+    el('g', { transform: `scale(${size / S})` }, art + (withAura ? aura : '')),
+  );
+}
+
+/** The companion's sprite, the figure fitted to the frame by `fit`. */
+export function companionSvg(
+  species: Species,
+  stage: number,
+  size = SPRITE_SIZE,
+  fit: SpriteFit = unfitted,
+): string {
+  return drawCompanion(species, stage, size, fit, true);
+}
+
+/** The figure alone, as drawn before fitting (no sparkles around it), for measuring. */
+export function companionFigureSvg(species: Species, stage: number, size = SPRITE_SIZE): string {
+  return drawCompanion(species, stage, size, unfitted, false);
 }

@@ -11,6 +11,7 @@ interface SharpChain {
     smartSubsample?: boolean;
   }): SharpChain;
   removeAlpha(): SharpChain;
+  ensureAlpha(): SharpChain;
   png(options: { compressionLevel: number; palette?: boolean }): SharpChain;
   raw(): SharpChain;
   toBuffer(): Promise<Buffer>;
@@ -53,6 +54,17 @@ export async function svgToRgb(svg: string, width: number, height: number): Prom
   const buf = await s(Buffer.from(svg), { density: 144 })
     .resize(width, height, { fit: 'fill' })
     .removeAlpha()
+    .raw()
+    .toBuffer();
+  return new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength);
+}
+
+/** The picture's pixels, four bytes (RGBA) each, row by row. */
+export async function svgToRgba(svg: string, width: number, height: number): Promise<Uint8Array> {
+  const s = await sharp();
+  const buf = await s(Buffer.from(svg), { density: 144 })
+    .resize(width, height, { fit: 'fill' })
+    .ensureAlpha()
     .raw()
     .toBuffer();
   return new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength);

@@ -4,9 +4,16 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { androidPictures, androidTexts } from './android_res.ts';
 import { budgetViolations, formatBytes, kindOf, type SizedAsset } from './budget.ts';
-import { EMPTY_STATES, MENTOR_VOICES, SPECIES, TREATMENTS, WORLDS } from './catalog.ts';
-import { companionSvg } from './companions.ts';
-import { encodeMp3, encodeMp4, requireFfmpeg, svgToPng, svgToRgb, svgToWebp } from './encode.ts';
+import { EMPTY_STATES, MENTOR_VOICES, SPECIES, TREATMENTS, WORLDS, type Species } from './catalog.ts';
+import {
+  companionFigureSvg,
+  companionSvg,
+  fitToFrame,
+  opaqueBounds,
+  SPRITE_SIZE,
+  type SpriteFit,
+} from './companions.ts';
+import { encodeMp3, encodeMp4, requireFfmpeg, svgToPng, svgToRgb, svgToRgba, svgToWebp } from './encode.ts';
 import { composeFrame, FILM_FPS, FILM_FRAMES, FILM_H, FILM_W } from './film.ts';
 import { hubMap } from './geometry.ts';
 import {
@@ -44,7 +51,7 @@ const ANDROID_RES = join(PROJECT, 'android', 'app', 'src', 'main', 'res');
 
 interface Picture {
   readonly path: string;
-  readonly svg: () => string;
+  readonly svg: () => string | Promise<string>;
   readonly w: number;
   readonly h: number;
   readonly q: number;
@@ -69,7 +76,7 @@ function pictures(): Picture[] {
     for (const stage of [1, 2, 3, 4])
       list.push({
         path: companionSpriteAsset(s, stage),
-        svg: () => companionSvg(s, stage, 384),
+        svg: async () => companionSvg(s, stage, 384, await companionFit(s, stage)),
         w: 384,
         h: 384,
         q: 86,
@@ -89,6 +96,16 @@ function pictures(): Picture[] {
     list.push({ path: mentorAsset(v), svg: () => mentorSvg(v, 256), w: 256, h: 256, q: 86 });
   list.push({ path: ADVENTURE.den, svg: denSvg, w: 780, h: 1688, q: 80 });
   return list;
+}
+
+/** Measures the figure as drawn and fits it to fill the frame. */
+async function companionFit(species: Species, stage: number): Promise<SpriteFit> {
+  const px = 400;
+  const rgba = await svgToRgba(companionFigureSvg(species, stage, px), px, px);
+  const b = opaqueBounds(rgba, px, px);
+  if (!b) throw new Error(`companion ${species} at stage ${String(stage)} draws nothing`);
+  const k = SPRITE_SIZE / px;
+  return fitToFrame({ left: b.left * k, top: b.top * k, right: b.right * k, bottom: b.bottom * k });
 }
 
 const TRACKS: readonly (readonly [string, Track, number])[] = [
@@ -123,7 +140,7 @@ async function makePictures(): Promise<void> {
   await pool(list, 4, async (p) => {
     const file = out(p.path);
     await ensureDir(file);
-    await writeFile(file, await svgToWebp(p.svg(), p.w, p.h, p.q));
+    await writeFile(file, await svgToWebp(await p.svg(), p.w, p.h, p.q));
   });
   console.log(`pictures: ${list.length}`);
 }
