@@ -932,25 +932,25 @@ export function emptyStateSvg(kind: EmptyState, size = 256): string {
       path(sparklePath(40, 40, 9), c) + path(sparklePath(165, 36, 7), c) + path(sparklePath(170, 130, 6), c);
   }
   if (kind === 'error') {
+    // A gentle, smiling cloud under a peeking sun, with notes drifting down instead of rain: it also
+    // greets children on first-run and "nothing here yet" pages.
+    body += circle(138, 66, 34, '#FFE9A8', { opacity: 0.6 }) + circle(138, 66, 24, '#F2C94C');
     body += path(
-      'M50 118Q30 118 34 98Q38 78 60 82Q64 54 94 56Q120 52 128 76Q156 70 162 96Q166 120 142 120Z',
+      'M50 122Q28 122 32 100Q36 80 60 84Q64 56 94 58Q120 54 128 78Q156 72 162 98Q166 122 142 122Z',
       '#FFFFFF',
       { stroke: c, 'stroke-width': 5, 'stroke-linejoin': 'round' },
     );
+    const eye = { stroke: '#2B1E16', 'stroke-width': 4, 'stroke-linecap': 'round' } as const;
+    body += path('M74 100Q81 92 88 100', 'none', eye) + path('M112 100Q119 92 126 100', 'none', eye);
     body +=
-      circle(82, 96, 5, '#2B1E16') +
-      circle(118, 96, 5, '#2B1E16') +
-      path('M88 112Q100 104 112 112', 'none', {
-        stroke: '#2B1E16',
-        'stroke-width': 4,
-        'stroke-linecap': 'round',
-      });
-    body += path('M70 140L60 170M100 140V172M130 140L140 170', 'none', {
-      stroke: lighten(c, 0.3),
-      'stroke-width': 5,
-      'stroke-linecap': 'round',
-    });
-    body += path(notePath(152, 156, 10), c, { transform: 'rotate(30 152 156)' });
+      circle(70, 110, 6, '#FF8FA3', { opacity: 0.5 }) + circle(130, 110, 6, '#FF8FA3', { opacity: 0.5 });
+    body += path('M88 108Q100 120 112 108', 'none', { ...eye, 'data-part': 'mouth' });
+    body +=
+      path(notePath(70, 156, 10), c, { transform: 'rotate(-12 70 156)' }) +
+      path(notePath(132, 164, 9), '#8B5FBF', { transform: 'rotate(14 132 164)' }) +
+      path(sparklePath(100, 150, 7), '#F2C94C') +
+      path(sparklePath(42, 66, 5), '#F2C94C') +
+      path(sparklePath(168, 120, 5), lighten(c, 0.3));
   }
   if (kind === 'messages') {
     body += el('rect', {
