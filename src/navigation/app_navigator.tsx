@@ -217,8 +217,13 @@ interface EntryViewProps {
 const EntryView = memo(function EntryView(props: EntryViewProps) {
   const { entry, stack, visible, interactive, isTopPage, zIndex, onLeft } = props;
   const Transition = props.transition;
-  const context = useMemo(() => ({ entry, isCurrent: interactive, stack }), [entry, interactive, stack]);
   const leaving = onLeft !== undefined;
+  // A leaving page keeps the context it had, so nothing in it renders again (a still picture of itself).
+  const context = useMemo(
+    () => ({ entry, isCurrent: interactive, stack }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [entry, leaving || interactive, stack],
+  );
   const left = useCallback(() => onLeft?.(entry.id), [onLeft, entry.id]);
 
   if (entry.kind === 'page') {

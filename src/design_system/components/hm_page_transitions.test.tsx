@@ -3,6 +3,7 @@ import { useState } from 'react';
 import {
   AppNavigator,
   NavigatorKey,
+  useIsCurrentRoute,
   type PageTransitionProps,
   type PageTransition,
 } from '../../navigation/app_navigator';
@@ -12,9 +13,17 @@ import { installMotionTestBed } from '../../test_support/motion_test_bed';
 import { HMCurves } from '../tokens/hm_animation';
 import { HMSlideRightTransition } from './hm_page_transitions';
 
+const renders: string[] = [];
+
 function Page({ title }: { title: string }) {
   const [count, setCount] = useState(0);
-  return <button onClick={() => setCount((c) => c + 1)}>{`${title} ${String(count)}`}</button>;
+  const current = useIsCurrentRoute();
+  renders.push(title);
+  return (
+    <button
+      onClick={() => setCount((c) => c + 1)}
+    >{`${title} ${String(count)}${current ? '' : ' (covered)'}`}</button>
+  );
 }
 
 const routes: RouteFactory = (name) => ({ build: () => <Page title={name} /> });
@@ -56,6 +65,7 @@ describe('page slides', () => {
     expect(slideIn?.keyframes).toEqual([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }]);
     expect(slideIn?.options).toMatchObject({ duration: 300, easing: HMCurves.easeOutCubic });
     fireEvent.click(screen.getByText('/detail 0'));
+    renders.length = 0;
 
     act(() => nav.pop());
     // The page below is back and current at once; the popped page, still the same, slides away over it.
@@ -65,7 +75,9 @@ describe('page slides', () => {
     expect(leaving).toHaveAttribute('data-route', '/detail');
     expect(leaving).toHaveAttribute('aria-hidden', 'true');
     expect(leaving).toHaveAttribute('inert');
+    // It stands still as it was: not rendered again, so nothing in it acts as if it were still on top.
     expect(leaving).toHaveTextContent('/detail 1');
+    expect(renders).not.toContain('/detail');
     const slideOut = animations.on('[data-route="/detail"]')[1];
     expect(slideOut?.keyframes).toEqual([{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }]);
     expect(slideOut?.options).toMatchObject({ duration: 300, easing: HMCurves.easeOutCubicReversed });
