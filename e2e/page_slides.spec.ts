@@ -31,6 +31,7 @@ async function openAboutAndWatch(page: Page): Promise<void> {
       const leaving = document.querySelector('[data-nav-leaving]');
       const box = leaving?.parentElement;
       if (box) seen.push(new DOMMatrixReadOnly(getComputedStyle(box).transform).m41);
+      if (box && document.documentElement.scrollWidth > window.innerWidth) seen.push(Number.NaN);
       if (leaving || seen.length === 0) requestAnimationFrame(note);
     };
     requestAnimationFrame(note);
@@ -47,13 +48,13 @@ test.beforeEach(async () => {
 test('going back slides the page out to the right over the page below', async ({ page }) => {
   await openAboutAndWatch(page);
   await page.goBack();
-  await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
-  await page.waitForTimeout(120);
   await page.screenshot({ path: 'artifacts/page_slide_back.png' });
+  await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
   await expect(page.locator('[data-nav-leaving]')).toHaveCount(0);
   const shifts = await leavingShifts(page);
-  // It was shown over the family home, moving only rightwards, before it went.
+  // It was shown over the family home, moving only rightwards (never widening the page), before it went.
   expect(shifts.length).toBeGreaterThan(0);
+  expect(shifts.filter(Number.isNaN)).toEqual([]);
   expect(shifts).toEqual([...shifts].sort((a, b) => a - b));
   expect(Math.max(...shifts)).toBeGreaterThan(0);
   // The family home is usable at once.

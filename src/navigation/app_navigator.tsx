@@ -168,7 +168,8 @@ export function AppNavigator(props: AppNavigatorProps) {
 
   return (
     <NavigatorContext.Provider value={controller}>
-      <div data-navigator="" style={{ position: 'relative', minHeight: '100%' }}>
+      {/* Pages sliding in or out never widen the document. */}
+      <div data-navigator="" style={{ position: 'relative', minHeight: '100%', overflowX: 'clip' }}>
         {[
           ...entries.map((entry, i) => (
             <EntryView
