@@ -148,7 +148,7 @@ export function AppNavigator(props: AppNavigatorProps) {
   }, [stack, useHistory]);
 
   // A page popped back from stays shown, leaving, until its transition is done with it.
-  const animatesExit = pageTransition?.animatesExit === true;
+  const animatesExit = pageTransition?.animatesExit;
   const [seenEntries, setSeenEntries] = useState(entries);
   const [leaving, setLeaving] = useState<readonly StackEntry<NavContent>[]>([]);
   if (seenEntries !== entries) {
@@ -156,7 +156,7 @@ export function AppNavigator(props: AppNavigatorProps) {
     const before = topPageOf(seenEntries);
     const after = topPageOf(entries);
     if (after && !seenEntries.includes(after)) setLeaving([]);
-    else if (animatesExit && before && after && !entries.includes(before)) setLeaving((l) => [...l, before]);
+    else if (animatesExit && before && !entries.includes(before)) setLeaving((l) => [...l, before]);
   }
   const onLeft = useCallback((id: number) => setLeaving((l) => l.filter((e) => e.id !== id)), []);
 
@@ -170,34 +170,23 @@ export function AppNavigator(props: AppNavigatorProps) {
     <NavigatorContext.Provider value={controller}>
       {/* Pages sliding in or out never widen the document. */}
       <div data-navigator="" style={{ position: 'relative', minHeight: '100%', overflowX: 'clip' }}>
-        {[
-          ...entries.map((entry, i) => (
+        {/* Leaving pages come last in the same list, so that a page moving there stays mounted. */}
+        {[...entries, ...leaving].map((entry, i) => {
+          const gone = i > lastIndex;
+          return (
             <EntryView
               key={entry.id}
               entry={entry}
               stack={stack}
-              visible={entry.kind === 'page' ? i === topPageIndex : i > topPageIndex}
+              visible={gone || (entry.kind === 'page' ? i === topPageIndex : i > topPageIndex)}
               interactive={i === lastIndex}
               isTopPage={i === topPageIndex}
               transition={pageTransition}
               zIndex={i}
+              onLeft={gone ? onLeft : undefined}
             />
-          )),
-          // In the same list as the pages, so that a page moving here stays mounted.
-          ...leaving.map((entry) => (
-            <EntryView
-              key={entry.id}
-              entry={entry}
-              stack={stack}
-              visible
-              interactive={false}
-              isTopPage={false}
-              transition={pageTransition}
-              zIndex={entries.length}
-              onLeft={onLeft}
-            />
-          )),
-        ]}
+          );
+        })}
       </div>
     </NavigatorContext.Provider>
   );
@@ -225,7 +214,6 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [entry, leaving || interactive, stack],
   );
-  const left = useCallback(() => onLeft?.(entry.id), [onLeft, entry.id]);
 
   if (entry.kind === 'page') {
     const page = (
@@ -242,7 +230,12 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
     return (
       <RouteContext.Provider value={context}>
         {Transition ? (
-          <Transition entry={entry} isTop={isTopPage} leaving={leaving} onLeft={left}>
+          <Transition
+            entry={entry}
+            isTop={isTopPage}
+            leaving={leaving}
+            onLeft={onLeft && (() => onLeft(entry.id))}
+          >
             {page}
           </Transition>
         ) : (

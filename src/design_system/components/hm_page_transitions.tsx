@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import type { PageTransition, PageTransitionProps } from '../../navigation/app_navigator';
+import type { PageTransitionProps } from '../../navigation/app_navigator';
 import { HMCurves } from '../tokens/hm_animation';
 import { useReducedMotion } from '../utils/use_reduced_motion';
 
@@ -20,10 +20,6 @@ export function HMSlideRight({ children, leaving = false, onLeft }: HMSlideRight
   const reduceMotion = useReducedMotion();
   const box = useRef<HTMLDivElement>(null);
   const reducedAtStart = useRef(reduceMotion);
-  const left = useRef(onLeft);
-  useLayoutEffect(() => {
-    left.current = onLeft;
-  });
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -40,23 +36,17 @@ export function HMSlideRight({ children, leaving = false, onLeft }: HMSlideRight
   }, []);
 
   useLayoutEffect(() => {
-    if (!leaving) return;
     const el = box.current;
-    if (!el || reduceMotion || typeof el.animate !== 'function') {
-      left.current?.();
-      return;
-    }
-    for (const running of el.getAnimations()) running.cancel();
+    if (!leaving || !onLeft) return;
+    if (!el || reduceMotion || typeof el.animate !== 'function') return onLeft();
+    // Over a slide in still running: the later animation is the one that shows.
     const animation = el.animate([{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }], {
       duration: hmSlideRightMs,
       easing: HMCurves.easeOutCubicReversed,
       fill: 'forwards',
     });
-    animation.onfinish = () => left.current?.();
-    return () => {
-      animation.onfinish = null;
-      animation.cancel();
-    };
+    animation.onfinish = onLeft;
+    return () => animation.cancel();
     // Decided once, when the page starts leaving.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [leaving]);
@@ -65,11 +55,8 @@ export function HMSlideRight({ children, leaving = false, onLeft }: HMSlideRight
     <div
       ref={box}
       data-testid="hm_slide_right"
-      style={
-        leaving
-          ? { position: 'absolute', top: 0, left: 0, right: 0, minHeight: '100%', pointerEvents: 'none' }
-          : { minHeight: '100%' }
-      }
+      className={leaving ? 'hm-page-leaving' : undefined}
+      style={{ minHeight: '100%' }}
     >
       {children}
     </div>
@@ -77,13 +64,11 @@ export function HMSlideRight({ children, leaving = false, onLeft }: HMSlideRight
 }
 
 /** The navigator's page wrapper: `<AppNavigator pageTransition={HMSlideRightTransition} />`. */
-export const HMSlideRightTransition: PageTransition = Object.assign(
-  function HMSlideRightTransition({ children, leaving, onLeft }: PageTransitionProps) {
-    return (
-      <HMSlideRight leaving={leaving} onLeft={onLeft}>
-        {children}
-      </HMSlideRight>
-    );
-  },
-  { animatesExit: true },
-);
+export function HMSlideRightTransition({ children, leaving, onLeft }: PageTransitionProps) {
+  return (
+    <HMSlideRight leaving={leaving} onLeft={onLeft}>
+      {children}
+    </HMSlideRight>
+  );
+}
+HMSlideRightTransition.animatesExit = true;

@@ -3,7 +3,7 @@ import { RecordingCanvas, RecordingPath2D } from '../../test_support/recording_c
 import { HMWorldPalette } from '../theme/hm_world_palette';
 import { HMParticleField, noteGlyphs, type NoteParticle } from './hm_particle_field';
 import { NoteGlyphCache } from './note_glyph_cache';
-import { noteGlyphOutlines } from './note_glyph_outlines';
+import { noteGlyphOutlines, noteGlyphPaths } from './note_glyph_outlines';
 import { AnimatedParticlePainter, particleAlphaLevel, StaticParticlePainter } from './particle_painters';
 import { WorldParticleDriver } from './world_particle_driver';
 
@@ -145,7 +145,7 @@ describe('particle painting', () => {
 
   it('has an outline for every glyph of the table', () => {
     expect(noteGlyphOutlines).toHaveLength(noteGlyphs.length);
-    for (const outline of noteGlyphOutlines) expect(outline.fill ?? outline.stroke).toMatch(/^M/);
+    for (const outline of noteGlyphOutlines) expect(outline.fill).toMatch(/^M/);
   });
 
   it('draws nothing for an empty field', () => {
@@ -160,7 +160,7 @@ describe('particle painting', () => {
       for (let g = 0; g < 5; g++) for (let l = 0; l < 16; l++) cache.glyph(g, l);
     expect(cache.size).toBe(80);
     expect(cache.glyph(1, 15)).toBe(cache.glyph(1, 15));
-    expect(cache.glyph(1, 15).character).toBe(noteGlyphs[1]);
+    expect(cache.glyph(1, 15).paths).toBe(noteGlyphPaths(1));
   });
 
   it('repaints the drift when the world or dimming changes, the still glyphs only for the world', () => {
@@ -190,9 +190,7 @@ describe('particle painting', () => {
       [25, 160],
     ]);
     expect(ctx.ops('scale')[0]?.args).toEqual([20 / 24, 20 / 24]);
-    expect(ctx.ops('fill').map((f) => pathData(f.args))).toEqual(
-      noteGlyphOutlines.map((o) => o.fill).filter((d) => d !== undefined),
-    );
+    expect(ctx.ops('fill').map((f) => pathData(f.args))).toEqual(noteGlyphOutlines.map((o) => o.fill));
     expect(ctx.ops('fill').every((f) => f.fillStyle === fill)).toBe(true);
     expect(pathData(ctx.ops('stroke')[0]?.args ?? [])).toBe(noteGlyphOutlines[2]?.stroke);
   });

@@ -99,7 +99,7 @@ describe('HMWorldBackground', () => {
     const ctx = particles();
     expect(ctx.ops('translate')).toHaveLength(5);
     expect(ctx.ops('fill').map((f) => (f.args[0] as RecordingPath2D).d)).toEqual(
-      noteGlyphOutlines.map((o) => o.fill).filter((d) => d !== undefined),
+      noteGlyphOutlines.map((o) => o.fill),
     );
   });
 

@@ -1,16 +1,16 @@
 import { cssColor, withOpacity, type Argb } from '../tokens/hm_colors';
-import { noteGlyphs } from './hm_particle_field';
 import { noteGlyphPaths, type NoteGlyphPaths } from './note_glyph_outlines';
 
-/** A glyph prepared for painting: its character, colour and outline (null where paths cannot be made). */
+/** A glyph prepared for painting: its colour and outline (null where paths cannot be made). */
 export interface NoteGlyphLayout {
-  readonly character: string;
-  readonly color: Argb;
   readonly fillStyle: string;
   readonly paths: NoteGlyphPaths | null;
 }
 
-/** Prepared glyphs (outlines 24 units tall) by glyph index and alpha level, made on first use; one cache per painter. */
+/**
+ * Prepared glyphs (outlines 24 units tall) by glyph index and alpha level, made on first use; one cache
+ * per painter.
+ */
 export class NoteGlyphCache {
   static readonly alphaLevels = 16;
   static readonly fontSize = 24;
@@ -27,11 +27,8 @@ export class NoteGlyphCache {
     const key = glyphIndex * NoteGlyphCache.alphaLevels + alphaLevel;
     let layout = this.layouts.get(key);
     if (!layout) {
-      const color = withOpacity(this.color, alphaLevel / 15);
       layout = {
-        character: noteGlyphs[glyphIndex] ?? noteGlyphs[0],
-        color,
-        fillStyle: cssColor(color),
+        fillStyle: cssColor(withOpacity(this.color, alphaLevel / 15)),
         paths: noteGlyphPaths(glyphIndex),
       };
       this.layouts.set(key, layout);

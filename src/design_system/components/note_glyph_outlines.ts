@@ -6,7 +6,7 @@ import type { PaintContext } from '../performance/paint_context';
  */
 export interface NoteGlyphOutline {
   /** SVG path data filled with the glyph's colour. */
-  readonly fill?: string;
+  readonly fill: string;
   /** SVG path data stroked with round ends, `strokeWidth` wide. */
   readonly stroke?: string;
   readonly strokeWidth?: number;
@@ -35,7 +35,7 @@ export const noteGlyphOutlines: readonly NoteGlyphOutline[] = [
 
 /** A glyph's outline made into canvas paths, once. */
 export interface NoteGlyphPaths {
-  readonly fill: Path2D | null;
+  readonly fill: Path2D;
   readonly stroke: Path2D | null;
   readonly strokeWidth: number;
 }
@@ -48,9 +48,9 @@ export function noteGlyphPaths(glyphIndex: number): NoteGlyphPaths | null {
   const index = noteGlyphOutlines[glyphIndex] ? glyphIndex : 0;
   let paths = made.get(index);
   if (!paths) {
-    const outline = noteGlyphOutlines[index] ?? {};
+    const outline = noteGlyphOutlines[index] ?? { fill: '' };
     paths = {
-      fill: outline.fill ? new Path2D(outline.fill) : null,
+      fill: new Path2D(outline.fill),
       stroke: outline.stroke ? new Path2D(outline.stroke) : null,
       strokeWidth: outline.strokeWidth ?? 0,
     };
@@ -61,7 +61,7 @@ export function noteGlyphPaths(glyphIndex: number): NoteGlyphPaths | null {
 
 /** Fills (and strokes) a glyph's outline in the current fill colour at the origin, 24 units tall. */
 export function paintNoteGlyph(ctx: PaintContext, paths: NoteGlyphPaths): void {
-  if (paths.fill) ctx.fill(paths.fill);
+  ctx.fill(paths.fill);
   if (paths.stroke) {
     ctx.strokeStyle = ctx.fillStyle;
     ctx.lineWidth = paths.strokeWidth;
