@@ -10,6 +10,7 @@ import { AuthProvider, AuthStatus } from './providers/auth_provider';
 import { GamificationProvider } from './providers/gamification_provider';
 import { PouchProvider } from './providers/pouch_provider';
 import { PracticeTimerProvider } from './providers/practice_timer_provider';
+import { replayQueueOnSignIn } from './providers/replay_queue_on_sign_in';
 import { SoundProvider } from './providers/sound_provider';
 import { TeacherProvider } from './providers/teacher_provider';
 import { AdventureService } from './services/adventure_service';
@@ -98,6 +99,11 @@ export function buildAppContainer(s: AppServices): AppContainer {
 
 /** Everything after the session's entries. */
 export function placeLaterEntries(c: AppContainer, s: AppServices): void {
+  // Kept out of the first page's code: the sign-in page comes after the splash, long after this is placed.
+  const session = c.read(AuthProvider);
+  replayQueueOnSignIn(session, () =>
+    PracticeTimerProvider.replayQueuedOperations(s.practiceService, () => session.practicePrincipal ?? null),
+  );
   const prefs = preferencesStoreFacility.get();
   c.notifier(PracticeTimerProvider, (tree) => {
     const auth = tree.read(AuthProvider);

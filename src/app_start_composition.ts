@@ -4,7 +4,6 @@ import { EnvironmentConfig, type EnvironmentSettings } from './config/environmen
 import { secureKeyValueStoreFacility } from './platform/secure_key_value_store_facility';
 import { AppContainer } from './providers/app_container';
 import { AuthProvider } from './providers/auth_provider';
-import { replayQueueOnSignIn } from './providers/replay_queue_on_sign_in';
 import { AgreementsService } from './services/agreements_service';
 import { ApiClient } from './services/api_client';
 import { AuthService } from './services/auth_service';
@@ -48,25 +47,8 @@ export function buildStartServices(
 /** The session holder and service, first in the tree. */
 export function placeStartEntries(c: AppContainer, s: StartServices, chores: SignOutChores): AppContainer {
   return c
-    .notifier(AuthProvider, () => {
-      const auth = new AuthProvider(s.authService, chores.motivation, chores.reminders);
-      replayQueueOnSignIn(auth, () => replayQueueOf(c, auth));
-      return auth;
-    })
+    .notifier(AuthProvider, () => new AuthProvider(s.authService, chores.motivation, chores.reminders))
     .value(AuthService, s.authService);
-}
-
-/** The signed-in principal's queued practice; the practice code arrives with the rest of the app. */
-async function replayQueueOf(c: AppContainer, auth: AuthProvider): Promise<unknown> {
-  const [{ PracticeTimerProvider }, { PracticeService }] = await Promise.all([
-    import('./providers/practice_timer_provider'),
-    import('./services/practice_service'),
-    c.ready(),
-  ]);
-  return PracticeTimerProvider.replayQueuedOperations(
-    c.read(PracticeService),
-    () => auth.practicePrincipal ?? null,
-  );
 }
 
 /** The app's tree: the session now, every other service and state holder once `ready()` has fetched them. */

@@ -179,41 +179,19 @@ describe('AuthProvider restore kept for a passing reason', () => {
   const storedChild = JSON.stringify({ ...student.toJson(), email: 'milo@example.com' });
 
   it.each([
-    [
-      'an account offline',
-      { user: storedAccount },
-      new ApiException('No internet connection. Please check your network.'),
-      'No connection right now. Check your connection and try again.',
-      'ann@example.com',
-    ],
-    [
-      'an account answered 503',
-      { user: storedAccount },
-      new ApiException('Server error', 503),
-      'Something went wrong on our end. Please try again shortly.',
-      'ann@example.com',
-    ],
-    [
-      'a child timed out',
-      { student: storedChild },
-      new ApiException('Request timed out. Please check your connection and try again.'),
-      'That took too long. Have another go in a moment.',
-      'milo@example.com',
-    ],
-  ])(
-    '%s ends signed out with the sentence and the stored address',
-    async (_what, stored, failure, message, email) => {
-      const { api, secure, provider } = setup();
-      await secure.write('auth_token', 't');
-      for (const [key, value] of Object.entries(stored)) await secure.write(key, value);
-      api.on('GET', '/auth/me', failure);
-      await provider.initialize();
-      expect(provider.status).toBe(AuthStatus.unauthenticated);
-      expect(provider.error).toBe(message);
-      expect(provider.keptSignIn).toEqual({ message, email });
-      expect(await secure.read('auth_token')).toBe('t');
-    },
-  );
+    ['an account', { user: storedAccount }, 'ann@example.com', false],
+    ['a child', { student: storedChild }, 'milo@example.com', true],
+  ])('of %s ends signed out and offers the stored address', async (_what, stored, email, isChild) => {
+    const { api, secure, provider } = setup();
+    await secure.write('auth_token', 't');
+    for (const [key, value] of Object.entries(stored)) await secure.write(key, value);
+    const failure = new ApiException('No internet connection. Please check your network.');
+    api.on('GET', '/auth/me', failure);
+    await provider.initialize();
+    expect(provider.status).toBe(AuthStatus.unauthenticated);
+    expect(provider.keptSignIn).toEqual({ error: failure, email, isChild });
+    expect(await secure.read('auth_token')).toBe('t');
+  });
 
   it('is forgotten by the next sign-in, and a 401 keeps nothing to offer', async () => {
     const { api, secure, provider, service } = setup();

@@ -8,7 +8,6 @@ import { FirebaseAuthError, stripAuthPrefix, toFirebaseAuthError } from '../serv
 import type { MotivationService } from '../services/motivation_service';
 import type { ReminderService } from '../services/reminder_service';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { HMAudience, HMErrorPresenter } from '../utils/hm_error_presenter';
 
 export const AuthStatus = {
   initial: 'initial',
@@ -32,13 +31,6 @@ const firebaseSentences: Record<string, string> = {
   'requires-recent-login': 'Please log in again to continue.',
 };
 
-/** A stored sign-in the start-up restore could not check; its credentials were kept. */
-export interface KeptSignIn {
-  /** Why, as the presenter words it. */
-  readonly message: string;
-  readonly email: string | undefined;
-}
-
 /** The session as every screen sees it. */
 export class AuthProvider extends ChangeNotifier {
   private statusValue: AuthStatus = AuthStatus.initial;
@@ -46,7 +38,7 @@ export class AuthProvider extends ChangeNotifier {
   private studentValue: Student | undefined;
   private errorValue: string | undefined;
   private studentSession = false;
-  private keptSignInValue: KeptSignIn | undefined;
+  private keptSignInValue: KeptRestore | undefined;
   /** Bumped by every session operation; an operation that is no longer the latest changes nothing. */
   private generation = 0;
 
@@ -75,7 +67,7 @@ export class AuthProvider extends ChangeNotifier {
     return this.studentSession;
   }
   /** Set when the last restore failed for a passing reason; cleared by the next session operation. */
-  get keptSignIn(): KeptSignIn | undefined {
+  get keptSignIn(): KeptRestore | undefined {
     return this.keptSignInValue;
   }
 
@@ -111,7 +103,7 @@ export class AuthProvider extends ChangeNotifier {
         if (student) this.adopt({ student });
         else {
           this.signedOut();
-          if (kept) this.keepSignIn(kept);
+          this.keptSignInValue = kept;
         }
       }
     } catch (e) {
@@ -235,14 +227,6 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-  }
-
-  private keepSignIn(kept: KeptRestore): void {
-    const audience = kept.isChild ? HMAudience.child : HMAudience.adult;
-    // The service has logged the failure already.
-    const message = HMErrorPresenter.describe(kept.error, 'sign you back in', audience);
-    this.errorValue = message;
-    this.keptSignInValue = { message, email: kept.email };
   }
 
   private begin(): SessionGuard {

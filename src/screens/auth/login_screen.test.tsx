@@ -208,21 +208,49 @@ describe('LoginScreen', () => {
 });
 
 describe('LoginScreen after a start that could not check the stored sign-in', () => {
-  async function afterKeptRestore() {
+  async function afterKeptRestore(
+    failure: Error = new ApiException('Server error', 503),
+    stored: [string, string] = ['user', JSON.stringify(userJson('parent'))],
+  ) {
     const parts = sessionParts();
     await parts.secure.write('auth_token', 't');
-    await parts.secure.write('user', JSON.stringify(userJson('parent')));
-    parts.api.on('GET', '/auth/me', new ApiException('Server error', 503));
+    await parts.secure.write(...stored);
+    parts.api.on('GET', '/auth/me', failure);
     await parts.auth.initialize();
     return mount(parts);
   }
 
-  it('says why and fills in the stored address', async () => {
-    await afterKeptRestore();
-    expect(screen.getByTestId('kept_sign_in')).toHaveTextContent(
+  const child: [string, string] = [
+    'student',
+    JSON.stringify({ ...milo.toJson(), email: 'milo@example.com' }),
+  ];
+
+  it.each<[string, Error, [string, string] | undefined, string, string]>([
+    [
+      'a grown-up offline',
+      new ApiException('No internet connection. Please check your network.'),
+      undefined,
+      'No connection right now. Check your connection and try again.',
+      'ann@example.com',
+    ],
+    [
+      'a grown-up answered 503',
+      new ApiException('Server error', 503),
+      undefined,
       'Something went wrong on our end. Please try again shortly.',
-    );
-    expect(screen.getByLabelText('Email')).toHaveValue('ann@example.com');
+      'ann@example.com',
+    ],
+    [
+      'a child timed out',
+      new ApiException('Request timed out. Please check your connection and try again.'),
+      child,
+      'That took too long. Have another go in a moment.',
+      'milo@example.com',
+    ],
+  ])('for %s says why and fills in the stored address', async (_what, failure, stored, message, email) => {
+    await afterKeptRestore(failure, stored);
+    expect(screen.getByTestId('kept_sign_in')).toHaveTextContent(message);
+    expect(screen.getByLabelText('Email')).toHaveValue(email);
     expect(screen.getByLabelText('Password')).toHaveValue('');
   });
 

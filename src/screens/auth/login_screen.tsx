@@ -16,6 +16,7 @@ import type { NavigatorApi } from '../../navigation/navigator_types';
 import { AuthProvider, AuthStatus } from '../../providers/auth_provider';
 import { useWatch } from '../../providers/provider_hooks';
 import { emailFieldProblem } from '../../utils/email_address';
+import { HMAudience, HMErrorPresenter } from '../../utils/hm_error_presenter';
 
 /** Opens the home that fits the new session. */
 export function openHomeAfterSignIn(auth: AuthProvider, navigator: NavigatorApi): void {
@@ -69,7 +70,13 @@ export function LoginScreen() {
   const auth = useWatch(AuthProvider);
   const navigator = useNavigator();
   // A stored sign-in the start could not check: say why once, and offer its address.
-  const [kept] = useState(() => auth.keptSignIn);
+  const [kept] = useState(() => {
+    const k = auth.keptSignIn;
+    if (!k) return undefined;
+    const audience = k.isChild ? HMAudience.child : HMAudience.adult;
+    // The session service has logged the failure already.
+    return { email: k.email, message: HMErrorPresenter.describe(k.error, 'sign you back in', audience) };
+  });
   const [showKept, setShowKept] = useState(kept !== undefined);
   const [email, setEmail] = useState(kept?.email ?? '');
   const [password, setPassword] = useState('');
