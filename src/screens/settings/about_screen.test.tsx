@@ -153,7 +153,8 @@ describe('AboutScreen', () => {
     await tap('Open-Source Licenses');
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByTestId('grown_up_cancel')).toBeNull();
-    expect(await screen.findByRole('heading', { name: 'Pemberlin' })).toBeTruthy();
+    // the page's code is fetched on demand, slowly on a loaded machine
+    expect(await screen.findByRole('heading', { name: 'Pemberlin' }, { timeout: 5_000 })).toBeTruthy();
   });
 
   it('does nothing for an address the phone cannot open', async () => {
