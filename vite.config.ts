@@ -2,7 +2,9 @@ import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { backendAddressProblem } from './src/config/build_environment.ts';
+import { iconSetPlugin } from './scripts/icon_set.ts';
 import { openSourceLicenses } from './scripts/open_source_licenses.ts';
+import { woff2OnlyPlugin } from './scripts/woff2_only.ts';
 
 /** Stops a build whose backend address its environment may not use. */
 function backendAddressCheck(): Plugin {
@@ -17,7 +19,7 @@ function backendAddressCheck(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), backendAddressCheck(), openSourceLicenses()],
+  plugins: [react(), backendAddressCheck(), openSourceLicenses(), iconSetPlugin(), woff2OnlyPlugin()],
   build: {
     // The app's own pictures and sounds live under /assets; bundles go elsewhere.
     assetsDir: '_app',

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { prefetchFirstPage, prefetchStartPages } from './app_routes';
 import { EnvironmentConfig } from './config/environment_config';
+import { loadIcons } from './design_system/components/hm_icon_set_loader';
 import { PemberlinApp } from './pemberlin_app';
 import { clockFacility } from './platform/clock_facility';
 import { handOverBootSplash } from './screens/splash/boot_splash';
@@ -26,7 +27,8 @@ void startUp({
     createRoot(element).render(<PemberlinApp />);
     await afterNextPaint();
     handOverBootSplash();
-    // The pages a start opens are fetched once the first page has painted.
+    // The pages a start opens, and the icons, are fetched once the first page has painted.
     void prefetchStartPages();
+    void loadIcons();
   },
 });

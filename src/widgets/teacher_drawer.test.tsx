@@ -98,7 +98,9 @@ describe('TeacherDrawer header', () => {
     const header = within(menu.getByTestId('growing_drawer_header'));
     expect(header.getByText('Pemberlin Instructor')).toBeInTheDocument();
     expect(header.queryByText('Pat teacher')).not.toBeInTheDocument();
-    expect(menu.getByTestId('growing_drawer_header').textContent).toBe('Pemberlin Instructorschool');
+    const shown = menu.getByTestId('growing_drawer_header');
+    expect(shown.textContent).toBe('Pemberlin Instructor');
+    expect(shown.querySelector('[data-icon="school"] svg')).not.toBeNull();
   });
 });
 

@@ -1,8 +1,9 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, type Argb } from '../tokens/hm_colors';
+import { loadedIcons, loadIcons, subscribeIcons } from './hm_icon_set_loader';
 
 export interface HMIconProps {
-  /** A Material Icons glyph name, e.g. "local_fire_department". */
+  /** A Material Icons name, e.g. "local_fire_department". */
   name: string;
   /** Glyph size in px (24 when absent). */
   size?: number;
@@ -13,11 +14,15 @@ export interface HMIconProps {
   style?: CSSProperties;
 }
 
-/** One Material Icons glyph. */
+/** One Material icon, drawn from the app's icon set (an empty box of its size until the set arrives). */
 export function HMIcon({ name, size = 24, color, label, style }: HMIconProps) {
+  const icons = useSyncExternalStore(subscribeIcons, loadedIcons, loadedIcons);
+  useEffect(() => {
+    if (!icons) void loadIcons();
+  }, [icons]);
+  const markup = icons?.[name];
   return (
     <span
-      className="material-icons"
       data-icon={name}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
       style={{
@@ -32,7 +37,18 @@ export function HMIcon({ name, size = 24, color, label, style }: HMIconProps) {
         ...style,
       }}
     >
-      {name}
+      {markup ? (
+        <svg
+          viewBox="0 0 24 24"
+          width="100%"
+          height="100%"
+          fill="currentColor"
+          focusable="false"
+          style={{ display: 'block' }}
+          // Markup of the icon package, set at build time; nothing from users.
+          dangerouslySetInnerHTML={{ __html: markup }}
+        />
+      ) : null}
     </span>
   );
 }

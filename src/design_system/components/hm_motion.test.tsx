@@ -23,10 +23,11 @@ describe('HMStatChip', () => {
   });
 
   it('a compact chip with an empty label shows icon and value only', () => {
-    const { container } = render(<HMStatChip icon="bolt" value="7" label="" variant="compact" />);
+    const { container } = render(<HMStatChip icon="star" value="7" label="" variant="compact" />);
     const chip = container.firstElementChild as HTMLElement;
     expect(chip.children).toHaveLength(2);
-    expect(chip).toHaveTextContent('bolt7');
+    expect(chip).toHaveTextContent(/^7$/);
+    expect(chip.querySelector('[data-icon="star"] svg')).not.toBeNull();
   });
 
   it('sits on the ink panel only without a text colour', () => {

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { useRepeatingTransform } from '../performance/use_repeating_transform';
 import { cssColor } from '../tokens/hm_colors';
+import { HMIcon } from './hm_icon';
 import { useReducedMotion } from '../utils/use_reduced_motion';
 import { flameFlickerAngle, streakFlameColor, streakLabel, streakTierScale } from './streak_flame_style';
 
@@ -33,15 +34,15 @@ export function HMStreakFlame({ days, size }: HMStreakFlameProps) {
       <span
         ref={icon}
         aria-hidden="true"
-        className="material-icons"
         style={{
+          display: 'inline-flex',
           fontSize: iconSize,
           width: iconSize,
           height: iconSize,
           color: cssColor(streakFlameColor(days)),
         }}
       >
-        local_fire_department
+        <HMIcon name="local_fire_department" size={iconSize} />
       </span>
     </span>
   );

@@ -60,13 +60,16 @@ describe('BadgeCollectionScreen', () => {
     mount(api, args);
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByTestId('badge_skeleton')).toBeInTheDocument();
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
-      'starsAll',
-      'check_circleEarned',
-      'flagMilestones',
-      'timerTime',
-      'local_fire_departmentStreaks',
-      'calendar_todayConsistency',
+    const tabs = screen.getAllByRole('tab');
+    expect(
+      tabs.map((t) => [t.querySelector('[data-icon]:has(svg)')?.getAttribute('data-icon'), t.textContent]),
+    ).toEqual([
+      ['stars', 'All'],
+      ['check_circle', 'Earned'],
+      ['flag', 'Milestones'],
+      ['timer', 'Time'],
+      ['local_fire_department', 'Streaks'],
+      ['calendar_today', 'Consistency'],
     ]);
     expect(within(await grid()).getByRole('img', { name: '25 of 27 badges' })).toHaveTextContent('25/ 27');
     expect(api.trail()).toEqual([`GET ${progressPath}`, `GET ${statsPath}`]);

@@ -79,6 +79,6 @@ describe('HighFiveOverlay', () => {
     render(<HighFiveOverlay moments={[five('h', 'Hi', '', gesture)]} onDismiss={() => undefined} />);
     const icon = key(viewKey);
     expect(icon).toHaveAttribute('data-icon', 'back_hand');
-    expect(icon?.querySelector('.material-icons')).toHaveStyle({ color: 'rgb(242, 201, 76)' });
+    expect(icon?.querySelector('span[data-icon="back_hand"]')).toHaveStyle({ color: 'rgb(242, 201, 76)' });
   });
 });
