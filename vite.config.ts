@@ -24,8 +24,9 @@ export default defineConfig({
     // The app's own pictures and sounds live under /assets; bundles go elsewhere.
     assetsDir: '_app',
     chunkSizeWarningLimit: 1200,
-    // Every browser and web view the app runs in preloads modules itself.
-    modulePreload: { polyfill: false },
+    // No preload lists for the pages fetched on demand: they would weigh on the first page's script, and
+    // the pages a start opens are fetched ahead anyway once the first page has painted.
+    modulePreload: false,
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

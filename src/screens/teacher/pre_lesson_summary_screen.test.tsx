@@ -25,8 +25,12 @@ function withSummary(memberId: string, extra: JsonMap = {}, api = new FakeApi())
 
 const figure = (label: string) => screen.getByRole('group', { name: new RegExp(`^${label}: `) });
 const level = () => document.querySelector('[data-key="pre_lesson_level"]')?.textContent;
+/** Each session row's text, after the name of the icon it draws (in brackets) when it has one. */
 const sessionRows = () =>
-  [...document.querySelectorAll('[data-key="pre_lesson_session"]')].map((el) => el.textContent);
+  [...document.querySelectorAll('[data-key="pre_lesson_session"]')].map((el) => {
+    const icon = el.querySelector('[data-icon]:has(svg)')?.getAttribute('data-icon');
+    return `${icon ? `[${icon}]` : ''}${el.textContent}`;
+  });
 
 describe('pre-lesson briefing', () => {
   it('loads the summary and the story state once, without making the student active', async () => {
@@ -117,9 +121,9 @@ describe('pre-lesson briefing', () => {
     expect(sessionRows()).toEqual([
       '😊Yesterday20 minHard bit',
       'Today',
-      'schedule3 days ago',
-      'schedule3/3',
-      'scheduleUnknown date',
+      '[schedule]3 days ago',
+      '[schedule]3/3',
+      '[schedule]Unknown date',
     ]);
     expect(document.querySelector('[data-key="pre_lesson_practice"]')).toHaveAttribute(
       'data-look',
