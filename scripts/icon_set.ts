@@ -45,10 +45,14 @@ function sourceFiles(dir: string): string[] {
 /** Serves `virtual:hm-icon-set`: a default export mapping each icon name the app uses to its SVG markup. */
 export function iconSetPlugin(root = process.cwd()): Plugin {
   const exists = (file: string) => existsSync(join(root, iconRoot, file));
-  // Named inside the icon package, so that the licence list counts the package among the bundled ones.
-  const resolvedId = `\0${join(root, iconRoot, 'hm-icon-set.js')}`;
+  let resolvedId = `\0${iconSetId}`;
   return {
     name: 'pemberlin-icon-set',
+    configResolved(config) {
+      // A build names it inside the icon package, so that the licence list counts the package among the
+      // bundled ones (the dev server and the tests would take such a name for a file of the package).
+      if (config.command === 'build') resolvedId = `\0${join(root, iconRoot, 'hm-icon-set.js')}`;
+    },
     resolveId: (id) => (id === iconSetId ? resolvedId : null),
     load(id) {
       if (id !== resolvedId) return null;
