@@ -189,6 +189,26 @@ describe('MomentsPresenter', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('cross-fades a card that replaces another after a later fetch', async () => {
+    let calls = 0;
+    const api = new FakeApi().on('GET', momentsPath, () => {
+      calls += 1;
+      return { moments: [m(calls === 1 ? 'C1' : 'C2', 'rank')] };
+    });
+    const { container } = setup(api);
+    render(<Screen container={container} />);
+    await flush();
+    expect(document.querySelector('[inert] [data-key="moment_card_title"]')).toBeNull();
+    act(() => lifecycle().set('background'));
+    await act(() => bed.clock.advance(30 * 60_000));
+    act(() => lifecycle().set('foreground'));
+    await flush();
+    expect(screen.getByRole('status', { name: 'Title C2 Message C2' })).toBeInTheDocument();
+    expect(document.querySelector('[inert] [data-key="moment_card_title"]')).toHaveTextContent('Title C1');
+    await act(() => bed.clock.advance(350));
+    expect(screen.queryByText('Title C1')).toBeNull();
+  });
+
   it('keeps the slots it has when a later fetch fails, and logs it', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     let calls = 0;
@@ -207,6 +227,60 @@ describe('MomentsPresenter', () => {
     expect(calls).toBe(2);
     expect(debug).toHaveBeenCalledWith('[motivation] moments hidden: load failed');
     expect(screen.getByRole('status', { name: 'Title C1 Message C1' })).toBeInTheDocument();
+  });
+
+  it("drops a fetch whose member changed while it ran, then fetches the new member's", async () => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    const api = new FakeApi()
+      .on('GET', momentsPath, () => first.promise)
+      .on('GET', '/motivation/members/m-two/moments', () => second.promise);
+    const { container } = setup(api);
+    const view = render(<Screen container={container} />);
+    await flush();
+    view.rerender(
+      <ContainerProvider container={container}>
+        <MomentsPresenter memberId="m-two" enabled childHasOwnSignIn={null}>
+          <button type="button">Start practice</button>
+        </MomentsPresenter>
+      </ContainerProvider>,
+    );
+    first.resolve({ moments: [m('C1', 'rank')] });
+    await flush();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(api.callsTo('GET', '/motivation/members/m-two/moments')).toHaveLength(1);
+    second.resolve({ moments: [m('T1', 'rank')] });
+    await flush();
+    expect(screen.getByRole('status', { name: 'Title T1 Message T1' })).toBeInTheDocument();
+  });
+
+  it("keeps a grown-up's dismissal on the device for a child with their own sign-in, also in a later run", async () => {
+    const prefs = new MemoryPreferencesStore();
+    const api = new FakeApi().on('GET', momentsPath, { moments: [m('C1', 'welcome_back')] });
+    const run = () => {
+      const auth = new FakeAuthProvider(sessions.parent);
+      const service = new MotivationService(api, new SharedPreferencesMomentSeenStore(prefs));
+      return new AppContainer().notifier(AuthProvider, () => auth).value(MotivationService, service);
+    };
+    const mount = (container: AppContainer) =>
+      render(
+        <ContainerProvider container={container}>
+          <MomentsPresenter memberId="m-child" enabled childHasOwnSignIn>
+            <p>Home</p>
+          </MomentsPresenter>
+        </ContainerProvider>,
+      );
+    const first = mount(run());
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Thanks!' }));
+    await flush();
+    expect(api.callsTo('PUT', seenPath)).toEqual([]);
+    first.unmount();
+
+    mount(run());
+    await flush();
+    expect(api.callsTo('GET', momentsPath)).toHaveLength(2);
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('shows nothing and asks nothing without the motivation service', async () => {

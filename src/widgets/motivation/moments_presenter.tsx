@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import type { Moment } from '../../models/moment';
 import { HMCelebrationOverlay } from '../../design_system/components/hm_celebration_overlay';
 import { useEffectiveDurationMs } from '../../design_system/utils/use_reduced_motion';
 import { appLifecycleFacility } from '../../platform/app_lifecycle_facility';
@@ -44,19 +45,25 @@ function FullScreenLayer({ slot, onDismiss }: { slot: MomentSlot; onDismiss: () 
   );
 }
 
-/** The card near the bottom; a card that replaces another fades in. */
+/** The card near the bottom; a card that replaces another cross-fades with it. */
 function CardLayer({ slot, onDismiss }: { slot: MomentSlot; onDismiss: () => void }) {
   const durationMs = useEffectiveDurationMs();
-  const moment = slot[0];
-  const key = moment?.momentKey ?? '';
-  const [shownKey, setShownKey] = useState(key);
+  const moment = slot[0] ?? null;
+  const [shown, setShown] = useState<Moment | null>(moment);
+  const [leaving, setLeaving] = useState<Moment | null>(null);
   const [replaced, setReplaced] = useState(false);
-  if (shownKey !== key) {
-    setShownKey(key);
+  if (shown?.momentKey !== moment?.momentKey) {
+    setLeaving(durationMs > 0 ? shown : null);
+    setShown(moment);
     setReplaced(true);
   }
-  const fades = replaced && durationMs > 0;
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = clockFacility.get().setTimeout(() => setLeaving(null), durationMs);
+    return () => timer.cancel();
+  }, [leaving, durationMs]);
   if (!moment) return null;
+  const fade = (name: string) => ({ animation: `${name} ${String(durationMs)}ms ease-in-out both` });
   return (
     <div
       style={{
@@ -65,11 +72,23 @@ function CardLayer({ slot, onDismiss }: { slot: MomentSlot; onDismiss: () => voi
         right: 16,
         bottom: 'calc(96px + env(safe-area-inset-bottom, 0px))',
         zIndex: 900,
+        display: 'grid',
+        alignItems: 'end',
       }}
     >
+      {leaving && (
+        <div
+          key={`leaving_${leaving.momentKey}`}
+          inert
+          aria-hidden="true"
+          style={{ gridArea: '1 / 1', ...fade('hm-moment-fade-out') }}
+        >
+          <MomentCard moment={leaving} onDismiss={() => undefined} />
+        </div>
+      )}
       <div
-        key={key}
-        style={fades ? { animation: `hm-moment-fade ${String(durationMs)}ms ease-in-out both` } : undefined}
+        key={moment.momentKey}
+        style={{ gridArea: '1 / 1', ...(replaced && durationMs > 0 ? fade('hm-moment-fade-in') : {}) }}
       >
         <MomentCard moment={moment} onDismiss={onDismiss} />
       </div>
@@ -77,7 +96,9 @@ function CardLayer({ slot, onDismiss }: { slot: MomentSlot; onDismiss: () => voi
   );
 }
 
-const fadeKeyframes = '@keyframes hm-moment-fade { from { opacity: 0; } to { opacity: 1; } }';
+const fadeKeyframes =
+  '@keyframes hm-moment-fade-in { from { opacity: 0; } to { opacity: 1; } } ' +
+  '@keyframes hm-moment-fade-out { from { opacity: 1; } to { opacity: 0; } }';
 
 function MomentsPresenterView({ memberId, children, enabled, childHasOwnSignIn }: MomentsPresenterProps) {
   const container = useContainer();

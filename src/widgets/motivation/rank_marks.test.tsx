@@ -1,4 +1,6 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { AppNavigator, NavigatorKey } from '../../navigation/app_navigator';
+import type { RouteFactory } from '../../navigation/navigator_types';
 import { MemberMotivationSummary } from '../../models/member_motivation_summary';
 import { RankBadge } from '../../models/rank_badge';
 import { MemoryPreferencesStore } from '../../platform/preferences_store_memory';
@@ -83,6 +85,29 @@ describe('RankMarks', () => {
     ).toEqual(['Top 10 · Minutes: number 5', 'Top 10 · Practice days: number 3']);
     within(dialog).getByRole('button', { name: 'Got it' }).click();
     expect(close).toHaveBeenCalled();
+  });
+});
+
+describe('tappable RankMarks', () => {
+  it('opens the explainer as a dialog from a button with the marks as its name, and "Got it" closes it', async () => {
+    const routes: RouteFactory = () => ({
+      build: () => <RankMarks badges={[days3]} color={HMColors.white} alignment="start" tappable />,
+    });
+    render(
+      <AppNavigator
+        routeFactory={routes}
+        initialRoute="/x"
+        navigatorKey={new NavigatorKey()}
+        browserHistory={false}
+      />,
+    );
+    const button = await screen.findByRole('button', {
+      name: 'Top 10 for practice days, number 3, last 30 days',
+    });
+    fireEvent.click(button);
+    const dialog = await screen.findByRole('dialog', { name: 'Top 10 · Practice days' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Got it' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });
 
