@@ -229,9 +229,17 @@ const rows: readonly RouteRow[] = [
     read: noArgs,
     page: lazyPage(() => import('./screens/settings/about_screen'), 'AboutScreen'),
   }),
-  open('/change-email', { read: noArgs }),
-  open('/confirm-email'),
-  wrapped('/settings', { reportsName: true }),
+  open('/change-email', {
+    read: noArgs,
+    page: lazyPage(() => import('./screens/settings/change_email_screen'), 'ChangeEmailScreen'),
+  }),
+  open('/confirm-email', {
+    page: lazyPage(() => import('./screens/settings/confirm_email_screen'), 'ConfirmEmailScreen', tokenProps),
+  }),
+  wrapped('/settings', {
+    reportsName: true,
+    page: lazyPage(() => import('./screens/settings/settings_hub_screen'), 'SettingsHubScreen'),
+  }),
   {
     name: '/settings/reminders',
     guard: AuthWrapper.notAChild,

@@ -503,37 +503,56 @@ describe('AuthService account calls', () => {
     },
   );
 
-  it('stores a confirmed token alone when the account cannot be read with it, and leaves the client token', async () => {
-    const { api, service, store } = setup({ stored: leftovers });
-    api.token = 'current';
-    api.on('POST', '/account/email/confirm', { access_token: 'confirmed' });
-    await service.confirmEmailChange('tok');
-    expect(Object.fromEntries(store.values)).toEqual({ auth_token: 'confirmed', token_type: 'bearer' });
-    expect(api.token).toBe('current');
-    expect(api.calls[0]?.includeAuth).toBe(false);
-  });
+  const grownUpSession = { auth_token: 'old', token_type: 'bearer', user: storedUser };
 
-  it('in development reads the account with the confirmed token and stores it, so the next start signs in', async () => {
-    const { api, service, store } = setup({ stored: leftovers });
-    api.token = 'current';
+  it.each([
+    ['in development', false],
+    ['with Firebase', true],
+  ])(
+    '%s stores the confirmed token and account when the phone holds that same account',
+    async (_, production) => {
+      const { api, service, store } = setup({ production, stored: grownUpSession });
+      api.token = 'current';
+      api.on('POST', '/account/email/confirm', { access_token: 'confirmed' });
+      api.on('GET', '/auth/me', { ...userJson, email: 'ann.new@example.com' });
+      await service.confirmEmailChange('tok');
+      expect(api.calls[0]?.includeAuth).toBe(false);
+      expect(api.calls[1]).toMatchObject({ path: '/auth/me', token: 'confirmed' });
+      expect(api.token).toBe('current');
+      expect(store.values.get('auth_token')).toBe('confirmed');
+      expect(JSON.parse(store.values.get('user') ?? '{}')).toMatchObject({ email: 'ann.new@example.com' });
+    },
+  );
+
+  it('a confirmed development session is the one the next start restores', async () => {
+    const { api, service } = setup({ stored: grownUpSession });
     api.on('POST', '/account/email/confirm', { access_token: 'confirmed' });
     api.on('GET', '/auth/me', { ...userJson, email: 'ann.new@example.com' });
     await service.confirmEmailChange('tok');
-    expect(api.calls[1]).toMatchObject({ path: '/auth/me', token: 'confirmed' });
-    expect(api.token).toBe('current');
-    expect(JSON.parse(store.values.get('user') ?? '{}')).toMatchObject({ email: 'ann.new@example.com' });
-
     const restored = await service.restoreSession();
     expect(restored?.email).toBe('ann.new@example.com');
     expect(api.calls[2]).toMatchObject({ path: '/auth/me', token: 'confirmed' });
   });
 
-  it('with Firebase stores the confirmed token without reading the account', async () => {
-    const { api, service, keys } = setup({ production: true, stored: leftovers });
+  const teacherSession = {
+    auth_token: 'teacher-tok',
+    token_type: 'bearer',
+    user: JSON.stringify({ ...userJson, user_id: 't1', role: 'teacher' }),
+  };
+  const childSession = { auth_token: 'child-tok', token_type: 'bearer', student: storedStudent };
+
+  it.each([
+    ['another account is signed in', teacherSession, () => userJson],
+    ['a child is signed in', childSession, () => userJson],
+    ['a child is stored beside an account', leftovers, () => userJson],
+    ['nobody is signed in', {}, () => userJson],
+    ['the new token cannot read the account', grownUpSession, () => new ApiException('Unauthorized', 401)],
+  ])('when %s, the change stands and the stored session is left as it is', async (_, stored, me) => {
+    const { api, service, store } = setup({ stored });
     api.on('POST', '/account/email/confirm', { access_token: 'confirmed' });
-    await service.confirmEmailChange('tok');
-    expect(api.trail()).toEqual(['POST /account/email/confirm']);
-    expect(keys()).toEqual(['auth_token', 'token_type']);
+    api.on('GET', '/auth/me', me());
+    await expect(service.confirmEmailChange('tok')).resolves.toBeUndefined();
+    expect(Object.fromEntries(store.values)).toEqual(stored);
   });
 
   it('lets a failure of fetchCurrentStudent through', async () => {

@@ -200,9 +200,9 @@ export class AuthService {
   }
 
   /**
-   * Confirms an e-mail change; a new token takes effect at the next restore. In development the account
-   * read with it is stored beside it, since a restore needs both; when that read fails the next start
-   * asks to sign in.
+   * Confirms an e-mail change. The new token is kept only when this phone holds that same account's
+   * session; a link opened on a phone signed in as someone else (or as nobody) changes the address and
+   * leaves the stored session alone.
    */
   async confirmEmailChange(token: string): Promise<void> {
     const answer = await this.api.post('/account/email/confirm', {
@@ -212,10 +212,14 @@ export class AuthService {
     });
     const access = answer.access_token;
     if (typeof access !== 'string' || access === '') return;
-    // never pair the account's new token with a child stored earlier
-    await this.storage.clearAll();
-    await this.storage.saveToken(new AuthToken(access, 'bearer'));
-    if (this.useFirebaseAuth) return;
+    const [{ token: stored, user: storedUser }, child] = await Promise.all([
+      this.storage.getAuthData(),
+      this.storage.getStudent(),
+    ]);
+    if (!stored || !storedUser || child) {
+      this.log('[auth] e-mail change confirmed; no grown-up session on this phone to update');
+      return;
+    }
     let user: User;
     try {
       user = User.fromJson(await this.api.get('/auth/me', { expect: 'object', bearer: access }));
@@ -223,7 +227,11 @@ export class AuthService {
       this.log(`[auth] account read after the e-mail change failed: ${String(e)}`);
       return;
     }
-    await this.storage.saveUser(user);
+    if (user.userId !== storedUser.userId) {
+      this.log('[auth] e-mail change confirmed for another account; the stored session stays');
+      return;
+    }
+    await Promise.all([this.storage.saveToken(new AuthToken(access, 'bearer')), this.storage.saveUser(user)]);
   }
 
   private async signInAsStudent(answer: JsonMap, guard: SessionGuard): Promise<Student> {

@@ -124,9 +124,12 @@ describe('stand-in account calls', () => {
     );
     expect(asked.json).toMatchObject({ new_email: 'new@example.com' });
     const changes = standIn.ctx.collection<{ token: string }>('email_changes');
-    const confirmed = await call('POST', '/account/email/confirm', { token: changes[0]?.token });
+    const used = changes[0]?.token;
+    const confirmed = await call('POST', '/account/email/confirm', { token: used });
     expect(typeof confirmed.json.access_token).toBe('string');
     const me = await call('GET', '/auth/me', undefined, confirmed.json.access_token as string);
     expect(me.json.email).toBe('new@example.com');
+    const again = await call('POST', '/account/email/confirm', { token: used });
+    expect(again.status).toBe(404);
   });
 });

@@ -166,7 +166,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const change = changes[index];
     const account = change ? accounts().find((a) => a.user_id === change.user_id) : undefined;
     if (!change || !account)
-      throw new HTTPException(400, { message: 'This link has expired or was already used.' });
+      throw new HTTPException(404, { message: 'This link has expired or was already used.' });
     account.email = change.new_email;
     changes.splice(index, 1);
     return c.json({

@@ -6,10 +6,18 @@ import { HMColors } from '../../design_system/tokens/hm_colors';
 import { useNavigator } from '../../navigation/app_navigator';
 
 /** A settings page: world backdrop, app bar with a back button when there is a page below, scrolling body. */
-export function SettingsPageFrame({ title, children }: { title: string; children: ReactNode }) {
+export function SettingsPageFrame({
+  title,
+  dimmed = false,
+  children,
+}: {
+  title: string;
+  dimmed?: boolean;
+  children: ReactNode;
+}) {
   const navigator = useNavigator();
   return (
-    <HMWorldBackground ageTrack="adventurer">
+    <HMWorldBackground ageTrack="adventurer" dimmed={dimmed}>
       <div
         style={{
           height: '100dvh',
