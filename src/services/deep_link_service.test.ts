@@ -32,6 +32,14 @@ describe('DeepLinkService.initialLink', () => {
   });
 });
 
+it('answers the launch link once per run, so a later splash is no launch', async () => {
+  const source = new FakeLinkSource(() => Promise.resolve(`https://links.pemberlin.app/e#t=${token}`));
+  const first = new DeepLinkService(source, origins);
+  expect((await first.initialLink()).kind).toBe('emailChange');
+  expect((await first.initialLink()).kind).toBe('emailChange');
+  expect((await new DeepLinkService(source, origins).initialLink()).kind).toBe('unknown');
+});
+
 describe('DeepLinkService.listen', () => {
   it('hands on every known link in order and drops unknown ones', () => {
     const source = new FakeLinkSource();

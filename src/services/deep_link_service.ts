@@ -10,17 +10,29 @@ export function appLinkOrigins(): DeepLinkOrigins {
   return { linkHost: EnvironmentConfig.linkHost, ownOrigin };
 }
 
+// A splash opened again in the same run (after a link page's "Continue") is no launch: the launch link
+// opens its page once per source.
+const launchLinkTaken = new WeakSet<AppLinks>();
+
 /** Turns incoming links into kinds and tokens. */
 export class DeepLinkService {
   private unsubscribe: (() => void) | null = null;
+  private initial: Promise<DeepLink> | null = null;
 
   constructor(
     private readonly source: AppLinks,
     private readonly origins: () => DeepLinkOrigins = appLinkOrigins,
   ) {}
 
-  /** The link that started the app; any failure gives the unknown link. */
-  async initialLink(): Promise<DeepLink> {
+  /** The link that started the app, for the first service that asks in this run; else the unknown link. */
+  initialLink(): Promise<DeepLink> {
+    if (this.initial) return this.initial;
+    if (launchLinkTaken.has(this.source)) return (this.initial = Promise.resolve(unknownDeepLink));
+    launchLinkTaken.add(this.source);
+    return (this.initial = this.readInitialLink());
+  }
+
+  private async readInitialLink(): Promise<DeepLink> {
     try {
       return parseDeepLink(await this.source.initialLink(), this.origins());
     } catch {

@@ -5,7 +5,7 @@ import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors } from '../../design_system/tokens/hm_colors';
-import { useNavigator } from '../../navigation/app_navigator';
+import { useNavigator, useRouteEntry } from '../../navigation/app_navigator';
 import { useRead } from '../../providers/provider_hooks';
 import { AuthService } from '../../services/auth_service';
 import { confirmFailureText } from './email_change_texts';
@@ -19,12 +19,27 @@ const body = { ...textCss(HMTypography.bodyMedium), color: ink, margin: 0, textA
 
 type Phase = 'working' | 'done' | 'failed';
 
+// One confirmation per page: on a cold start the page is mounted again once the provider tree is
+// complete, and a link's token works only once.
+const confirmations = new Map<number, Promise<void>>();
+
+function confirmationFor(entryId: number | undefined, start: () => Promise<void>): Promise<void> {
+  if (entryId === undefined) return start();
+  let running = confirmations.get(entryId);
+  if (!running) {
+    running = start();
+    confirmations.set(entryId, running);
+  }
+  return running;
+}
+
 /** The page of "/confirm-email": confirms the address change with the link's token and tells the outcome. */
 export function ConfirmEmailScreen({ token }: { token: string }) {
   const auth = useRead(AuthService);
   const navigator = useNavigator();
   const [phase, setPhase] = useState<Phase>('working');
   const [message, setMessage] = useState<string | undefined>();
+  const entryId = useRouteEntry()?.id;
   const started = useRef(false);
   const mounted = useRef(true);
 
@@ -32,7 +47,7 @@ export function ConfirmEmailScreen({ token }: { token: string }) {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      auth.confirmEmailChange(token).then(
+      confirmationFor(entryId, () => auth.confirmEmailChange(token)).then(
         () => {
           if (mounted.current) setPhase('done');
         },
@@ -46,7 +61,7 @@ export function ConfirmEmailScreen({ token }: { token: string }) {
     return () => {
       mounted.current = false;
     };
-  }, [auth, token]);
+  }, [auth, token, entryId]);
 
   const toStart = () => void navigator.pushNamedAndClear('/');
 
@@ -68,9 +83,9 @@ export function ConfirmEmailScreen({ token }: { token: string }) {
                 {phase === 'done' ? (
                   <>
                     <HMIcon name="check_circle" size={56} color={doneGreen} />
-                    <h1 style={title} role="status">
-                      Email changed
-                    </h1>
+                    <div role="status">
+                      <h1 style={title}>Email changed</h1>
+                    </div>
                     <p style={body}>
                       From now on, sign in with your new address. Every other device has been signed out.
                     </p>
@@ -78,9 +93,9 @@ export function ConfirmEmailScreen({ token }: { token: string }) {
                 ) : (
                   <>
                     <HMIcon name="error_outline" size={56} color={errorRed} />
-                    <h1 style={title} role="alert">
-                      We could not confirm that
-                    </h1>
+                    <div role="alert">
+                      <h1 style={title}>We could not confirm that</h1>
+                    </div>
                     <p style={body}>{message ?? 'Please try again.'}</p>
                   </>
                 )}
