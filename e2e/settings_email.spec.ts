@@ -228,11 +228,12 @@ test('the hub and the e-mail form keep to the phone at 200 % text and work by ke
   await seedDevice(page, { secure: await storedSessionOf(parent) });
   await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
   await openSettings(page);
+  const toggle = currentPage(page).getByRole('switch', { name: /Sound effects and music/ });
+  await expect(toggle).toBeVisible();
   await page.addStyleTag({ content: 'html { text-size-adjust: 200%; -webkit-text-size-adjust: 200%; }' });
   await fitsThePhone(page);
   await page.screenshot({ path: 'artifacts/settings_hub_200.png' });
 
-  const toggle = currentPage(page).getByRole('switch', { name: /Sound effects and music/ });
   await toggle.focus();
   await page.keyboard.press('Space');
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
