@@ -26,6 +26,7 @@ import { SecureStorageService } from './services/secure_storage_service';
 import { TeacherProvider } from './providers/teacher_provider';
 import { TeacherService } from './services/teacher_service';
 import { EngagementService } from './services/engagement_service';
+import { FamilyAchievementService } from './services/family_achievement_service';
 
 describe('the provider tree', () => {
   const env = readEnvironment({ VITE_PEMBERLIN_ENV: 'dev' });
@@ -46,6 +47,7 @@ describe('the provider tree', () => {
   it('offers the engagement service as a plain service', () => {
     const container = buildAppContainer(buildAppServices(env, new FakeFirebaseAuthGateway()));
     expect(container.read(EngagementService)).toBeInstanceOf(EngagementService);
+    expect(container.read(FamilyAchievementService)).toBeInstanceOf(FamilyAchievementService);
   });
 
   it('creates a state holder only when first read and disposes it with the tree', () => {

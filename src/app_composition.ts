@@ -17,6 +17,7 @@ import { AdventureService } from './services/adventure_service';
 import { SharedPrefsAdventureSnapshotStore } from './services/adventure_snapshot_store';
 import { EngagementService } from './services/engagement_service';
 import { EventService } from './services/event_service';
+import { FamilyAchievementService } from './services/family_achievement_service';
 import type { FirebaseAuthGateway } from './services/firebase_auth_gateway';
 import { FamilyMemberService } from './services/family_member_service';
 import { GamificationService } from './services/gamification_service';
@@ -49,6 +50,7 @@ export interface AppServices extends StartServices {
   reminderService: ReminderService;
   motivationService: MotivationService;
   eventService: EventService;
+  familyAchievementService: FamilyAchievementService;
   soundService: SoundService;
 }
 
@@ -80,6 +82,7 @@ export function buildAppServicesOn(start: StartServices): AppServices {
     ),
     motivationService: new MotivationService(api, new SharedPreferencesMomentSeenStore(prefs), new Map()),
     eventService: new EventService(api),
+    familyAchievementService: new FamilyAchievementService(api),
     soundService: new SoundService(prefs),
   };
 }
@@ -132,6 +135,7 @@ export function placeLaterEntries(c: AppContainer, s: AppServices): void {
     .value(TeacherService, s.teacherService)
     .value(PieceCatalogService, s.pieceCatalogService)
     .value(EngagementService, s.engagementService)
+    .value(FamilyAchievementService, s.familyAchievementService)
     .value(EventService, s.eventService)
     .value(ReminderService, s.reminderService)
     .value(MotivationService, s.motivationService);
