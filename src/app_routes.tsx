@@ -203,7 +203,9 @@ const rows: readonly RouteRow[] = [
     memberKey: 'memberId',
     read: (a) => ({ memberId: textArg(a, 'memberId'), landId: textArg(a, 'landId') }),
   }),
-  wrapped('/gamification/menu'),
+  wrapped('/gamification/menu', {
+    page: lazyPage(() => import('./screens/gamification/gamification_menu_screen'), 'GamificationMenuScreen'),
+  }),
   wrapped('/gamification/badges', {
     memberKey: 'memberId',
     backdrop: 'member',
@@ -216,7 +218,14 @@ const rows: readonly RouteRow[] = [
   }),
   wrapped('/gamification/pouch', { memberKey: 'memberId', backdrop: 'member', read: member }),
   wrapped('/gamification/inventory', { memberKey: 'memberId', backdrop: 'member', read: member }),
-  wrapped('/family/achievements', { read: (a) => ({ userId: textArg(a, 'userId') }) }),
+  wrapped('/family/achievements', {
+    read: (a) => ({ userId: textArg(a, 'userId') }),
+    page: lazyPage(
+      () => import('./screens/gamification/family_achievements_screen'),
+      'FamilyAchievementsScreen',
+      (a) => a as { userId: string },
+    ),
+  }),
   wrapped('/events', {
     page: lazyPage(() => import('./screens/events/event_list_screen'), 'EventListScreen'),
   }),

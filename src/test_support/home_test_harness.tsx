@@ -11,6 +11,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { ContainerProvider } from '../providers/provider_hooks';
 import { FakeApi } from './fake_api_client';
 import { EventService } from '../services/event_service';
+import { FamilyAchievementService } from '../services/family_achievement_service';
 import { FamilyMemberService } from '../services/family_member_service';
 import type { GuideOpener } from '../services/guide_catalog';
 import { PendingAdditionService } from '../services/pending_addition_service';
@@ -95,7 +96,8 @@ export function mountHome(options: MountOptions) {
     .value(FamilyMemberService, new FamilyMemberService(api))
     .value(PendingAdditionService, new PendingAdditionService(api))
     .value(TeacherService, new TeacherService(api))
-    .value(EventService, new EventService(api));
+    .value(EventService, new EventService(api))
+    .value(FamilyAchievementService, new FamilyAchievementService(api));
   const routes: RouteFactory = (name) =>
     name === '/home'
       ? {

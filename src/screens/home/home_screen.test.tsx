@@ -112,7 +112,7 @@ describe('family home', () => {
     mountHome({ session: { status: AuthStatus.unauthenticated }, api: family([]) });
     await settle();
     expect(screen.getByRole('heading', { name: 'Welcome to Pemberlin!' })).toBeInTheDocument();
-    expect(screen.queryByText('Family Achievements')).not.toBeInTheDocument();
+    expect(screen.queryByText('Family Progress')).not.toBeInTheDocument();
     expect(screen.queryByText('No upcoming events')).not.toBeInTheDocument();
   });
 
