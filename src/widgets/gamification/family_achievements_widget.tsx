@@ -90,12 +90,14 @@ export function FamilyAchievementsWidget({ userId }: { userId: string }) {
             <HMIcon name="people" color={HMColors.primary} />
             Family Progress
           </h2>
-          <HMButton
-            label="View All"
-            variant="text"
-            size="medium"
-            onPressed={() => void navigator.pushNamed('/family/achievements', { userId })}
-          />
+          <div style={{ flex: '0 0 auto', marginLeft: 'auto' }}>
+            <HMButton
+              label="View All"
+              variant="text"
+              size="medium"
+              onPressed={() => void navigator.pushNamed('/family/achievements', { userId })}
+            />
+          </div>
         </div>
         <StreakRow streak={model.streak} />
         <div style={{ height: 16 }} />
