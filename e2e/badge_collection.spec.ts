@@ -142,3 +142,36 @@ test('a child opens their badges, looks at a locked streak badge and recovers fr
   await expect(page.getByRole('button', { name: /^Badge number 1, earned/ })).toBeVisible();
   expect(await achievementReads()).toEqual([progressPath, statsPath]);
 });
+
+test('at 200 % text the badges keep to the phone, keep their glyph size and open by keyboard', async ({
+  page,
+}) => {
+  await seedDevice(page, { secure: await childSession() }, { startAt: '/__test/badges?textScale=2' });
+  await expect(page.getByText('Signed in: Ada Lovelace')).toBeVisible();
+  // The page leaves enlarging the text to the web view, as the phone's does; here the phone browser's
+  // text size adjustment doubles it.
+  await page.addStyleTag({ content: 'html { text-size-adjust: 200%; -webkit-text-size-adjust: 200%; }' });
+  await openBadges(page);
+  const badge = page.getByRole('button', { name: /^Badge number 1, earned/ });
+  await expect(badge).toBeVisible();
+
+  const fontSize = (selector: string) =>
+    badge.locator(selector).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  // the 12 px name drawn twice as large; the 36 px glyph shrunk by the scale so that it keeps its size
+  expect(await fontSize('[data-testid="badge_name"]')).toBeCloseTo(24, 0);
+  expect(await fontSize('[data-testid="badge_glyph"]')).toBeCloseTo(36, 0);
+  // polled: a page still sliding in reaches past the edge for a moment
+  await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  await page.screenshot({ path: 'artifacts/badge_collection_200.png' });
+
+  await badge.focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: /^Badge number 2, earned/ })).toBeFocused();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByTestId('achievement_detail_sheet');
+  await expect(sheet.getByRole('heading', { name: 'Badge number 2' })).toBeVisible();
+  await page.screenshot({ path: 'artifacts/badge_detail_200.png' });
+  await sheet.getByRole('button', { name: 'Close' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet).toHaveCount(0);
+});

@@ -161,6 +161,9 @@ test('at 200 % text and by keyboard the page keeps to the phone and the time pic
 }) => {
   await seedDevice(page, { secure: await storedSessionOf(grownUp) }, { startAt: null });
   await openReminderSettings(page, '?textScale=2');
+  // the page draws its texts at the scale itself: the 14 px intro at 28 px
+  const intro = currentPage(page).getByText('Reminders are set on this phone only');
+  expect(await intro.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo(28, 0);
   const ivyCard = card(page, ivy.name);
   const practice = ivyCard.getByRole('switch', { name: /Practice reminder/ });
   await practice.focus();

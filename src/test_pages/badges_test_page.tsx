@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { useNavigator } from '../navigation/app_navigator';
 import { AuthProvider, AuthStatus } from '../providers/auth_provider';
 import { useContainer } from '../providers/provider_hooks';
-import { MemoryTextScale } from '../platform/text_scale_memory';
-import { textScaleFacility } from '../platform/text_scale_facility';
+import { applyQueryTextScale } from './query_text_scale';
 
 /** Restores the session and opens the signed-in child's badges, until the child's drawer does. */
 export default function BadgesTestPage() {
@@ -13,10 +12,7 @@ export default function BadgesTestPage() {
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
-    // "?textScale=2" stands in for the phone's text size setting
-    const scale = Number(new URLSearchParams(window.location.search).get('textScale') ?? '1');
-    const facility = textScaleFacility.get();
-    if (facility instanceof MemoryTextScale) facility.set(scale);
+    applyQueryTextScale();
     let shown = true;
     const restore = auth.status === AuthStatus.initial ? auth.initialize() : Promise.resolve();
     void restore.then(() => {

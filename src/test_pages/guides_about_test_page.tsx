@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../navigation/app_navigator';
-import { textScaleFacility } from '../platform/text_scale_facility';
-import { TextScaleBase } from '../platform/text_scale_base';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/provider_hooks';
 import { GuidesScreen } from '../screens/settings/guides_screen';
+import { applyQueryTextScale } from './query_text_scale';
 
 /** Restores the stored session, then opens the about page or the guides page. */
 export default function GuidesAboutTestPage() {
@@ -12,10 +11,7 @@ export default function GuidesAboutTestPage() {
   const navigator = useNavigator();
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    // "?textScale=2" stands in for the phone's text size setting
-    const scale = Number(new URLSearchParams(window.location.search).get('textScale') ?? '1');
-    const facility = textScaleFacility.get();
-    if (facility instanceof TextScaleBase) facility.set(scale);
+    applyQueryTextScale();
     void auth.initialize().then(() => setReady(true));
   }, [auth]);
   if (!ready) return <p>Restoring…</p>;

@@ -3,8 +3,7 @@ import { useNavigator } from '../navigation/app_navigator';
 import { AdventureProvider } from '../providers/adventure_provider';
 import { AuthProvider, AuthStatus } from '../providers/auth_provider';
 import { useContainer } from '../providers/provider_hooks';
-import { TextScaleBase } from '../platform/text_scale_base';
-import { textScaleFacility } from '../platform/text_scale_facility';
+import { applyQueryTextScale } from './query_text_scale';
 
 /**
  * Restores the session, loads the story state of the signed-in child (or of "?member=") and opens the
@@ -19,9 +18,7 @@ export default function LandsTestPage() {
 
   useEffect(() => {
     const query = new URLSearchParams(window.location.search);
-    // "?textScale=2" stands in for the phone's text size setting
-    const facility = textScaleFacility.get();
-    if (facility instanceof TextScaleBase) facility.set(Number(query.get('textScale') ?? '1'));
+    applyQueryTextScale();
     let shown = true;
     const restore = auth.status === AuthStatus.initial ? auth.initialize() : Promise.resolve();
     void restore.then(async () => {

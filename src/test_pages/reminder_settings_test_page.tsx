@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../navigation/app_navigator';
-import { textScaleFacility } from '../platform/text_scale_facility';
-import { MemoryTextScale } from '../platform/text_scale_memory';
 import { AuthProvider, AuthStatus } from '../providers/auth_provider';
 import { useContainer } from '../providers/provider_hooks';
+import { applyQueryTextScale } from './query_text_scale';
 
 /** Restores the session and opens the reminder settings, until the settings hub does. */
 export default function ReminderSettingsTestPage() {
@@ -13,10 +12,7 @@ export default function ReminderSettingsTestPage() {
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
-    // "?textScale=2" stands in for the phone's text size setting
-    const scale = Number(new URLSearchParams(window.location.search).get('textScale') ?? '1');
-    const facility = textScaleFacility.get();
-    if (facility instanceof MemoryTextScale) facility.set(scale);
+    applyQueryTextScale();
     let shown = true;
     const restore = auth.status === AuthStatus.initial ? auth.initialize() : Promise.resolve();
     void restore.then(() => {
