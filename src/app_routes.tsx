@@ -21,6 +21,15 @@ type PracticeTimerArgs = {
   fromPracticeList: boolean;
 };
 
+type PracticeSummaryArgs = {
+  studentId: string;
+  studentName: string;
+  session?: unknown;
+  fromAdventure: boolean;
+  trailStepEarned?: boolean;
+  sessionLandId?: string;
+};
+
 interface RouteRow {
   readonly name: string;
   /** Open pages stand outside the guard; wrapped ones inside it, with the rule when one is given. */
@@ -169,6 +178,11 @@ const rows: readonly RouteRow[] = [
         trailStepEarned: optionalBool(a, 'trailStepEarned'),
         sessionLandId: optionalText(a, 'sessionLandId'),
       }),
+    page: lazyPage(
+      () => import('./screens/practice/practice_summary_screen'),
+      'PracticeSummaryScreen',
+      (a) => a as PracticeSummaryArgs,
+    ),
   }),
   wrapped('/practice/history', { memberKey: 'memberId', backdrop: 'member', read: memberNamed }),
   wrapped('/practice/history-menu'),

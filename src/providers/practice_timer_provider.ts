@@ -380,6 +380,18 @@ export class PracticeTimerProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Forgets the member's practice `sessionId` once its end is settled; any other practice of the
+   * member (a new one started since) stays as it is.
+   */
+  resetEndedPractice(memberId: string, sessionId: string): void {
+    const entry = this.sessions.get(memberId);
+    if (!entry || !entry.endSettled || entry.session?.sessionId !== sessionId) return;
+    this.sessions.delete(memberId);
+    if (memberId === this.selectedMemberId) this.errorText = null;
+    this.notifyListeners();
+  }
+
   setFocusPieces(pieceIds: readonly string[]): void {
     const entry = this.selected();
     if (!entry) return;
