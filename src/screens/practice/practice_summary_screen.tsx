@@ -83,7 +83,7 @@ function confirmReady(navigator: NavigatorApi, piece: Piece): Promise<boolean> {
     .then((yes) => yes === true);
 }
 
-/** The page of "/practice/summary"; opened without an ended practice (e.g. after a reload) it goes home. */
+/** The page of "/practice/summary"; opened without an ended practice (e.g. after a reload) it offers the way home. */
 export function PracticeSummaryScreen(props: PracticeSummaryArgs) {
   const { session } = props;
   if (session instanceof PracticeSession) return <SummaryPage {...props} session={session} />;
@@ -92,8 +92,17 @@ export function PracticeSummaryScreen(props: PracticeSummaryArgs) {
 
 function NoPracticeToSummarise() {
   const navigator = useNavigator();
-  useEffect(() => void navigator.pushNamedAndClear('/home'), [navigator]);
-  return null;
+  return (
+    <main style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'center' }}>
+      <p style={{ margin: 0, textAlign: 'center' }}>This practice has already been saved.</p>
+      <HMButton
+        label="Return Home"
+        variant="primary"
+        size="medium"
+        onPressed={() => void navigator.pushNamedAndClear('/home')}
+      />
+    </main>
+  );
 }
 
 /** Celebrates an ended practice and saves what the member adds. */
