@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readDevice, seedDevice } from './support/device';
-import { standIn, standInUrl } from './support/stand_in';
+import { standIn, standInUrl, storedSessionReadBack } from './support/stand_in';
 
 const ann = {
   user_id: 'u-e2e-ann',
@@ -31,19 +31,12 @@ const seed = (extra: Record<string, unknown> = {}) => ({
 const enginePage = (member = 'm-ivy') => `/__test/practice_engine?member=${member}`;
 
 /** Signs in at the stand-in and answers what the app keeps in secure storage for that session. */
-async function storedSessionOf(account: typeof ann): Promise<Record<string, string>> {
-  const login = await fetch(`${standInUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password }),
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
-  const me = await fetch(`${standInUrl}/auth/me`, { headers: { Authorization: `Bearer ${access_token}` } });
-  return { auth_token: access_token, token_type: 'bearer', user: await me.text() };
-}
-
 async function openEngine(page: Page, prefs: Record<string, string> = {}, member = 'm-ivy') {
-  await seedDevice(page, { secure: await storedSessionOf(ann), prefs }, { startAt: enginePage(member) });
+  await seedDevice(
+    page,
+    { secure: await storedSessionReadBack(ann), prefs },
+    { startAt: enginePage(member) },
+  );
   await expect(page.getByTestId('principal')).toHaveText(`principal: user:${ann.user_id}`);
 }
 
@@ -119,7 +112,7 @@ test('a start sends only the signed-in principal’s queued operations', async (
   const stored = [end('ps-bea', `user:${bea.user_id}`), end('ps-ann', `user:${ann.user_id}`)];
   await seedDevice(
     page,
-    { secure: await storedSessionOf(ann), prefs: { practice_op_queue_v1: JSON.stringify(stored) } },
+    { secure: await storedSessionReadBack(ann), prefs: { practice_op_queue_v1: JSON.stringify(stored) } },
     { startAt: '/' },
   );
 
@@ -201,7 +194,7 @@ test('a practice whose end reached the backend just before a kill is counted as 
   await page.close({ runBeforeUnload: false });
   // The backend finishes the end the killed app never heard back from.
   await new Promise((done) => setTimeout(done, 3_500));
-  const { auth_token } = await storedSessionOf(ann);
+  const { auth_token } = await storedSessionReadBack(ann);
   const direct = await fetch(`${standInUrl}${endPath}`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${auth_token}`, 'Content-Type': 'application/json' },

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { readDevice, seedDevice } from './support/device';
-import { standIn, standInUrl } from './support/stand_in';
+import { standIn, storedSessionReadBack } from './support/stand_in';
 
 const ann = {
   user_id: 'u-e2e-ann',
@@ -19,17 +19,6 @@ const bea = {
   first_name: 'Bea',
 };
 
-async function storedSessionOf(account: typeof ann): Promise<Record<string, string>> {
-  const login = await fetch(`${standInUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password }),
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
-  const me = await fetch(`${standInUrl}/auth/me`, { headers: { Authorization: `Bearer ${access_token}` } });
-  return { auth_token: access_token, token_type: 'bearer', user: await me.text() };
-}
-
 test.beforeEach(async () => {
   await standIn.reset({
     accounts: [ann, bea],
@@ -45,7 +34,7 @@ test('signing out stops the practice; the next grown-up finds none running and t
 }) => {
   await seedDevice(
     page,
-    { secure: await storedSessionOf(ann) },
+    { secure: await storedSessionReadBack(ann) },
     { startAt: '/__test/practice_engine?member=m-ivy' },
   );
   await expect(page.getByTestId('principal')).toHaveText(`principal: user:${ann.user_id}`);

@@ -49,12 +49,7 @@ export const standIn = {
   },
 };
 
-/** A grown-up's stored development session as the app keeps it: the stand-in's token and the account (no password). */
-export async function storedSessionOf(account: {
-  email: string;
-  password: string;
-  [key: string]: unknown;
-}): Promise<Record<string, string>> {
+async function signInAt(account: { email: string; password: string }): Promise<string> {
   const res = await fetch(`${standInUrl}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -62,6 +57,26 @@ export async function storedSessionOf(account: {
   });
   if (!res.ok) throw new Error(`stand-in sign-in of ${account.email} answered ${String(res.status)}`);
   const { access_token: token } = (await res.json()) as { access_token: string };
+  return token;
+}
+
+/** A grown-up's stored development session as the app keeps it: the stand-in's token and the account (no password). */
+export async function storedSessionOf(account: {
+  email: string;
+  password: string;
+  [key: string]: unknown;
+}): Promise<Record<string, string>> {
+  const token = await signInAt(account);
   const { password: _, ...user } = account;
   return { auth_token: token, token_type: 'bearer', user: JSON.stringify(user) };
+}
+
+/** The same stored session, with the user record as the stand-in's GET /auth/me answers it. */
+export async function storedSessionReadBack(account: {
+  email: string;
+  password: string;
+}): Promise<Record<string, string>> {
+  const token = await signInAt(account);
+  const me = await fetch(`${standInUrl}/auth/me`, { headers: { Authorization: `Bearer ${token}` } });
+  return { auth_token: token, token_type: 'bearer', user: await me.text() };
 }
