@@ -27,12 +27,18 @@ import { preferencesStoreFacility } from '../platform/preferences_store_facility
 import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 import { reducedMotionFacility } from '../platform/reduced_motion_facility';
 import { MemoryReducedMotion } from '../platform/reduced_motion_memory';
+import { shareSheetFacility } from '../platform/share_sheet_facility';
+import { MemoryShareSheet } from '../platform/share_sheet_memory';
 import { secureKeyValueStoreFacility } from '../platform/secure_key_value_store_facility';
 import { MemorySecureKeyValueStore } from '../platform/secure_key_value_store_memory';
+import { tempFilesFacility } from '../platform/temp_files_facility';
+import { MemoryTempFiles } from '../platform/temp_files_memory';
 import { textScaleFacility } from '../platform/text_scale_facility';
 import { MemoryTextScale } from '../platform/text_scale_memory';
 import { videoPlayerFacility } from '../platform/video_player_facility';
 import { MemoryVideoPlayerFactory } from '../platform/video_player_memory';
+import { viewCaptureFacility } from '../platform/view_capture_facility';
+import { MemoryViewCapture } from '../platform/view_capture_memory';
 
 /** Installs the in-memory implementations; each test then gets fresh instances after a reset. */
 export function installMemoryPlatform(): void {
@@ -51,6 +57,9 @@ export function installMemoryPlatform(): void {
   preferencesStoreFacility.installMemory(() => new MemoryPreferencesStore());
   reducedMotionFacility.installMemory(() => new MemoryReducedMotion());
   secureKeyValueStoreFacility.installMemory(() => new MemorySecureKeyValueStore());
+  shareSheetFacility.installMemory(() => new MemoryShareSheet());
+  tempFilesFacility.installMemory(() => new MemoryTempFiles());
   textScaleFacility.installMemory(() => new MemoryTextScale());
   videoPlayerFacility.installMemory(() => new MemoryVideoPlayerFactory());
+  viewCaptureFacility.installMemory(() => new MemoryViewCapture());
 }
