@@ -83,6 +83,16 @@ export class RecordingCanvas implements PaintContext {
   createLinearGradient(x0: number, y0: number, x1: number, y1: number): CanvasGradient {
     return new RecordingGradient('linear', [x0, y0, x1, y1]);
   }
+  createRadialGradient(
+    x0: number,
+    y0: number,
+    r0: number,
+    x1: number,
+    y1: number,
+    r1: number,
+  ): CanvasGradient {
+    return new RecordingGradient('radial', [x0, y0, r0, x1, y1, r1]);
+  }
 }
 
 export class RecordingGradient implements CanvasGradient {

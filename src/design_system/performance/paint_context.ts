@@ -15,6 +15,7 @@ export type PaintContext = Pick<
   | 'setTransform'
   | 'createConicGradient'
   | 'createLinearGradient'
+  | 'createRadialGradient'
 > & {
   font: string;
   fillStyle: string | CanvasGradient | CanvasPattern;

@@ -1,0 +1,68 @@
+import type { FrameScheduler } from '../../design_system/performance/frame_scheduler';
+import { FrameTicker } from '../../design_system/performance/frame_ticker';
+import type { AdventureState } from '../../models/adventure_state';
+import type { HubMapGeometry } from '../../models/hub_map_geometry';
+import { hubMistFrameStep, type HubMist } from './hub_mist';
+
+/**
+ * The lands under mist: every locked land, plus the land the focus land opens (the next one in sort
+ * order after it, when that one is current or unlocked), kept covered while its reveal waits or plays.
+ */
+export function mistedLandIds(state: AdventureState, focusLandId: string | null): Set<string> {
+  const misted = new Set(state.lands.filter((l) => l.status === 'locked').map((l) => l.landId));
+  const focus = focusLandId != null ? state.landById(focusLandId) : null;
+  if (focus) {
+    let opened: (typeof state.lands)[number] | null = null;
+    for (const land of state.lands) {
+      if (land.sortOrder > focus.sortOrder && (!opened || land.sortOrder < opened.sortOrder)) opened = land;
+    }
+    if (opened && (opened.status === 'current' || opened.status === 'unlocked')) misted.add(opened.landId);
+  }
+  return misted;
+}
+
+/** Keeps the mist in step with the story and drives it by frames only while something is covered. */
+export class HubMistDriver {
+  private readonly ticker: FrameTicker;
+  private lastElapsed = 0;
+
+  constructor(
+    readonly mist: HubMist,
+    scheduler?: FrameScheduler,
+  ) {
+    this.ticker = new FrameTicker((elapsed) => this.onTick(elapsed), scheduler);
+  }
+
+  get isTicking(): boolean {
+    return this.ticker.isActive;
+  }
+
+  /** On every build of the loaded map. */
+  sync(
+    geometry: HubMapGeometry,
+    state: AdventureState,
+    focusLandId: string | null,
+    reduceMotion: boolean,
+  ): void {
+    this.mist.syncMisted(geometry.anchors, mistedLandIds(state, focusLandId), !reduceMotion);
+    if (this.mist.isDrifting && !reduceMotion) {
+      if (!this.ticker.isActive) {
+        this.lastElapsed = 0;
+        this.ticker.start();
+      }
+    } else {
+      this.ticker.stop();
+    }
+  }
+
+  dispose(): void {
+    this.ticker.dispose();
+  }
+
+  private onTick(elapsed: number): void {
+    const step = hubMistFrameStep(elapsed, this.lastElapsed);
+    this.lastElapsed = elapsed;
+    this.mist.advance(step);
+    if (!this.mist.isDrifting) this.ticker.stop();
+  }
+}
