@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
 import { textCss, HMTypography } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import { HMRadius } from '../../design_system/tokens/hm_radius';
+import { useShrinkToFit } from '../../design_system/utils/use_shrink_to_fit';
 import { useTextScale } from '../../design_system/utils/use_text_scale';
 import { moodBoxSide, moodColumns, summaryMoods } from '../../screens/practice/practice_summary_texts';
 
@@ -130,25 +131,52 @@ function MoodBox({
           opacity: onPressed ? 1 : 0.6,
         }}
       >
-        <span
-          aria-hidden="true"
-          style={{ fontSize: 32, lineHeight: 1, maxWidth: '100%', overflow: 'hidden' }}
-        >
+        <ShrinkToWidth hidden style={{ fontSize: 32, lineHeight: 1 }}>
           {face}
-        </span>
-        <span
+        </ShrinkToWidth>
+        <ShrinkToWidth
           style={{
             ...labelStyle,
             fontWeight: chosen ? 700 : 400,
-            maxWidth: '100%',
-            overflow: 'hidden',
-            textOverflow: 'clip',
             color: cssColor(chosen ? HMColors.primaryDark : HMColors.ink),
           }}
         >
           {label}
-        </span>
+        </ShrinkToWidth>
       </span>
     </button>
+  );
+}
+
+/** One line, scaled down as a whole (never up) to the width of the box it sits in. */
+function ShrinkToWidth({
+  children,
+  style,
+  hidden = false,
+}: {
+  children: ReactNode;
+  style: CSSProperties;
+  hidden?: boolean;
+}) {
+  const { box, inner } = useShrinkToFit<HTMLSpanElement, HTMLSpanElement>();
+  return (
+    <span
+      ref={box}
+      aria-hidden={hidden || undefined}
+      style={{ display: 'flex', justifyContent: 'center', width: '100%', minWidth: 0, overflow: 'hidden' }}
+    >
+      <span
+        ref={inner}
+        style={{
+          ...style,
+          display: 'inline-block',
+          whiteSpace: 'nowrap',
+          flexShrink: 0,
+          transformOrigin: 'center',
+        }}
+      >
+        {children}
+      </span>
+    </span>
   );
 }
