@@ -6,6 +6,7 @@ import { localNotificationsFacility } from './platform/local_notifications_facil
 import { preferencesStoreFacility } from './platform/preferences_store_facility';
 import { AdventureProvider } from './providers/adventure_provider';
 import { AppContainer } from './providers/app_container';
+import { CompanionProvider } from './providers/companion_provider';
 import { AuthProvider, AuthStatus } from './providers/auth_provider';
 import { GamificationProvider } from './providers/gamification_provider';
 import { PouchProvider } from './providers/pouch_provider';
@@ -15,6 +16,7 @@ import { SoundProvider } from './providers/sound_provider';
 import { TeacherProvider } from './providers/teacher_provider';
 import { AdventureService } from './services/adventure_service';
 import { SharedPrefsAdventureSnapshotStore } from './services/adventure_snapshot_store';
+import { CompanionService } from './services/companion_service';
 import { EngagementService } from './services/engagement_service';
 import { EventService } from './services/event_service';
 import { FamilyAchievementService } from './services/family_achievement_service';
@@ -47,6 +49,7 @@ export interface AppServices extends StartServices {
   pieceCatalogService: PieceCatalogService;
   engagementService: EngagementService;
   adventureService: AdventureService;
+  companionService: CompanionService;
   reminderService: ReminderService;
   motivationService: MotivationService;
   eventService: EventService;
@@ -76,6 +79,7 @@ export function buildAppServicesOn(start: StartServices): AppServices {
     pieceCatalogService: new PieceCatalogService(api),
     engagementService: new EngagementService(api),
     adventureService: new AdventureService(api),
+    companionService: new CompanionService(api),
     reminderService: new ReminderService(
       new LocalNotificationsReminderPlatform(localNotificationsFacility.get()),
       new SharedPrefsReminderPrefsStore(prefs),
@@ -132,6 +136,8 @@ export function placeLaterEntries(c: AppContainer, s: AppServices): void {
     .value(PendingAdditionService, s.pendingAdditionService)
     .value(GamificationService, s.gamificationService)
     .value(AdventureService, s.adventureService)
+    .value(CompanionService, s.companionService)
+    .notifier(CompanionProvider, () => new CompanionProvider(s.companionService))
     .value(TeacherService, s.teacherService)
     .value(PieceCatalogService, s.pieceCatalogService)
     .value(EngagementService, s.engagementService)

@@ -191,6 +191,11 @@ const rows: readonly RouteRow[] = [
   wrapped('/adventure/prologue', {
     memberKey: 'memberId',
     read: (a) => without({ memberId: textArg(a, 'memberId'), memberName: optionalText(a, 'memberName') }),
+    page: lazyPage(
+      () => import('./screens/adventure/prologue_screen'),
+      'PrologueScreen',
+      (a) => a as { memberId: string; memberName?: string },
+    ),
   }),
   wrapped('/adventure/map', {
     memberKey: 'memberId',
@@ -203,7 +208,15 @@ const rows: readonly RouteRow[] = [
         childHasOwnSignIn: optionalBool(a, 'childHasOwnSignIn'),
       }),
   }),
-  wrapped('/adventure/companions', { memberKey: 'memberId', read: member }),
+  wrapped('/adventure/companions', {
+    memberKey: 'memberId',
+    read: member,
+    page: lazyPage(
+      () => import('./screens/adventure/companion_roster_screen'),
+      'CompanionRosterScreen',
+      (a) => a as ReturnType<typeof member>,
+    ),
+  }),
   wrapped('/adventure/index', {
     memberKey: 'memberId',
     read: member,

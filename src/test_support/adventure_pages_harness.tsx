@@ -1,13 +1,16 @@
-// Mounts an adventure page of the route table over a story provider and family service that talk to a FakeApi.
+// Mounts an adventure page of the route table over the story and companion holders and services and the
+// family service, all talking to one FakeApi.
 import { act, render } from '@testing-library/react';
 import { appRouteFactory } from '../app_routes';
 import { AppNavigator, NavigatorKey } from '../navigation/app_navigator';
 import type { RouteArgs } from '../navigation/navigator_types';
 import { AdventureProvider } from '../providers/adventure_provider';
 import type { Token } from '../providers/app_container';
+import { CompanionProvider } from '../providers/companion_provider';
 import { ContainerProvider } from '../providers/provider_hooks';
 import { AdventureService } from '../services/adventure_service';
 import { SharedPrefsAdventureSnapshotStore } from '../services/adventure_snapshot_store';
+import { CompanionService } from '../services/companion_service';
 import { FamilyMemberService } from '../services/family_member_service';
 import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 import { FakeApi } from './fake_api_client';
@@ -19,14 +22,20 @@ export function mountAdventurePage(
   args: RouteArgs,
   { api = new FakeApi(), session = sessions.child }: { api?: FakeApi; session?: FakeSession } = {},
 ) {
+  const story = new AdventureService(api);
   const adventure = new AdventureProvider(
-    new AdventureService(api),
+    story,
     new SharedPrefsAdventureSnapshotStore(new MemoryPreferencesStore()),
   );
+  const companionService = new CompanionService(api);
+  const companions = new CompanionProvider(companionService);
   const container = appContainerWith(
     new FakeAuthProvider(session),
     new Map<Token<unknown>, unknown>([
       [AdventureProvider, adventure],
+      [AdventureService, story],
+      [CompanionService, companionService],
+      [CompanionProvider, companions],
       [FamilyMemberService, new FamilyMemberService(api)],
     ]),
   );
@@ -51,5 +60,15 @@ export function mountAdventurePage(
   };
   const pages = () => [...view.container.querySelectorAll<HTMLElement>('[data-nav-page]')];
   const shownPage = () => pages().find((p) => !p.hidden) ?? null;
-  return { api, adventure, nav, load, shownPage, pageCount: () => pages().length };
+  return {
+    api,
+    adventure,
+    companions,
+    container,
+    nav,
+    load,
+    shownPage,
+    pageCount: () => pages().length,
+    unmount: view.unmount,
+  };
 }
