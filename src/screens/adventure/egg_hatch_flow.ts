@@ -1,5 +1,6 @@
 import type { AdventureProvider } from '../../providers/adventure_provider';
 import type { AdventureService } from '../../services/adventure_service';
+import { ApiException } from '../../services/api_exception';
 import type { CompanionService } from '../../services/companion_service';
 
 export interface Starter {
@@ -29,6 +30,19 @@ export interface EggHatchParts {
   adventure: Pick<AdventureProvider, 'adoptState' | 'loadState' | 'stateFor'>;
 }
 
+/** A hatch that the backend had taken before its answer was lost is refused as already done: 409. */
+async function hatchOnce(
+  companions: EggHatchParts['companions'],
+  memberId: string,
+  starter: Starter,
+): Promise<void> {
+  try {
+    await companions.hatchCompanion(memberId, starter.companionId);
+  } catch (e) {
+    if (!(e instanceof ApiException && e.statusCode === 409)) throw e;
+  }
+}
+
 /**
  * Hatches the chosen friend, completes the prologue and reloads the story. The hatch is sent once:
  * a retry after it succeeded repeats only the rest. Succeeds only when the story then holds the hatch.
@@ -53,7 +67,7 @@ export class EggHatchFlow {
     const { companions, story, adventure } = this.parts;
     try {
       if (!this.hatched) {
-        await companions.hatchCompanion(this.memberId, starter.companionId);
+        await hatchOnce(companions, this.memberId, starter);
         this.hatched = true;
       }
       const completed = await story.markPrologueComplete(this.memberId);

@@ -104,6 +104,22 @@ describe('EggHatchScreen', () => {
     ]);
   });
 
+  it('a hatch taken by the backend but lost on the way counts as done when the retry hears 409', async () => {
+    let hatches = 0;
+    const api = hatchingApi().on('POST', hatchPath, () => {
+      hatches++;
+      throw hatches === 1
+        ? new ApiException('No internet connection. Please check your network.')
+        : new ApiException('A companion has already hatched', 409);
+    });
+    const page = await openEgg(api);
+    choose('Ember the Fox');
+    expect(await screen.findByText(errorText)).toBeInTheDocument();
+    fireEvent.click(tryAgain());
+    await waitFor(() => expect(page.routeOnShow()).toBe('/adventure/map'));
+    expect(hatches).toBe(2);
+  });
+
   it('a reload that fails still opens the map on the hatched story the completion answered', async () => {
     const api = hatchingApi().refuse('GET', statePath, 503, 'Service unavailable');
     const page = await openEgg(api);
