@@ -298,7 +298,15 @@ const rows: readonly RouteRow[] = [
       (a) => a as ReturnType<typeof memberNamed>,
     ),
   }),
-  staff('/teacher/feedback', { memberKey: 'memberId', read: memberNamed }),
+  staff('/teacher/feedback', {
+    memberKey: 'memberId',
+    read: memberNamed,
+    page: lazyPage(
+      () => import('./screens/teacher/feedback_entry_screen'),
+      'FeedbackEntryScreen',
+      (a) => a as ReturnType<typeof memberNamed>,
+    ),
+  }),
   staff('/teacher/lesson', {
     memberKey: 'memberId',
     read: memberNamed,
@@ -312,7 +320,10 @@ const rows: readonly RouteRow[] = [
   staff('/teacher/students', { reportsName: true }),
   staff('/teacher/student-detail', { memberKey: 'memberId', read: memberNamed }),
   staff('/teacher/schedule', { reportsName: true }),
-  staff('/teacher/feedback-history', { reportsName: true }),
+  staff('/teacher/feedback-history', {
+    reportsName: true,
+    page: lazyPage(() => import('./screens/teacher/feedback_history_screen'), 'FeedbackHistoryScreen'),
+  }),
   staff('/teacher/lesson-detail', {
     read: (a) => without({ lessonId: textArg(a, 'lessonId'), memberName: optionalText(a, 'memberName') }),
   }),
@@ -328,7 +339,15 @@ const rows: readonly RouteRow[] = [
   wrapped('/comparison/settings', { memberKey: 'memberId', read: memberNamed }),
   wrapped('/schedule'),
   staff('/teacher/templates', { reportsName: true }),
-  staff('/teacher/encouragement', { memberKey: 'memberId', read: memberNamed }),
+  staff('/teacher/encouragement', {
+    memberKey: 'memberId',
+    read: memberNamed,
+    page: lazyPage(
+      () => import('./screens/teacher/encouragement_screen'),
+      'EncouragementScreen',
+      (a) => a as ReturnType<typeof memberNamed>,
+    ),
+  }),
   staff('/teacher/report', { memberKey: 'memberId', read: memberNamed }),
   staff('/teacher/dashboard', { reportsName: true }),
 ];

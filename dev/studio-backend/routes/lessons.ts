@@ -3,6 +3,8 @@ import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { readJsonBody, roleOf } from '../access.ts';
 import type { StandInContext } from '../context.ts';
+import type { SeedTeacherFeedback } from './feedback.ts';
+import { isActiveFeedback } from './feedback_sent.ts';
 
 type Json = Record<string, unknown>;
 
@@ -139,6 +141,16 @@ export default function register(app: Hono, ctx: StandInContext): void {
       .filter((l) => l.member_id === memberId && !l.in_progress)
       .sort((a, b) => Date.parse(b.lesson_date) - Date.parse(a.lesson_date))[0];
     const summary: Json = { ...seeded.summary, generated_at: new Date().toISOString() };
+    // Feedback written here comes first, newest first, before the seed's own.
+    const now = Date.now();
+    const written = ctx
+      .collection<SeedTeacherFeedback>('teacher_feedback')
+      .filter((f) => f.member_id === memberId && isActiveFeedback(f, now))
+      .sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at));
+    const seededFeedback = Array.isArray(summary['active_feedback'])
+      ? (summary['active_feedback'] as unknown[])
+      : [];
+    summary['active_feedback'] = [...written, ...seededFeedback];
     if (latest) {
       summary['last_lesson'] = {
         lesson_id: latest.lesson_id,

@@ -4,6 +4,7 @@ import { useHMTheme } from '../theme/hm_theme';
 import { HMTypography, textCss } from '../theme/hm_typography';
 import { useWorldPalette } from '../theme/hm_world_theme';
 import { HMIcon } from './hm_icon';
+import { limitedEdit, userCharacterCount } from '../../utils/user_characters';
 
 export type HMKeyboardType = 'text' | 'multiline' | 'email' | 'number' | 'phone' | 'url';
 
@@ -31,6 +32,8 @@ export interface HMTextFieldProps {
   autoCapitalize?: 'none' | 'words' | 'sentences';
   /** Typing stops at this many characters and a counter shows under the field; a value set from outside may be longer. */
   maxLength?: number;
+  /** `maxLength` counts user-perceived characters (an emoji counts once) instead of UTF-16 units. */
+  countUserCharacters?: boolean;
   /** The id of a title shown outside the field that names it (instead of `label`). */
   labelledBy?: string;
 }
@@ -73,6 +76,13 @@ export function HMTextField(props: HMTextFieldProps) {
   const counterId = `${id}-counter`;
   const hasError = Boolean(errorText);
   const { maxLength } = props;
+  const byCharacter = props.countUserCharacters === true && maxLength !== undefined;
+  const length = byCharacter ? userCharacterCount(value) : value.length;
+  const typed = (text: string) => {
+    if (!onChange) return;
+    const kept = byCharacter ? limitedEdit(value, text, maxLength) : text;
+    if (!byCharacter || kept !== value) onChange(kept);
+  };
   const described = [hasError ? errorId : '', maxLength === undefined ? '' : counterId].filter(Boolean);
   const keyboard = effectiveKeyboardType(props.keyboardType, maxLines);
   const multiline = maxLines > 1 || keyboard === 'multiline';
@@ -106,7 +116,7 @@ export function HMTextField(props: HMTextFieldProps) {
     placeholder: floated ? hint : undefined,
     'aria-invalid': hasError || undefined,
     'aria-describedby': described.length > 0 ? described.join(' ') : undefined,
-    maxLength,
+    maxLength: byCharacter ? undefined : maxLength,
     'aria-labelledby': props.labelledBy,
     autoComplete: props.autoComplete ?? 'off',
     autoCapitalize: props.autoCapitalize ?? 'none',
@@ -168,7 +178,7 @@ export function HMTextField(props: HMTextFieldProps) {
           <textarea
             {...common}
             rows={Math.max(2, Math.min(maxLines, 8))}
-            onChange={(e) => onChange?.(e.target.value)}
+            onChange={(e) => typed(e.target.value)}
             style={fieldStyle}
           />
         ) : (
@@ -177,7 +187,7 @@ export function HMTextField(props: HMTextFieldProps) {
             type={
               obscureText ? 'password' : keyboard === 'email' ? 'email' : keyboard === 'url' ? 'url' : 'text'
             }
-            onChange={(e) => onChange?.(e.target.value)}
+            onChange={(e) => typed(e.target.value)}
             style={fieldStyle}
           />
         )}
@@ -201,12 +211,12 @@ export function HMTextField(props: HMTextFieldProps) {
           data-testid="hm_text_field_counter"
           style={{
             ...textCss(HMTypography.bodySmall),
-            color: cssColor(value.length > maxLength ? HMColors.error : theme.colorScheme.onSurfaceVariant),
+            color: cssColor(length > maxLength ? HMColors.error : theme.colorScheme.onSurfaceVariant),
             margin: '4px 16px 0',
             textAlign: 'end',
           }}
         >
-          {`${String(value.length)}/${String(maxLength)}`}
+          {`${String(length)}/${String(maxLength)}`}
         </div>
       )}
     </div>
