@@ -145,11 +145,12 @@ export function FeedbackCard({ feedback, now, extending, onExtend, onDelete }: F
             outlineOffset: -2,
           }}
         >
-          <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          {/* The badge moves under the name when both do not fit on one line (large text). */}
+          <span style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12 }}>
             <Avatar color={active ? HMColors.primary : grey}>{initialOf(feedback.studentName)}</Avatar>
-            <span style={{ display: 'grid', minWidth: 0, flex: '1 1 0' }}>
+            <span style={{ display: 'grid', minWidth: 0, flex: '1 1 min-content' }}>
               <span
-                style={{ ...textCss(HMTypography.titleSmall), fontWeight: 700, overflowWrap: 'anywhere' }}
+                style={{ ...textCss(HMTypography.titleSmall), fontWeight: 700, overflowWrap: 'break-word' }}
               >
                 {name}
               </span>
