@@ -317,8 +317,19 @@ const rows: readonly RouteRow[] = [
     ),
   }),
   staff('/teacher/ratings', { reportsName: true }),
-  staff('/teacher/students', { reportsName: true }),
-  staff('/teacher/student-detail', { memberKey: 'memberId', read: memberNamed }),
+  staff('/teacher/students', {
+    reportsName: true,
+    page: lazyPage(() => import('./screens/teacher/student_roster_screen'), 'StudentRosterScreen'),
+  }),
+  staff('/teacher/student-detail', {
+    memberKey: 'memberId',
+    read: memberNamed,
+    page: lazyPage(
+      () => import('./screens/teacher/student_detail_screen'),
+      'StudentDetailScreen',
+      (a) => a as ReturnType<typeof memberNamed>,
+    ),
+  }),
   staff('/teacher/schedule', { reportsName: true }),
   staff('/teacher/feedback-history', {
     reportsName: true,

@@ -1,5 +1,5 @@
 import { AdventureState } from '../models/adventure_state';
-import { FakeApi } from '../test_support/fake_api_client';
+import { FakeApi, type FakeCall } from '../test_support/fake_api_client';
 import { deferred } from '../test_support/deferred';
 import { AdventureService } from '../services/adventure_service';
 import {
@@ -173,6 +173,71 @@ describe('AdventureProvider.loadStates', () => {
     api.on('POST', '/adventure/members/state', { m1: stateJson('m1') });
     await expect(provider.loadStates(['m1'])).rejects.toThrow('prefs gone');
     expect(notifications()).toBe(2);
+  });
+});
+
+describe('AdventureProvider batches and teacher loads', () => {
+  const ids = (n: number) => Array.from({ length: n }, (_, i) => `s${String(i)}`);
+  const answerFor = (body: unknown) =>
+    Object.fromEntries((body as { member_ids: string[] }).member_ids.map((id) => [id, stateJson(id)]));
+
+  it('asks for at most 100 ids a request, one request at a time, and fills in batch by batch', async () => {
+    const { api, provider } = setup();
+    const pending: { body: unknown; answer: ReturnType<typeof deferred<JsonMap>> }[] = [];
+    api.on('POST', '/adventure/members/state', (call: FakeCall) => {
+      const answer = deferred<JsonMap>();
+      pending.push({ body: call.body, answer });
+      return answer.promise;
+    });
+    const loading = provider.loadStates(ids(250));
+    await flushMicrotasks();
+    expect(pending).toHaveLength(1);
+    pending[0]?.answer.resolve(answerFor(pending[0].body));
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    expect(provider.stateFor('s99')).not.toBeNull();
+    expect(provider.stateFor('s100')).toBeNull();
+    pending[1]?.answer.resolve(answerFor(pending[1].body));
+    await vi.waitFor(() => expect(pending).toHaveLength(3));
+    pending[2]?.answer.resolve(answerFor(pending[2].body));
+    await loading;
+    expect(pending.map((p) => (p.body as { member_ids: string[] }).member_ids)).toEqual([
+      ids(100),
+      ids(200).slice(100),
+      ids(250).slice(200),
+    ]);
+    expect(provider.stateFor('s249')).not.toBeNull();
+  });
+
+  it('a failed batch keeps the others and reports its failure; a fresh one after it leaves the text', async () => {
+    const { api, provider } = setup();
+    let batch = 0;
+    api.on('POST', '/adventure/members/state', (call: FakeCall) => {
+      batch++;
+      if (batch === 2) throw offline();
+      return answerFor(call.body);
+    });
+    await provider.loadStates(ids(201));
+    expect(api.callsTo('POST', '/adventure/members/state')).toHaveLength(3);
+    expect(provider.stateFor('s0')).not.toBeNull();
+    expect(provider.stateFor('s150')).toBeNull();
+    expect(provider.stateFor('s200')).not.toBeNull();
+    expect(provider.error).toBe('No internet connection. Please check your network.');
+    expect(provider.isStale).toBe(false);
+  });
+
+  it('loads kept off the device stay in memory and leave the snapshot as it was', async () => {
+    const { api, provider, seed, storedIds } = setup();
+    await seed('child', stateJson('child'));
+    api.on('GET', statePath('s1'), stateJson('s1'));
+    api.on('POST', '/adventure/members/state', { s2: stateJson('s2'), s3: stateJson('s3') });
+    await provider.loadState('s1', { setActive: false, keepOnDevice: false });
+    await provider.loadStates(['s2', 's3'], { keepOnDevice: false });
+    expect(['s1', 's2', 's3'].map((id) => provider.stateFor(id)?.member.memberId)).toEqual([
+      's1',
+      's2',
+      's3',
+    ]);
+    expect(storedIds()).toEqual(['child']);
   });
 });
 

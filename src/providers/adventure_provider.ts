@@ -8,6 +8,9 @@ import { ApiException } from '../services/api_exception';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { JsonFormatError } from '../utils/json';
 
+/** The batch read takes at most this many member ids a request. */
+export const storyBatchSize = 100;
+
 type StoryService = Pick<
   AdventureService,
   | 'getState'
@@ -95,7 +98,14 @@ export class AdventureProvider extends ChangeNotifier {
     return this.revealsShown.has(`${memberId}:${landId}`);
   }
 
-  async loadState(memberId: string, { setActive = true }: { setActive?: boolean } = {}): Promise<void> {
+  /**
+   * Loads one member's story state. `keepOnDevice` off (teacher pages) keeps it in memory only, never in
+   * the device snapshot.
+   */
+  async loadState(
+    memberId: string,
+    { setActive = true, keepOnDevice = true }: { setActive?: boolean; keepOnDevice?: boolean } = {},
+  ): Promise<void> {
     const gen = this.generation;
     this.errorText = null;
     if (setActive) this.activeId = memberId;
@@ -120,25 +130,54 @@ export class AdventureProvider extends ChangeNotifier {
       if (gen !== this.generation) return;
       this.cacheFresh(memberId, fresh);
       this.stale = false;
-      await this.snapshots.save(memberId, fresh);
+      if (keepOnDevice) await this.snapshots.save(memberId, fresh);
     } finally {
       this.notifyListeners();
     }
   }
 
-  async loadStates(memberIds: readonly string[]): Promise<void> {
+  /**
+   * Loads several members' states through the batch read, at most `storyBatchSize` ids a request and one
+   * request at a time; listeners hear of each batch as it lands. `keepOnDevice` as in `loadState`.
+   */
+  async loadStates(
+    memberIds: readonly string[],
+    { keepOnDevice = true }: { keepOnDevice?: boolean } = {},
+  ): Promise<void> {
     if (memberIds.length === 0) return;
     const gen = this.generation;
     this.errorText = null;
     this.notifyListeners();
+    let failure: string | null = null;
+    let restoredAny = false;
+    let freshAll = true;
     try {
-      await this.loadStatesOrRestore(memberIds, gen);
+      for (let start = 0; start < memberIds.length; start += storyBatchSize) {
+        if (start > 0) this.notifyListeners();
+        const batch = memberIds.slice(start, start + storyBatchSize);
+        const outcome = await this.loadBatch(batch, gen, keepOnDevice);
+        if (gen !== this.generation) return;
+        if (outcome.fresh) continue;
+        freshAll = false;
+        restoredAny ||= outcome.restored > 0;
+        if (outcome.restored < batch.length) failure = outcome.failure;
+      }
     } finally {
+      if (gen === this.generation) {
+        // Only fresh answers take the stale mark away.
+        if (restoredAny) this.stale = true;
+        else if (freshAll) this.stale = false;
+        this.errorText = failure;
+      }
       this.notifyListeners();
     }
   }
 
-  private async loadStatesOrRestore(memberIds: readonly string[], gen: number): Promise<void> {
+  private async loadBatch(
+    memberIds: readonly string[],
+    gen: number,
+    keepOnDevice: boolean,
+  ): Promise<{ fresh: true } | { fresh: false; restored: number; failure: string }> {
     let answer: Map<string, AdventureState>;
     try {
       answer = await this.service.getStates(memberIds);
@@ -152,18 +191,14 @@ export class AdventureProvider extends ChangeNotifier {
           restored++;
         }
       }
-      if (gen !== this.generation) return;
-      // Only a fresh answer takes the stale mark away.
-      if (restored > 0) this.stale = true;
-      this.errorText = restored === memberIds.length ? null : failure;
-      return;
+      return { fresh: false, restored, failure };
     }
     for (const [memberId, fresh] of answer) {
-      if (gen !== this.generation) return;
+      if (gen !== this.generation) break;
       this.cacheFresh(memberId, fresh);
-      await this.snapshots.save(memberId, fresh);
+      if (keepOnDevice) await this.snapshots.save(memberId, fresh);
     }
-    if (gen === this.generation) this.stale = false;
+    return { fresh: true };
   }
 
   /** Catches up after a failed refresh: the events since the cached cursor, then the fresh state. */

@@ -36,7 +36,7 @@ export function PreLessonSummaryScreen({ memberId, memberName }: PreLessonSummar
 
   useEffect(() => {
     void teacher.loadPreLessonSummary(memberId);
-    void adventure.loadState(memberId, { setActive: false });
+    void adventure.loadState(memberId, { setActive: false, keepOnDevice: false });
   }, [teacher, adventure, memberId]);
 
   const summary = summaryOfStudent(teacher, memberId);
