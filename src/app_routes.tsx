@@ -330,13 +330,21 @@ const rows: readonly RouteRow[] = [
       (a) => a as ReturnType<typeof memberNamed>,
     ),
   }),
-  staff('/teacher/schedule', { reportsName: true }),
+  staff('/teacher/schedule', {
+    reportsName: true,
+    page: lazyPage(() => import('./screens/schedule/weekly_schedule_screen'), 'WeeklyScheduleScreen'),
+  }),
   staff('/teacher/feedback-history', {
     reportsName: true,
     page: lazyPage(() => import('./screens/teacher/feedback_history_screen'), 'FeedbackHistoryScreen'),
   }),
   staff('/teacher/lesson-detail', {
     read: (a) => without({ lessonId: textArg(a, 'lessonId'), memberName: optionalText(a, 'memberName') }),
+    page: lazyPage(
+      () => import('./screens/teacher/lesson_detail_screen'),
+      'LessonDetailScreen',
+      (a) => a as { lessonId: string; memberName?: string },
+    ),
   }),
   staff('/teacher/piece-search', { memberKey: 'memberId', read: memberNamed }),
   staff('/teacher/student-pieces', { memberKey: 'memberId', read: memberNamed }),
