@@ -226,6 +226,18 @@ describe('LessonDetailScreen: saving', () => {
     expect(textbox('Lesson Summary')).toHaveValue('Scales in G');
   });
 
+  it('by keyboard, focus moves to the new app bar buttons as edit mode comes and goes', async () => {
+    await openDetail(backend());
+    const editButton = page().getByRole('button', { name: 'Edit lesson' });
+    editButton.focus();
+    fireEvent.click(editButton);
+    await settlePages();
+    expect(page().getByRole('button', { name: 'Cancel' })).toHaveFocus();
+    fireEvent.click(page().getByRole('button', { name: 'Cancel' }));
+    await settlePages();
+    expect(page().getByRole('button', { name: 'Edit lesson' })).toHaveFocus();
+  });
+
   it('shows no picker without a piece catalogue', async () => {
     const api = backend();
     mountSchedulePages('/teacher/lesson-detail', { lessonId: 'l1' }, { api, now: hours(2), catalog: false });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMButton } from '../../design_system/components/hm_button';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
@@ -14,6 +14,7 @@ import { PieceCatalogService } from '../../services/piece_catalog_service';
 import { TeacherService } from '../../services/teacher_service';
 import { useShownModel } from '../../widgets/events/use_shown_model';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { useFocusRescue } from '../../widgets/use_focus_rescue';
 import { FocusPiecePicker } from '../../widgets/teacher/focus_piece_picker';
 import {
   FocusPiecesCard,
@@ -81,6 +82,12 @@ export function LessonDetailScreen({ lessonId, memberName }: LessonDetailScreenP
       }),
   );
   useShownModel(model);
+  const pageRef = useRef<HTMLDivElement>(null);
+  // Entering or leaving edit mode swaps the app bar's buttons: focus moves to the first new one.
+  useFocusRescue(
+    () => pageRef.current?.querySelector<HTMLElement>('[data-key="lesson_detail_action"] button'),
+    model.editing,
+  );
   const lesson = model.lesson;
   const editable = model.isEditable;
 
@@ -177,10 +184,10 @@ export function LessonDetailScreen({ lessonId, memberName }: LessonDetailScreenP
   const actions: ReactNode[] = [];
   if (model.editing) {
     actions.push(
-      <div key="cancel" style={{ display: 'flex' }}>
+      <div key="cancel" data-key="lesson_detail_action" style={{ display: 'flex' }}>
         <HMButton label="Cancel" variant="text" size="medium" onPressed={() => model.cancel()} />
       </div>,
-      <div key="save" style={{ paddingRight: 8, maxWidth: 'min(120px, 30vw)', display: 'flex' }}>
+      <div key="save" style={{ paddingRight: 8, display: 'flex' }}>
         <HMButton
           label="Save"
           variant="primary"
@@ -192,13 +199,16 @@ export function LessonDetailScreen({ lessonId, memberName }: LessonDetailScreenP
     );
   } else if (lesson && editable) {
     actions.push(
-      <HMIconButton key="edit" icon="edit" label="Edit lesson" onPressed={() => model.startEditing()} />,
+      <div key="edit" data-key="lesson_detail_action">
+        <HMIconButton icon="edit" label="Edit lesson" onPressed={() => model.startEditing()} />
+      </div>,
     );
   }
 
   return (
     <HMWorldBackground dimmed ageTrack="adventurer">
       <div
+        ref={pageRef}
         data-key="lesson_detail_page"
         style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
       >

@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
 import { useHMTheme } from '../../design_system/theme/hm_theme';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor } from '../../design_system/tokens/hm_colors';
+import { useFocusRescue } from '../use_focus_rescue';
 import { formatWeekRange } from './week_texts';
 
 export interface WeekSelectorProps {
@@ -25,6 +27,9 @@ export function WeekSelector({
 }: WeekSelectorProps) {
   const { colorScheme } = useHMTheme();
   const focus = useFocusVisible();
+  const middleRef = useRef<HTMLDivElement>(null);
+  // Back in the current week the "Tap to return" button is gone: focus stays where it was.
+  useFocusRescue(() => middleRef.current, isCurrentWeek);
   const range = formatWeekRange(weekStart);
   const rangeText = (
     <span
@@ -35,7 +40,18 @@ export function WeekSelector({
     </span>
   );
   const middle = isCurrentWeek ? (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, minWidth: 0 }}>
+    <div
+      ref={middleRef}
+      tabIndex={-1}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        minWidth: 0,
+        outline: 'none',
+      }}
+    >
       {rangeText}
       <span
         data-key="week_selector_this_week"
