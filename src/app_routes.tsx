@@ -484,7 +484,13 @@ export function prefetchStartPages(): Promise<void> {
 
 /** The code of the page the app starts on (the splash, or a test page of the browser-test build). */
 export function prefetchFirstPage(): Promise<void> {
-  return initialTestRoute() === null ? splashPage.prefetch() : Promise.resolve();
+  if (initialTestRoute() !== null) return Promise.resolve();
+  // The splash's own imports are asked for beside it, not after it has arrived.
+  return Promise.all([
+    splashPage.prefetch(),
+    import('./design_system/components/hm_world_background'),
+    import('./screens/splash/start_routing'),
+  ]).then(() => undefined);
 }
 
 /** Every page of the table and the guard's refusal, fetched now (tests that show pages at once). */

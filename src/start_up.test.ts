@@ -25,6 +25,34 @@ describe('startUp', () => {
     expect(order).toEqual(['app', 'firebase']);
   });
 
+  it('starts Firebase after the page has painted while the app still waits for its first page', async () => {
+    const order: string[] = [];
+    let pageCode!: () => void;
+    const started = startUp({
+      clock: new FakeClock(),
+      initializeFirebase: () => {
+        order.push('firebase');
+        return Promise.resolve();
+      },
+      applyAmbientAudioSession: () => Promise.resolve(),
+      runApp: async () => {
+        order.push('app asks for its page');
+        await new Promise<void>((resolve) => (pageCode = resolve));
+        order.push('app rendered');
+      },
+      afterFirstPaint: () => Promise.resolve(),
+    });
+    await flushMicrotasks();
+    expect(order).toEqual(['app asks for its page', 'firebase']);
+    let done = false;
+    void started.then(() => (done = true));
+    await flushMicrotasks();
+    expect(done).toBe(false);
+    pageCode();
+    await started;
+    expect(order).toEqual(['app asks for its page', 'firebase', 'app rendered']);
+  });
+
   it('without Firebase (development) runs the app and waits for no paint', async () => {
     const runApp = vi.fn();
     const afterFirstPaint = vi.fn(() => Promise.resolve());

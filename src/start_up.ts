@@ -7,9 +7,9 @@ export interface StartUpSteps {
   /** Production only: none in development, where Firebase is never loaded. */
   initializeFirebase: (() => Promise<void>) | null;
   applyAmbientAudioSession: () => Promise<void>;
-  /** Renders the app; resolves once its first page has painted. */
+  /** Renders the app; resolves once its first page has painted. Firebase does not wait for it. */
   runApp: () => void | Promise<void>;
-  /** Resolves once the app's first page has painted. */
+  /** Resolves once the page (its own splash, before the app renders) has painted. */
   afterFirstPaint: () => Promise<void>;
   clock: Clock;
   log?: (line: string) => void;
@@ -26,14 +26,17 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   } catch (e) {
     log(`Audio session not set in time: ${String(e)}`);
   }
-  await steps.runApp();
-  if (!steps.initializeFirebase) return;
-  await steps.afterFirstPaint();
-  try {
-    await withTimeout(steps.initializeFirebase(), startUpStepLimitMs, steps.clock, 'Firebase');
-  } catch (e) {
-    log(`Firebase initialization failed: ${String(e)}`);
+  // The page paints its own splash before any script, so Firebase need not wait for the app's first render.
+  const app = Promise.resolve(steps.runApp());
+  if (steps.initializeFirebase) {
+    await steps.afterFirstPaint();
+    try {
+      await withTimeout(steps.initializeFirebase(), startUpStepLimitMs, steps.clock, 'Firebase');
+    } catch (e) {
+      log(`Firebase initialization failed: ${String(e)}`);
+    }
   }
+  await app;
 }
 
 /** Resolves after the next frame has been painted. */

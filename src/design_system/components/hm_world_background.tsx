@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { HMPaintCanvas } from '../performance/hm_paint_canvas';
 import type { PaintContext, PaintSize } from '../performance/paint_context';
+import { pacedFrameScheduler } from '../performance/frame_scheduler';
 import { tickWhileShown } from '../performance/tick_while_shown';
 import { useBackdropScene } from '../theme/hm_backdrop_scene';
 import { cssLinearGradient } from '../theme/hm_world_palette';
@@ -10,7 +11,7 @@ import { useReducedMotion } from '../utils/use_reduced_motion';
 import { HMParticleField } from './hm_particle_field';
 import { AnimatedParticlePainter, StaticParticlePainter } from './particle_painters';
 import { resolveWorldBackdrop } from './world_backdrop';
-import { WorldParticleDriver } from './world_particle_driver';
+import { particleFrameGapMs, WorldParticleDriver } from './world_particle_driver';
 
 export interface HMWorldBackgroundProps {
   children: ReactNode;
@@ -57,7 +58,12 @@ export function HMWorldBackground({
     };
     window.addEventListener('resize', resized);
     const driver = new WorldParticleDriver(field, () => size);
-    const stop = tickWhileShown(element, (elapsed) => driver.onTick(elapsed));
+    // Frames between two field steps are left idle rather than asked for and skipped.
+    const stop = tickWhileShown(
+      element,
+      (elapsed) => driver.onTick(elapsed),
+      pacedFrameScheduler(particleFrameGapMs),
+    );
     return () => {
       stop();
       window.removeEventListener('resize', resized);
@@ -117,7 +123,8 @@ export function HMWorldBackground({
           testId="hm_world_particles"
           paint={paint}
           repaint={reduceMotion ? null : field}
-          style={{ contain: 'strict' }}
+          maxPixelRatio={1}
+          style={{ contain: 'strict', willChange: 'transform' }}
         />
       </div>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>{children}</div>
