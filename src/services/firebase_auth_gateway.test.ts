@@ -73,11 +73,21 @@ describe('createFirebaseTokenProvider', () => {
 describe('SdkFirebaseAuthGateway before its start', () => {
   type Sdk = Awaited<ReturnType<NonNullable<ConstructorParameters<typeof SdkFirebaseAuthGateway>[0]>>>;
   const user = { uid: 'u1', email: 'ann@example.com', getIdToken: () => Promise.resolve('t') };
+  let initialized: { persistence: unknown[]; popupRedirectResolver?: unknown }[] = [];
+  beforeEach(() => {
+    initialized = [];
+  });
   const sdk = () =>
     [
       { getApps: () => [], initializeApp: () => ({}) },
       {
-        getAuth: () => ({ authStateReady: () => Promise.resolve(), currentUser: user }),
+        initializeAuth: (_app: unknown, deps: { persistence: unknown[]; popupRedirectResolver?: unknown }) => {
+          initialized.push(deps);
+          return { authStateReady: () => Promise.resolve(), currentUser: user };
+        },
+        indexedDBLocalPersistence: 'indexedDB',
+        browserLocalPersistence: 'local',
+        browserSessionPersistence: 'session',
         connectAuthEmulator: vi.fn(),
         signInWithEmailAndPassword: () => Promise.resolve({ user }),
       },
@@ -96,6 +106,8 @@ describe('SdkFirebaseAuthGateway before its start', () => {
     await restore;
     expect(gateway.currentUser()).toBe(user);
     expect(await signIn).toBe(user);
+    // The browser's stored session as the SDK keeps it by default, without a popup or redirect handler.
+    expect(initialized).toEqual([{ persistence: ['indexedDB', 'local', 'session'] }]);
   });
 
   it('a start that fails is reported to the restore waiting for it', async () => {

@@ -92,8 +92,19 @@ export class SdkFirebaseAuthGateway implements FirebaseAuthGateway {
   private async start(options: FirebaseOptions, emulatorUrl?: string): Promise<void> {
     try {
       const [appModule, authModule] = await this.loadSdk();
-      const app = appModule.getApps()[0] ?? appModule.initializeApp(options);
-      const auth = authModule.getAuth(app);
+      const existing = appModule.getApps()[0];
+      const app = existing ?? appModule.initializeApp(options);
+      // The browser's default persistence, without the popup and redirect handler (e-mail sign-in uses
+      // neither), whose start-up check would hold up reading the stored session.
+      const auth = existing
+        ? authModule.getAuth(app)
+        : authModule.initializeAuth(app, {
+            persistence: [
+              authModule.indexedDBLocalPersistence,
+              authModule.browserLocalPersistence,
+              authModule.browserSessionPersistence,
+            ],
+          });
       if (emulatorUrl) authModule.connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
       this.sdk = authModule;
       this.auth = auth;

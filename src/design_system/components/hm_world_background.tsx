@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { HMPaintCanvas } from '../performance/hm_paint_canvas';
 import type { PaintContext, PaintSize } from '../performance/paint_context';
-import { pacedFrameScheduler } from '../performance/frame_scheduler';
 import { tickWhileShown } from '../performance/tick_while_shown';
 import { useBackdropScene } from '../theme/hm_backdrop_scene';
 import { cssLinearGradient } from '../theme/hm_world_palette';
@@ -11,7 +10,7 @@ import { useReducedMotion } from '../utils/use_reduced_motion';
 import { HMParticleField } from './hm_particle_field';
 import { AnimatedParticlePainter, StaticParticlePainter } from './particle_painters';
 import { resolveWorldBackdrop } from './world_backdrop';
-import { particleFrameGapMs, WorldParticleDriver } from './world_particle_driver';
+import { WorldParticleDriver } from './world_particle_driver';
 
 export interface HMWorldBackgroundProps {
   children: ReactNode;
@@ -58,12 +57,7 @@ export function HMWorldBackground({
     };
     window.addEventListener('resize', resized);
     const driver = new WorldParticleDriver(field, () => size);
-    // Frames between two field steps are left idle rather than asked for and skipped.
-    const stop = tickWhileShown(
-      element,
-      (elapsed) => driver.onTick(elapsed),
-      pacedFrameScheduler(particleFrameGapMs),
-    );
+    const stop = tickWhileShown(element, (elapsed) => driver.onTick(elapsed));
     return () => {
       stop();
       window.removeEventListener('resize', resized);
@@ -123,8 +117,7 @@ export function HMWorldBackground({
           testId="hm_world_particles"
           paint={paint}
           repaint={reduceMotion ? null : field}
-          maxPixelRatio={1}
-          style={{ contain: 'strict', willChange: 'transform' }}
+          style={{ contain: 'strict' }}
         />
       </div>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>{children}</div>

@@ -16,8 +16,6 @@ export interface HMPaintCanvasProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
-  /** Caps the backing store's device pixels per CSS pixel below the usual 2. */
-  maxPixelRatio?: number;
 }
 
 function boxSize(el: HTMLElement): PaintSize {
@@ -29,24 +27,14 @@ function boxSize(el: HTMLElement): PaintSize {
  * A canvas painted by a plain function. A new `paint` repaints once; notifications of `repaint`
  * repaint straight away, so per-frame drawing never passes through React state.
  */
-export function HMPaintCanvas({
-  paint,
-  repaint,
-  size,
-  className,
-  style,
-  testId,
-  maxPixelRatio,
-}: HMPaintCanvasProps) {
+export function HMPaintCanvas({ paint, repaint, size, className, style, testId }: HMPaintCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const paintRef = useRef(paint);
   const sizeRef = useRef(size);
-  const ratioRef = useRef(maxPixelRatio);
 
   useLayoutEffect(() => {
     paintRef.current = paint;
     sizeRef.current = size;
-    ratioRef.current = maxPixelRatio;
   });
 
   useLayoutEffect(() => {
@@ -56,7 +44,7 @@ export function HMPaintCanvas({
     let box = sizeRef.current ?? boxSize(canvas);
     const draw = () => {
       const current = sizeRef.current ?? box;
-      const ctx = prepareCanvas(canvas, current, ratioRef.current);
+      const ctx = prepareCanvas(canvas, current);
       if (ctx) paintRef.current(ctx, current);
     };
     draw();

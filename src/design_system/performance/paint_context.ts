@@ -38,12 +38,8 @@ export const maxCanvasPixelRatio = 2;
  * Sizes a canvas's backing store to its box at the device pixel ratio (2 at most) and answers a context
  * scaled to logical pixels, or null where the canvas cannot draw.
  */
-export function prepareCanvas(
-  canvas: HTMLCanvasElement,
-  size: PaintSize,
-  maxPixelRatio = maxCanvasPixelRatio,
-): PaintContext | null {
-  const ratio = Math.min(maxPixelRatio, maxCanvasPixelRatio, globalThis.devicePixelRatio || 1);
+export function prepareCanvas(canvas: HTMLCanvasElement, size: PaintSize): PaintContext | null {
+  const ratio = Math.min(maxCanvasPixelRatio, globalThis.devicePixelRatio || 1);
   const w = Math.max(0, Math.floor(size.width * ratio));
   const h = Math.max(0, Math.floor(size.height * ratio));
   if (canvas.width !== w) canvas.width = w;
