@@ -5,13 +5,13 @@ async function openVisuals(page: Page): Promise<void> {
   await expect(page.getByTestId('visuals')).toBeVisible();
 }
 
-/** Two pictures of the particle layer, 200 ms apart. */
+/** Two pictures of the particle layer as the screen shows it (a worker may draw it), 200 ms apart. */
 async function particleSnapshots(page: Page): Promise<[string, string]> {
   const canvas = page.getByTestId('hm_world_particles');
   await expect(canvas).toBeVisible();
   // Let the field seed and settle into its frames first.
   await page.waitForTimeout(300);
-  const shot = () => canvas.evaluate((el) => (el as HTMLCanvasElement).toDataURL('image/png'));
+  const shot = async () => (await canvas.screenshot({ animations: 'allow' })).toString('base64');
   const first = await shot();
   await page.waitForTimeout(200);
   return [first, await shot()];
@@ -22,6 +22,15 @@ test.describe('moving pictures of progress', () => {
     await openVisuals(page);
     const [a, b] = await particleSnapshots(page);
     expect(a).not.toBe(b);
+    // Drawn by the worker: the page holds no drawing context of its own for the canvas.
+    const drawnHere = await page.getByTestId('hm_world_particles').evaluate((el) => {
+      try {
+        return (el as HTMLCanvasElement).getContext('2d') !== null;
+      } catch {
+        return false;
+      }
+    });
+    expect(drawnHere).toBe(false);
   });
 
   test('under reduced motion the particle layer stands still', async ({ page }) => {

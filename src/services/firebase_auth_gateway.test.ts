@@ -81,7 +81,10 @@ describe('SdkFirebaseAuthGateway before its start', () => {
     [
       { getApps: () => [], initializeApp: () => ({}) },
       {
-        initializeAuth: (_app: unknown, deps: { persistence: unknown[]; popupRedirectResolver?: unknown }) => {
+        initializeAuth: (
+          _app: unknown,
+          deps: { persistence: unknown[]; popupRedirectResolver?: unknown },
+        ) => {
           initialized.push(deps);
           return { authStateReady: () => Promise.resolve(), currentUser: user };
         },

@@ -8,6 +8,8 @@ import { useWorldPalette } from '../theme/hm_world_theme';
 import { assetUrl } from '../theme/land_scene_assets';
 import { useReducedMotion } from '../utils/use_reduced_motion';
 import { HMParticleField } from './hm_particle_field';
+import { OffscreenParticleCanvas } from './offscreen_particle_canvas';
+import { offscreenParticlesSupported } from './offscreen_particles';
 import { AnimatedParticlePainter, StaticParticlePainter } from './particle_painters';
 import { resolveWorldBackdrop } from './world_backdrop';
 import { WorldParticleDriver } from './world_particle_driver';
@@ -44,12 +46,14 @@ export function HMWorldBackground({
   const [field] = useState(() => new HMParticleField());
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const reduceAtStart = useRef(reduceMotion);
+  // Drifting glyphs are drawn by a worker where the browser can hand it the canvas; here otherwise.
+  const [offscreen, setOffscreen] = useState(() => !reduceMotion && offscreenParticlesSupported());
 
   const root = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const element = root.current;
-    if (reduceAtStart.current || !element) return;
+    if (reduceAtStart.current || offscreen || !element) return;
     // The screen's size is read when it changes, not on every frame.
     let size = screenSize();
     const resized = () => {
@@ -62,7 +66,7 @@ export function HMWorldBackground({
       stop();
       window.removeEventListener('resize', resized);
     };
-  }, [field]);
+  }, [field, offscreen]);
 
   const worldId = backdrop.palette.worldId;
   const palette = backdrop.palette;
@@ -113,12 +117,21 @@ export function HMWorldBackground({
         aria-hidden="true"
         style={{ ...layerStyle, overflow: 'hidden' }}
       >
-        <HMPaintCanvas
-          testId="hm_world_particles"
-          paint={paint}
-          repaint={reduceMotion ? null : field}
-          style={{ contain: 'strict' }}
-        />
+        {offscreen ? (
+          <OffscreenParticleCanvas
+            testId="hm_world_particles"
+            root={root}
+            look={{ palette, dimmed, still: reduceMotion }}
+            onFailure={() => setOffscreen(false)}
+          />
+        ) : (
+          <HMPaintCanvas
+            testId="hm_world_particles"
+            paint={paint}
+            repaint={reduceMotion ? null : field}
+            style={{ contain: 'strict' }}
+          />
+        )}
       </div>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>{children}</div>
     </div>

@@ -11,12 +11,15 @@ export function particleAlphaLevel(alpha: number, dimmed: boolean): number {
   return Math.round(Math.min(1, Math.max(0, effective)) * 15);
 }
 
+/** What the painters take of a world's palette (a palette, or its fields sent to a worker). */
+export type ParticlePalette = Pick<HMWorldPalette, 'worldId' | 'secondary'>;
+
 /** Paints the drifting glyphs from a cache of prepared glyphs in the world's mist colour. */
 export class AnimatedParticlePainter {
   readonly cache: NoteGlyphCache;
 
   constructor(
-    readonly palette: HMWorldPalette,
+    readonly palette: ParticlePalette,
     readonly dimmed: boolean,
   ) {
     this.cache = new NoteGlyphCache(palette.secondary);
@@ -56,7 +59,7 @@ export class StaticParticlePainter {
   static readonly glyphSize = 20;
 
   constructor(
-    readonly palette: HMWorldPalette,
+    readonly palette: ParticlePalette,
     readonly dimmed: boolean,
   ) {}
 

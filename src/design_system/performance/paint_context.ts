@@ -34,19 +34,31 @@ export interface PaintSize {
 /** Backing stores stop at 2 device pixels per CSS pixel: sharper is not seen, only paid for. */
 export const maxCanvasPixelRatio = 2;
 
+/** A canvas, or an offscreen one a worker draws into. */
+export interface PaintSurface {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): unknown;
+}
+
 /**
  * Sizes a canvas's backing store to its box at the device pixel ratio (2 at most) and answers a context
  * scaled to logical pixels, or null where the canvas cannot draw.
  */
-export function prepareCanvas(canvas: HTMLCanvasElement, size: PaintSize): PaintContext | null {
-  const ratio = Math.min(maxCanvasPixelRatio, globalThis.devicePixelRatio || 1);
+export function prepareCanvas(
+  canvas: PaintSurface,
+  size: PaintSize,
+  devicePixelRatio: number = globalThis.devicePixelRatio || 1,
+): PaintContext | null {
+  const ratio = Math.min(maxCanvasPixelRatio, devicePixelRatio || 1);
   const w = Math.max(0, Math.floor(size.width * ratio));
   const h = Math.max(0, Math.floor(size.height * ratio));
   if (canvas.width !== w) canvas.width = w;
   if (canvas.height !== h) canvas.height = h;
-  let ctx: CanvasRenderingContext2D | null;
+  let ctx: PaintContext | null;
   try {
-    ctx = canvas.getContext('2d');
+    // A 2D context of either kind has every member the painters use.
+    ctx = canvas.getContext('2d') as PaintContext | null;
   } catch {
     ctx = null;
   }

@@ -1,0 +1,132 @@
+import type { PaintSize } from '../performance/paint_context';
+import type { ParticleMessage } from './world_particle_messages';
+import type { ParticleLook } from './world_particle_scene';
+
+// One worker draws every background's glyphs; null once it has failed, so later backgrounds paint here.
+let worker: Worker | null | undefined;
+let nextId = 1;
+const failureListeners = new Set<() => void>();
+
+/** Whether backgrounds can hand their glyph canvas to the worker. */
+export function offscreenParticlesSupported(): boolean {
+  return (
+    worker !== null &&
+    typeof Worker === 'function' &&
+    typeof OffscreenCanvas === 'function' &&
+    typeof HTMLCanvasElement === 'function' &&
+    'transferControlToOffscreen' in HTMLCanvasElement.prototype
+  );
+}
+
+function particleWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  try {
+    const started = new Worker(new URL('./world_particle_worker.ts', import.meta.url), { type: 'module' });
+    started.addEventListener('error', () => {
+      worker = null;
+      started.terminate();
+      for (const listener of [...failureListeners]) listener();
+    });
+    worker = started;
+  } catch {
+    worker = null;
+  }
+  return worker;
+}
+
+/** Stops and forgets the worker, a failed one included: the next background starts a new one. */
+export function resetParticleWorker(): void {
+  worker?.terminate();
+  worker = undefined;
+}
+
+const screenSize = (): PaintSize => ({ width: window.innerWidth, height: window.innerHeight });
+
+/** A background's glyph canvas drawn by the worker. */
+export interface OffscreenParticles {
+  setLook(look: ParticleLook): void;
+  dispose(): void;
+}
+
+/**
+ * Hands `canvas` to the worker, which moves and draws the glyphs while `root` is on screen and the page
+ * is visible. Calls `onFailure` (the canvas is then spent) when the worker cannot run; answers null when
+ * it cannot start at all.
+ */
+export function startOffscreenParticles(
+  canvas: HTMLCanvasElement,
+  root: Element,
+  look: ParticleLook,
+  onFailure: () => void,
+): OffscreenParticles | null {
+  const target = particleWorker();
+  if (!target) return null;
+  let offscreen: OffscreenCanvas;
+  try {
+    offscreen = canvas.transferControlToOffscreen();
+  } catch {
+    return null;
+  }
+  const id = nextId++;
+  const post = (message: ParticleMessage, transfer: Transferable[] = []) => {
+    target.postMessage(message, transfer);
+  };
+  const rect = canvas.getBoundingClientRect();
+  let box: PaintSize = { width: rect.width, height: rect.height };
+  let screen = screenSize();
+  const pixelRatio = () => globalThis.devicePixelRatio || 1;
+  post({ kind: 'open', id, canvas: offscreen, look, box, screen, pixelRatio: pixelRatio() }, [offscreen]);
+  const resized = () => post({ kind: 'resize', id, box, screen, pixelRatio: pixelRatio() });
+
+  // The box is measured when its layout changes, the screen when the window's size does; never per frame.
+  const boxObserver =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver((entries) => {
+          const r = entries[entries.length - 1]?.contentRect;
+          if (!r) return;
+          box = { width: r.width, height: r.height };
+          resized();
+        })
+      : null;
+  boxObserver?.observe(canvas);
+  const onWindowResize = () => {
+    screen = screenSize();
+    resized();
+  };
+  window.addEventListener('resize', onWindowResize);
+
+  // Drawn only while on screen (a page on top hides this one) and while the page is visible.
+  let onScreen = true;
+  let running = false;
+  const update = () => {
+    const run = onScreen && document.visibilityState !== 'hidden';
+    if (run === running) return;
+    running = run;
+    post({ kind: 'run', id, running: run });
+  };
+  const screenObserver =
+    typeof IntersectionObserver === 'function'
+      ? new IntersectionObserver((entries) => {
+          const entry = entries[entries.length - 1];
+          if (entry) onScreen = entry.isIntersecting;
+          update();
+        })
+      : null;
+  screenObserver?.observe(root);
+  document.addEventListener('visibilitychange', update);
+  update();
+
+  const failed = () => onFailure();
+  failureListeners.add(failed);
+  return {
+    setLook: (next) => post({ kind: 'look', id, look: next }),
+    dispose: () => {
+      failureListeners.delete(failed);
+      boxObserver?.disconnect();
+      screenObserver?.disconnect();
+      window.removeEventListener('resize', onWindowResize);
+      document.removeEventListener('visibilitychange', update);
+      if (worker) post({ kind: 'close', id });
+    },
+  };
+}
