@@ -50,8 +50,8 @@ export interface OffscreenParticles {
 
 /**
  * Hands `canvas` to the worker, which moves and draws the glyphs while `root` is on screen and the page
- * is visible. Calls `onFailure` (the canvas is then spent) when the worker cannot run; answers null when
- * it cannot start at all.
+ * is visible. Calls `onFailure` when the worker or the hand-over fails (the caller then paints the
+ * glyphs itself); answers null when there is no worker at all.
  */
 export function startOffscreenParticles(
   canvas: HTMLCanvasElement,
@@ -61,48 +61,70 @@ export function startOffscreenParticles(
 ): OffscreenParticles | null {
   const target = particleWorker();
   if (!target) return null;
-  let offscreen: OffscreenCanvas;
-  try {
-    offscreen = canvas.transferControlToOffscreen();
-  } catch {
-    return null;
-  }
   const id = nextId++;
   const post = (message: ParticleMessage, transfer: Transferable[] = []) => {
     target.postMessage(message, transfer);
   };
-  const rect = canvas.getBoundingClientRect();
-  let box: PaintSize = { width: rect.width, height: rect.height };
-  let screen = screenSize();
+  let currentLook = look;
+  let opened = false;
+  let closed = false;
+  let box: PaintSize = { width: 0, height: 0 };
+  // Read with the box, once layout is done: reading the window's size sooner forces a layout.
+  let screen: PaintSize | null = null;
+  let running = false;
   const pixelRatio = () => globalThis.devicePixelRatio || 1;
-  post({ kind: 'open', id, canvas: offscreen, look, box, screen, pixelRatio: pixelRatio() }, [offscreen]);
-  const resized = () => post({ kind: 'resize', id, box, screen, pixelRatio: pixelRatio() });
+
+  // The canvas goes to the worker with the box's first measure, taken after layout rather than forced.
+  const open = () => {
+    let offscreen: OffscreenCanvas;
+    try {
+      offscreen = canvas.transferControlToOffscreen();
+    } catch {
+      closed = true;
+      onFailure();
+      return;
+    }
+    opened = true;
+    screen ??= screenSize();
+    post({ kind: 'open', id, canvas: offscreen, look: currentLook, box, screen, pixelRatio: pixelRatio() }, [
+      offscreen,
+    ]);
+    if (running) post({ kind: 'run', id, running });
+  };
+  const measured = (next: PaintSize) => {
+    box = next;
+    if (closed) return;
+    screen ??= screenSize();
+    if (!opened) open();
+    else post({ kind: 'resize', id, box, screen, pixelRatio: pixelRatio() });
+  };
 
   // The box is measured when its layout changes, the screen when the window's size does; never per frame.
   const boxObserver =
     typeof ResizeObserver === 'function'
       ? new ResizeObserver((entries) => {
           const r = entries[entries.length - 1]?.contentRect;
-          if (!r) return;
-          box = { width: r.width, height: r.height };
-          resized();
+          if (r) measured({ width: r.width, height: r.height });
         })
       : null;
-  boxObserver?.observe(canvas);
+  if (boxObserver) boxObserver.observe(canvas);
+  else {
+    const r = canvas.getBoundingClientRect();
+    measured({ width: r.width, height: r.height });
+  }
   const onWindowResize = () => {
-    screen = screenSize();
-    resized();
+    const next = (screen = screenSize());
+    if (opened) post({ kind: 'resize', id, box, screen: next, pixelRatio: pixelRatio() });
   };
   window.addEventListener('resize', onWindowResize);
 
   // Drawn only while on screen (a page on top hides this one) and while the page is visible.
   let onScreen = true;
-  let running = false;
   const update = () => {
     const run = onScreen && document.visibilityState !== 'hidden';
     if (run === running) return;
     running = run;
-    post({ kind: 'run', id, running: run });
+    if (opened) post({ kind: 'run', id, running: run });
   };
   const screenObserver =
     typeof IntersectionObserver === 'function'
@@ -119,14 +141,18 @@ export function startOffscreenParticles(
   const failed = () => onFailure();
   failureListeners.add(failed);
   return {
-    setLook: (next) => post({ kind: 'look', id, look: next }),
+    setLook: (next) => {
+      currentLook = next;
+      if (opened) post({ kind: 'look', id, look: next });
+    },
     dispose: () => {
+      closed = true;
       failureListeners.delete(failed);
       boxObserver?.disconnect();
       screenObserver?.disconnect();
       window.removeEventListener('resize', onWindowResize);
       document.removeEventListener('visibilitychange', update);
-      if (worker) post({ kind: 'close', id });
+      if (opened && worker) post({ kind: 'close', id });
     },
   };
 }
