@@ -92,12 +92,21 @@ function StarterChoice({ starter, onChoose }: { starter: Starter; onChoose: () =
 }
 
 function ChoosingView({ onChoose }: { onChoose: (s: Starter) => void }) {
+  // The prologue's controls are gone: the keyboard starts again at the heading.
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => heading.current?.focus({ preventScroll: true }), []);
   return (
     <>
       <MusicBook open={false} label="A closed music book with a gold treble clef" />
       <HMWorldPanel padding={16} shape="card" style={{ textAlign: 'center', width: '100%' }}>
         <div data-key="egg_hatch_choose_panel">
-          <h1 style={{ ...textCss(HMTypography.titleLarge), margin: 0 }}>Choose your companion</h1>
+          <h1
+            ref={heading}
+            tabIndex={-1}
+            style={{ ...textCss(HMTypography.titleLarge), margin: 0, outline: 'none' }}
+          >
+            Choose your companion
+          </h1>
           <p style={{ ...textCss(HMTypography.bodyMedium), margin: '8px 0 0' }}>
             This friend wakes up with you and travels every land at your side.
           </p>

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { audioPlayerFacility } from '../../platform/audio_player_facility';
 import { MemoryAudioPlayerFactory } from '../../platform/audio_player_memory';
+import { reducedMotionFacility } from '../../platform/reduced_motion_facility';
+import { MemoryReducedMotion } from '../../platform/reduced_motion_memory';
 import { SoundProvider } from '../../providers/sound_provider';
 import { prologueThemeAsset } from '../../services/sound_assets';
 import { mountAdventurePage } from '../../test_support/adventure_pages_harness';
+import { installElementAnimations } from '../../test_support/element_animations';
 import { someFrames } from '../../test_support/route_test_harness';
 
 let players: MemoryAudioPlayerFactory;
@@ -61,7 +64,7 @@ describe('PrologueScreen', () => {
     // The same panel stays focused from page to page.
     expect(panel()).toHaveFocus();
     fireEvent.click(screen.getByRole('button', { name: 'Skip to meet your companion' }));
-    expect(await screen.findByRole('heading', { name: 'Choose your companion' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Choose your companion' })).toHaveFocus();
   });
 
   it('loops the theme while the story is told and stops it at the egg', async () => {
@@ -89,5 +92,22 @@ describe('PrologueScreen', () => {
     await waitFor(() => expect(themePlaying()).toBe(true));
     act(() => void nav.pushReplacementNamed('/adventure/index', { memberId: 'm1' }));
     await waitFor(() => expect(themePlaying()).toBe(false));
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('reduced motion %s: %d fade per page change', async (reduced, fades) => {
+    reducedMotionFacility.override(new MemoryReducedMotion(reduced));
+    const animations = installElementAnimations();
+    try {
+      openPrologue();
+      await screen.findByTestId('prologue_panel');
+      tapPage();
+      expect(animations.on('[data-beat="1"]')).toHaveLength(fades);
+      expect(panel().getAttribute('aria-label')).toMatch(/^Then, little by little/);
+    } finally {
+      animations.restore();
+    }
   });
 });
