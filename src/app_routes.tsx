@@ -30,6 +30,14 @@ type PracticeSummaryArgs = {
   sessionLandId?: string;
 };
 
+type StudentHomeArgs = {
+  memberId: string;
+  memberName?: string;
+  gatePrologue: boolean;
+  gamificationEnabled?: boolean;
+  childHasOwnSignIn?: boolean;
+};
+
 interface RouteRow {
   readonly name: string;
   /** Open pages stand outside the guard; wrapped ones inside it, with the rule when one is given. */
@@ -184,10 +192,32 @@ const rows: readonly RouteRow[] = [
       (a) => a as PracticeSummaryArgs,
     ),
   }),
-  wrapped('/practice/history', { memberKey: 'memberId', backdrop: 'member', read: memberNamed }),
-  wrapped('/practice/history-menu'),
-  wrapped('/practice/statistics', { memberKey: 'memberId', backdrop: 'member', read: memberNamed }),
-  wrapped('/practice/statistics-menu'),
+  wrapped('/practice/history', {
+    memberKey: 'memberId',
+    backdrop: 'member',
+    read: memberNamed,
+    page: lazyPage(
+      () => import('./screens/practice/practice_history_screen'),
+      'PracticeHistoryScreen',
+      (a) => a as ReturnType<typeof memberNamed>,
+    ),
+  }),
+  wrapped('/practice/history-menu', {
+    page: lazyPage(() => import('./screens/practice/member_menu_screens'), 'PracticeHistoryMenuScreen'),
+  }),
+  wrapped('/practice/statistics', {
+    memberKey: 'memberId',
+    backdrop: 'member',
+    read: memberNamed,
+    page: lazyPage(
+      () => import('./screens/practice/statistics_screen'),
+      'StatisticsScreen',
+      (a) => a as ReturnType<typeof memberNamed>,
+    ),
+  }),
+  wrapped('/practice/statistics-menu', {
+    page: lazyPage(() => import('./screens/practice/member_menu_screens'), 'StatisticsMenuScreen'),
+  }),
   wrapped('/adventure/prologue', {
     memberKey: 'memberId',
     read: (a) => without({ memberId: textArg(a, 'memberId'), memberName: optionalText(a, 'memberName') }),
@@ -207,6 +237,11 @@ const rows: readonly RouteRow[] = [
         gamificationEnabled: optionalBool(a, 'gamificationEnabled'),
         childHasOwnSignIn: optionalBool(a, 'childHasOwnSignIn'),
       }),
+    page: lazyPage(
+      () => import('./screens/home/student_home_route'),
+      'StudentHomeRoute',
+      (a) => a as StudentHomeArgs,
+    ),
   }),
   wrapped('/adventure/companions', {
     memberKey: 'memberId',

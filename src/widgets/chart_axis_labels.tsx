@@ -1,0 +1,87 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useShrinkToFit } from '../design_system/utils/use_shrink_to_fit';
+
+export interface TextSize {
+  width: number;
+  height: number;
+}
+
+/** Measures one line of text in a style; chart titles are SVG text, which the page's text size does not enlarge. */
+export type TextMeasurer = (text: string, style: CSSProperties) => TextSize;
+
+let canvas: CanvasRenderingContext2D | null | undefined;
+
+export const measureText: TextMeasurer = (text, style) => {
+  if (canvas === undefined) {
+    try {
+      canvas = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    } catch {
+      canvas = null;
+    }
+  }
+  const size = typeof style.fontSize === 'number' ? style.fontSize : 12;
+  if (!canvas) return { width: 0, height: size * 1.2 };
+  canvas.font = `${String(style.fontWeight ?? 400)} ${String(size)}px ${String(style.fontFamily ?? 'sans-serif')}`;
+  return { width: canvas.measureText(text).width, height: size * 1.2 };
+};
+
+/** The style with its font size multiplied by the text scale. */
+export function scaledStyle<S extends CSSProperties & { fontSize: number }>(style: S, textScale: number): S {
+  return { ...style, fontSize: style.fontSize * textScale };
+}
+
+/** The width for a vertical axis: the widest label + 6, at least `minimum`. */
+function leftReserve(
+  labels: readonly string[],
+  style: CSSProperties,
+  { minimum = 35, measure = measureText }: { minimum?: number; measure?: TextMeasurer } = {},
+): number {
+  const widest = Math.max(0, ...labels.map((l) => measure(l, style).width));
+  return Math.max(minimum, Math.ceil(widest + 6));
+}
+
+/** The height for a horizontal axis: the height of "Mg" + 8 + 1, at least `minimum`. */
+function bottomReserve(
+  style: CSSProperties,
+  { minimum = 22, measure = measureText }: { minimum?: number; measure?: TextMeasurer } = {},
+): number {
+  return Math.max(minimum, Math.ceil(measure('Mg', style).height + 9));
+}
+
+/** The font size at which a label of `width` (measured at `fontSize`) fits `room`; never larger. */
+function fittedFontSize(width: number, room: number, fontSize: number): number {
+  return width > room && room > 0 ? (fontSize * room) / width : fontSize;
+}
+
+/** A text in a box of exactly `width` that scales it down (never up) until it fits. */
+function Fitted({
+  children,
+  width,
+  style,
+}: {
+  children: ReactNode;
+  width: number | 'auto';
+  style?: CSSProperties;
+}) {
+  const { box, inner } = useShrinkToFit<HTMLSpanElement, HTMLSpanElement>();
+  return (
+    <span
+      ref={box}
+      style={{ display: 'flex', justifyContent: 'center', width, overflow: 'hidden', ...style }}
+    >
+      <span ref={inner} style={{ whiteSpace: 'nowrap', flexShrink: 0, transformOrigin: 'center' }}>
+        {children}
+      </span>
+    </span>
+  );
+}
+
+/** Sizes every chart's axis titles to the text as drawn, and fits a title into its slot. */
+export const ChartAxisLabels = {
+  leftReserve,
+  bottomReserve,
+  fittedFontSize,
+  Fitted,
+  measure: measureText,
+  scaledStyle,
+};
