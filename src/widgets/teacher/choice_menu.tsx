@@ -79,7 +79,7 @@ export function ChoiceMenu<K extends string>({
             style={{
               position: 'absolute',
               top: '100%',
-              right: 0,
+              right: 8,
               zIndex: 21,
               minWidth: 200,
               maxWidth: 'calc(100vw - 16px)',

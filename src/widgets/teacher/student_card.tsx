@@ -77,12 +77,22 @@ export function StudentCard({ member, onTap }: { member: FamilyMember; onTap: ()
           heroTag={`avatar_${member.memberId}`}
         />
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'grid', gap: 6 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              columnGap: 8,
+              rowGap: 4,
+              minWidth: 0,
+              flexWrap: 'wrap',
+            }}
+          >
             <span
               data-key="student_card_name"
               style={{
                 ...textCss(HMTypography.titleMedium, { fontWeight: 700 }),
                 minWidth: 0,
+                maxWidth: '100%',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',

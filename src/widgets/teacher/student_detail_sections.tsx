@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { HMButton } from '../../design_system/components/hm_button';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMIcon } from '../../design_system/components/hm_icon';
@@ -68,13 +68,35 @@ function SectionTitle({
   );
 }
 
+/** Sets the text smaller, never larger, until no word of it sticks out of its line. */
+function useWholeWords<E extends HTMLElement>(text: string) {
+  const ref = useRef<E>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      let size = parseFloat(getComputedStyle(el).fontSize);
+      for (let i = 0; i < 12 && el.scrollWidth > el.clientWidth + 1 && size > 12; i++) {
+        size *= 0.9;
+        el.style.setProperty('font-size', `${String(size)}px`, 'important');
+      }
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [text]);
+  return ref;
+}
+
 function HeaderFigure({ icon, value, label }: { icon: string; value: string; label: string }) {
   return (
     <div
       role="group"
       aria-label={`${label}: ${value}`}
       data-key={`student_detail_${label.toLowerCase()}`}
-      style={{ flex: '1 1 0', minWidth: 64, display: 'grid', justifyItems: 'center', gap: 2 }}
+      style={{ flex: '1 0 auto', minWidth: 64, display: 'grid', justifyItems: 'center', gap: 2 }}
     >
       <HMIcon name={icon} size={24} color={HMColors.white} />
       <span style={{ ...textCss(HMTypography.titleLarge, { fontWeight: 700 }), color: white }}>{value}</span>
@@ -96,6 +118,7 @@ export function ProfileHeader({
   points: number;
 }) {
   const { primary, secondary } = useHMTheme().colorScheme;
+  const nameRef = useWholeWords<HTMLHeadingElement>(student.name);
   return (
     <section
       data-key="student_detail_header"
@@ -108,21 +131,33 @@ export function ProfileHeader({
         gap: 16,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 16, minWidth: 0 }}>
-        <HMMemberPortrait
-          companionSpecies={student.companionSpecies ?? null}
-          growthStage={student.companionGrowthStage}
-          name={student.name}
-          size={72}
-          heroTag={`avatar_${student.memberId}`}
-        />
-        <div style={{ minWidth: 0, display: 'grid', gap: 6 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 16, minWidth: 0, flexWrap: 'wrap' }}>
+        <span
+          style={{
+            display: 'inline-flex',
+            borderRadius: '50%',
+            boxShadow: `0 0 0 3px ${cssColor(withOpacity(HMColors.white, 0.85))}`,
+            flexShrink: 0,
+          }}
+        >
+          <HMMemberPortrait
+            companionSpecies={student.companionSpecies ?? null}
+            growthStage={student.companionGrowthStage}
+            name={student.name}
+            size={72}
+            heroTag={`avatar_${student.memberId}`}
+          />
+        </span>
+        <div style={{ flex: '1 1 180px', minWidth: 0, display: 'grid', gap: 6 }}>
           <h2
+            ref={nameRef}
+            data-key="student_detail_name"
             style={{
               ...textCss(HMTypography.headlineSmall, { fontWeight: 700 }),
               margin: 0,
               color: white,
-              overflowWrap: 'anywhere',
+              overflowWrap: 'normal',
+              minWidth: 0,
             }}
           >
             {student.name}
@@ -164,7 +199,7 @@ function PracticeFigure({ value, label, color }: { value: number; label: string;
       role="group"
       aria-label={`${label}: ${String(value)}`}
       data-key={`student_detail_${label.toLowerCase().replace('/', '_')}`}
-      style={{ flex: '1 1 0', minWidth: 72, display: 'grid', justifyItems: 'center', gap: 2 }}
+      style={{ flex: '1 0 auto', minWidth: 72, display: 'grid', justifyItems: 'center', gap: 2 }}
     >
       <span style={{ ...textCss(HMTypography.headlineSmall, { fontWeight: 700 }), color: cssColor(color) }}>
         {String(value)}
@@ -242,7 +277,7 @@ export function QuickActions({ onPreLesson, onHistory, onKudos, onReport }: Quic
       data-key="student_detail_actions"
       style={{
         display: 'grid',
-        gridTemplateColumns: 'repeat(auto-fit, minmax(min(140px, 100%), 1fr))',
+        gridTemplateColumns: 'repeat(auto-fit, minmax(min(10em, 100%), 1fr))',
         gap: 12,
       }}
     >
@@ -321,14 +356,18 @@ function PieceRow({ piece, first }: { piece: RecentPiece; first: boolean }) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 10,
+        flexWrap: 'wrap',
+        columnGap: 10,
+        rowGap: 4,
         padding: '10px 0',
         borderTop: first ? undefined : divider,
       }}
     >
       <HMIcon name="music_note" size={22} color={color} />
-      <span style={{ flex: '1 1 auto', minWidth: 0, display: 'grid' }}>
-        <span style={{ ...textCss(HMTypography.bodyMedium, { fontWeight: 600 }), overflowWrap: 'anywhere' }}>
+      <span style={{ flex: '1 1 8em', minWidth: 0, display: 'grid' }}>
+        <span
+          style={{ ...textCss(HMTypography.bodyMedium, { fontWeight: 600 }), overflowWrap: 'break-word' }}
+        >
           {piece.name}
         </span>
         {piece.composer !== undefined ? (
@@ -342,9 +381,9 @@ function PieceRow({ piece, first }: { piece: RecentPiece; first: boolean }) {
         data-color={color.toString(16)}
         style={{
           ...textCss(HMTypography.labelSmall, { fontWeight: 700 }),
-          flexShrink: 0,
-          maxWidth: '45%',
-          overflowWrap: 'anywhere',
+          marginLeft: 'auto',
+          maxWidth: '100%',
+          overflowWrap: 'break-word',
           padding: '4px 8px',
           borderRadius: 8,
           background: cssColor(withOpacity(color, 0.1)),
@@ -385,7 +424,9 @@ export function CurrentPiecesCard({
               {String(pieces.length)}
             </span>
           </RowButton>
-          <HMIconButton icon="add_circle" label="Assign Piece" onPressed={onAssign} />
+          <span style={{ display: 'inline-flex', color: cssColor(HMColors.primary) }}>
+            <HMIconButton icon="add_circle" label="Assign Piece" onPressed={onAssign} />
+          </span>
           <span
             aria-hidden="true"
             style={{ display: 'inline-flex', cursor: 'pointer' }}
