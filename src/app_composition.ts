@@ -28,6 +28,7 @@ import { MotivationService } from './services/motivation_service';
 import { PendingAdditionService } from './services/pending_addition_service';
 import { PieceCatalogService } from './services/piece_catalog_service';
 import { PieceService } from './services/piece_service';
+import { PouchService } from './services/pouch_service';
 import { PracticeService } from './services/practice_service';
 import { LocalNotificationsReminderPlatform } from './services/reminder_platform';
 import { SharedPrefsReminderPrefsStore } from './services/reminder_prefs_store';
@@ -55,6 +56,7 @@ export interface AppServices extends StartServices {
   eventService: EventService;
   familyAchievementService: FamilyAchievementService;
   soundService: SoundService;
+  pouchService: PouchService;
 }
 
 export function buildAppServices(
@@ -88,6 +90,7 @@ export function buildAppServicesOn(start: StartServices): AppServices {
     eventService: new EventService(api),
     familyAchievementService: new FamilyAchievementService(api),
     soundService: new SoundService(prefs),
+    pouchService: new PouchService(api),
   };
 }
 
@@ -127,7 +130,7 @@ export function placeLaterEntries(c: AppContainer, s: AppServices): void {
       AdventureProvider,
       () => new AdventureProvider(s.adventureService, new SharedPrefsAdventureSnapshotStore(prefs)),
     )
-    .notifier(PouchProvider, () => new PouchProvider())
+    .notifier(PouchProvider, () => new PouchProvider(s.pouchService))
     .notifier(TeacherProvider, () => new TeacherProvider(s.teacherService))
     .notifier(SoundProvider, () => new SoundProvider(s.soundService))
     .value(PracticeService, s.practiceService)

@@ -21,6 +21,7 @@ import { ContainerProvider } from '../providers/provider_hooks';
 import { ApiException } from '../services/api_exception';
 import { FamilyMemberService } from '../services/family_member_service';
 import { GamificationService } from '../services/gamification_service';
+import { PouchService } from '../services/pouch_service';
 import { PracticeService } from '../services/practice_service';
 import { FakeApi } from './fake_api_client';
 import { RecordingAuth } from './home_test_harness';
@@ -78,7 +79,7 @@ export function mountFamilyPages(options: FamilyPagesOptions) {
     .notifier(PracticeTimerProvider, () => timer)
     .notifier(GamificationProvider, () => new GamificationProvider(gamificationService))
     .notifier(AdventureProvider, () => adventure)
-    .notifier(PouchProvider, () => new PouchProvider())
+    .notifier(PouchProvider, () => new PouchProvider(new PouchService(api)))
     .value(FamilyMemberService, new FamilyMemberService(api))
     .value(GamificationService, gamificationService);
   if (options.extend) container = options.extend(container);

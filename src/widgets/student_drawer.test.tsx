@@ -14,6 +14,7 @@ import {
   SharedPrefsAdventureSnapshotStore,
 } from '../services/adventure_snapshot_store';
 import { FakeApi } from '../test_support/fake_api_client';
+import { scriptPouch, storeItemJson } from '../test_support/pouch_fixtures';
 import { userWithRole } from '../test_support/fake_auth_provider';
 import { mountFamilyPages, settle } from '../test_support/family_pages_harness';
 import { profileJson } from '../test_support/gamification_fixtures';
@@ -205,13 +206,14 @@ describe('child drawer sign-out', () => {
 
   it('Logout lands on the sign-in page with the profile, the story states and the pouch cleared', async () => {
     const api = new FakeApi().on('GET', '/gamification/m-sam', profileJson({ member_id: 'm-sam' }));
+    scriptPouch(api, 'm-sam', [storeItemJson()]);
     const { auth, adventure, container, prefs } = mount(childSession('child_8_12'), 'm-sam', api);
     const gamification = container.read(GamificationProvider);
     const pouch = container.read(PouchProvider);
     await act(() => adventure.loadState('m-sam'));
     await act(() => gamification.loadProfile('m-sam'));
-    pouch.status = PouchStatus.loaded;
-    pouch.memberId = 'm-sam';
+    await act(() => pouch.loadPouch('m-sam'));
+    expect(pouch.status).toBe(PouchStatus.loaded);
     expect(await prefs.getString(adventureSnapshotsKey)).not.toBeNull();
 
     fireEvent.click(drawer().getByRole('button', { name: 'Log Out' }));
@@ -226,6 +228,7 @@ describe('child drawer sign-out', () => {
     expect(await prefs.getString(adventureSnapshotsKey)).toBeNull();
     expect(pouch.status).toBe(PouchStatus.initial);
     expect(pouch.memberId).toBeNull();
+    expect(pouch.storeItems).toEqual([]);
     expect(auth.logoutCalls).toBe(1);
   });
 });
