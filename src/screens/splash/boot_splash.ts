@@ -14,13 +14,3 @@ export function handOverBootSplash(): void {
   if (typeof document === 'undefined') return;
   document.getElementById(bootSplashId)?.remove();
 }
-
-/**
- * How long the page's own splash has been on screen: since the page's first contentful paint, which is
- * that splash. 0 where the browser does not tell.
- */
-export function bootSplashOnScreenMs(): number {
-  if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') return 0;
-  const paint = performance.getEntriesByName('first-contentful-paint')[0];
-  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
-}

@@ -11,7 +11,7 @@ import { useNavigator } from '../../navigation/app_navigator';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useContainer } from '../../providers/provider_hooks';
 import { DeepLinkService } from '../../services/deep_link_service';
-import { bootSplashOnScreenMs, bootSplashShowing, handOverBootSplash } from './boot_splash';
+import { bootSplashShowing, handOverBootSplash } from './boot_splash';
 import { decideStartRoute } from './start_routing';
 import { appLinksFacility } from '../../platform/app_links_facility';
 import { clockFacility } from '../../platform/clock_facility';
@@ -60,8 +60,6 @@ export function SplashScreen() {
   const container = useContainer();
   const navigator = useNavigator();
   const [deepLinks] = useState(() => new DeepLinkService(appLinksFacility.get()));
-  // The first splash of the app follows the page's own, which has been on show since the first paint.
-  const [followsBootSplash] = useState(bootSplashShowing);
 
   useEffect(() => {
     HMImageCache.configureCache();
@@ -84,7 +82,6 @@ export function SplashScreen() {
         );
       },
       isShown: () => shown,
-      shownForMs: followsBootSplash ? bootSplashOnScreenMs : undefined,
       clock: clockFacility.get(),
     }).then((route) => {
       if (route && shown) void navigator.pushReplacementNamed(route.name, route.args);
@@ -92,7 +89,7 @@ export function SplashScreen() {
     return () => {
       shown = false;
     };
-  }, [container, navigator, deepLinks, followsBootSplash]);
+  }, [container, navigator, deepLinks]);
 
   return (
     <div

@@ -12,14 +12,7 @@ import { decideStartRoute, startRouteOf, type StartRoute } from './start_routing
 
 const token = 'tok-0123456789abcdefghij';
 
-function setup(
-  options: {
-    link?: DeepLink;
-    restoreTo?: FakeSession;
-    restoreAfterMs?: number | null;
-    shownForMs?: number;
-  } = {},
-) {
+function setup(options: { link?: DeepLink; restoreTo?: FakeSession; restoreAfterMs?: number | null } = {}) {
   const clock = new FakeClock();
   const session = new FakeAuthProvider(sessions.initial);
   const { restoreTo = sessions.signedOut, restoreAfterMs = 50 } = options;
@@ -41,7 +34,6 @@ function setup(
       initialLink: () => Promise.resolve(options.link ?? unknownDeepLink),
       replayQueue: (p) => replay(p),
       isShown: () => shown,
-      shownForMs: options.shownForMs === undefined ? undefined : () => options.shownForMs ?? 0,
       clock,
       log: (line) => logs.push(line),
     }).then((route) => {
@@ -102,18 +94,6 @@ describe('decideStartRoute timing', () => {
     await s.clock.advance(1);
     expect(s.result()).toEqual({ name: '/teacher/home' });
     expect(s.logs).toEqual([]);
-  });
-
-  it.each([
-    ['on show 400 ms already (the page painted it)', 400, 600],
-    ['on show longer than 1 s already', 1_500, 20],
-  ])('counts the second from when the splash came on screen: %s', async (_label, shownForMs, leavesAt) => {
-    const s = setup({ restoreTo: sessions.parent, restoreAfterMs: 20, shownForMs });
-    void s.start();
-    await s.clock.advance(leavesAt - 1);
-    expect(s.result()).toBe('pending');
-    await s.clock.advance(1);
-    expect(s.result()).toEqual({ name: '/home' });
   });
 
   it('goes on as soon as a slow restore ends, before the limit', async () => {

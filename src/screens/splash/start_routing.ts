@@ -34,8 +34,6 @@ export interface StartRoutingDeps {
   replayQueue: (principal: string) => Promise<unknown>;
   /** False once the splash is no longer shown. */
   isShown: () => boolean;
-  /** How long the splash has already been on screen (the page's own splash before the app's); 0 by default. */
-  shownForMs?: () => number;
   clock: Clock;
   log?: (line: string) => void;
 }
@@ -68,7 +66,7 @@ async function settle(work: Promise<unknown>): Promise<{ failure: unknown } | nu
 
 /**
  * Decides where the app opens: an opening link wins and no restore runs; otherwise the stored session
- * is restored (8 s at most, the splash staying on screen 1 s at least) and the queue replay is started.
+ * is restored (8 s at most, the splash staying 1 s at least) and the queue replay is started.
  * Answers null when the splash went away meanwhile.
  */
 export async function decideStartRoute(deps: StartRoutingDeps): Promise<StartRoute | null> {
@@ -88,7 +86,7 @@ export async function decideStartRoute(deps: StartRoutingDeps): Promise<StartRou
   }
   const [restored] = await Promise.all([
     settle(withTimeout(restore, restoreLimitMs, clock, 'the session restore')),
-    clock.delay(Math.max(0, minimumSplashMs - (deps.shownForMs?.() ?? 0))),
+    clock.delay(minimumSplashMs),
   ]);
   const startReplay = () => {
     const principal = session.practicePrincipal;
