@@ -351,7 +351,10 @@ const rows: readonly RouteRow[] = [
       (a) => a as ReturnType<typeof memberNamed>,
     ),
   }),
-  staff('/teacher/ratings', { reportsName: true }),
+  staff('/teacher/ratings', {
+    reportsName: true,
+    page: lazyPage(() => import('./screens/teacher/rating_summary_screen'), 'RatingSummaryScreen'),
+  }),
   staff('/teacher/students', {
     reportsName: true,
     page: lazyPage(() => import('./screens/teacher/student_roster_screen'), 'StudentRosterScreen'),
@@ -392,7 +395,10 @@ const rows: readonly RouteRow[] = [
   wrapped('/comparison/menu'),
   wrapped('/comparison/settings', { memberKey: 'memberId', read: memberNamed }),
   wrapped('/schedule'),
-  staff('/teacher/templates', { reportsName: true }),
+  staff('/teacher/templates', {
+    reportsName: true,
+    page: lazyPage(() => import('./screens/teacher/template_management_screen'), 'TemplateManagementScreen'),
+  }),
   staff('/teacher/encouragement', {
     memberKey: 'memberId',
     read: memberNamed,
@@ -402,8 +408,19 @@ const rows: readonly RouteRow[] = [
       (a) => a as ReturnType<typeof memberNamed>,
     ),
   }),
-  staff('/teacher/report', { memberKey: 'memberId', read: memberNamed }),
-  staff('/teacher/dashboard', { reportsName: true }),
+  staff('/teacher/report', {
+    memberKey: 'memberId',
+    read: memberNamed,
+    page: lazyPage(
+      () => import('./screens/teacher/progress_report_screen'),
+      'ProgressReportScreen',
+      (a) => a as ReturnType<typeof memberNamed>,
+    ),
+  }),
+  staff('/teacher/dashboard', {
+    reportsName: true,
+    page: lazyPage(() => import('./screens/teacher/teacher_dashboard_screen'), 'TeacherDashboardScreen'),
+  }),
 ];
 
 const rowByName = new Map<string, RouteRow>();

@@ -11,6 +11,8 @@ import { audioPlayerFacility } from '../platform/audio_player_facility';
 import { MemoryAudioPlayerFactory } from '../platform/audio_player_memory';
 import { backButtonFacility } from '../platform/back_button_facility';
 import { MemoryBackButton } from '../platform/back_button_memory';
+import { clipboardFacility } from '../platform/clipboard_facility';
+import { MemoryClipboard } from '../platform/clipboard_memory';
 import { clockFacility } from '../platform/clock_facility';
 import { FakeClock } from '../platform/clock_memory';
 import { externalLinkOpenerFacility } from '../platform/external_link_opener_facility';
@@ -48,6 +50,7 @@ export function installMemoryPlatform(): void {
   appSettingsFacility.installMemory(() => new MemoryAppSettings());
   audioPlayerFacility.installMemory(() => new MemoryAudioPlayerFactory());
   backButtonFacility.installMemory(() => new MemoryBackButton());
+  clipboardFacility.installMemory(() => new MemoryClipboard());
   clockFacility.installMemory(() => new FakeClock());
   externalLinkOpenerFacility.installMemory(() => new MemoryExternalLinkOpener());
   hapticsFacility.installMemory(() => new MemoryHaptics());

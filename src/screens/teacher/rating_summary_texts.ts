@@ -1,0 +1,43 @@
+const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The English month name, or "Month N" for a number outside 1 to 12. */
+export function monthName(month: number): string {
+  return monthNames[month - 1] ?? `Month ${String(month)}`;
+}
+
+export function shortMonthName(month: number): string {
+  return monthName(month).slice(0, 3);
+}
+
+export function oneDecimal(value: number): string {
+  return (Math.round(value * 10) / 10).toFixed(1);
+}
+
+/** How many of five stars are filled: the average rounded, halves up; none without an average. */
+export function filledStars(average: number | undefined): number {
+  return average === undefined ? 0 : Math.floor(average + 0.5);
+}
+
+export function averageFromText(total: number): string {
+  return `average from ${String(total)} rating${total === 1 ? '' : 's'}`;
+}
+
+/** The trend pill's text and whether it reads as a rise (0 counts as one). */
+export function trendPill(trend: number): { text: string; rising: boolean } {
+  const rising = trend >= 0;
+  const shown = oneDecimal(trend);
+  return { text: `${rising ? '+' : ''}${shown} vs last month`, rising };
+}

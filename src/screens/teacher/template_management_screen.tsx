@@ -1,0 +1,330 @@
+import { useState, type ReactNode } from 'react';
+import { HMAppBar } from '../../design_system/components/hm_app_bar';
+import { HMButton } from '../../design_system/components/hm_button';
+import { HMCard } from '../../design_system/components/hm_card';
+import { HMBottomSheet, HMDialog } from '../../design_system/components/hm_dialog';
+import { HMEmptyState } from '../../design_system/components/hm_empty_state';
+import { HMIcon } from '../../design_system/components/hm_icon';
+import { HMIconButton } from '../../design_system/components/hm_icon_button';
+import { HMLoadingState } from '../../design_system/components/hm_loading_state';
+import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
+import { HMWorldBackground } from '../../design_system/components/hm_world_background';
+import { useFocusVisible } from '../../design_system/components/use_focus_visible';
+import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
+import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
+import type { LessonTemplate } from '../../models/engagement_lesson_template';
+import { useNavigator } from '../../navigation/app_navigator';
+import type { NavigatorApi } from '../../navigation/navigator_types';
+import { clipboardFacility } from '../../platform/clipboard_facility';
+import { useContainer } from '../../providers/provider_hooks';
+import { EngagementService } from '../../services/engagement_service';
+import { useShownModel } from '../../widgets/events/use_shown_model';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { ChoiceChip } from '../../widgets/teacher/message_form_parts';
+import { TemplateFormSheet } from '../../widgets/teacher/template_form_sheet';
+import { upperFirst } from './progress_report_texts';
+import { TemplateManagementModel, templateFilters, templateTexts } from './template_management_model';
+
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  // Still the only way to cut text after two lines with an ellipsis.
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
+
+const grey: Argb = 0xff9e9e9e;
+const badgeColors: Record<string, Argb> = {
+  warmup: 0xffff9800,
+  technique: HMColors.primary,
+  repertoire: HMColors.secondary,
+  general: grey,
+};
+
+function Badge({ text, background, color }: { text: string; background: Argb; color: Argb }) {
+  return (
+    <span
+      style={{
+        ...textCss(HMTypography.labelSmall),
+        padding: '2px 8px',
+        borderRadius: 8,
+        background: cssColor(background),
+        color: cssColor(color),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function DeleteButton({ onPressed }: { onPressed: () => void }) {
+  const focus = useFocusVisible();
+  return (
+    <button
+      type="button"
+      className="hm-button"
+      onClick={onPressed}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      style={{
+        ...textCss(HMTypography.labelLarge),
+        minHeight: 48,
+        padding: '0 24px',
+        border: 'none',
+        borderRadius: 12,
+        background: cssColor(HMColors.error),
+        color: '#fff',
+        outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
+        outlineOffset: 2,
+      }}
+    >
+      Delete
+    </button>
+  );
+}
+
+function confirmDelete(navigator: NavigatorApi, template: LessonTemplate): Promise<boolean> {
+  return navigator
+    .showDialog<boolean>((close) => (
+      <HMDialog
+        title="Delete Template"
+        actions={[
+          <HMButton
+            key="cancel"
+            label="Cancel"
+            variant="text"
+            size="medium"
+            onPressed={() => close(false)}
+          />,
+          <DeleteButton key="delete" onPressed={() => close(true)} />,
+        ]}
+      >
+        {templateTexts.deleteQuestion(template.name)}
+      </HMDialog>
+    ))
+    .then((answer) => answer === true);
+}
+
+function CopyAction({ onPressed }: { onPressed: () => void }) {
+  const focus = useFocusVisible();
+  return (
+    <button
+      type="button"
+      className="hm-button"
+      onClick={onPressed}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      style={{
+        ...textCss(HMTypography.labelLarge),
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        minHeight: 48,
+        padding: '0 8px',
+        border: 'none',
+        borderRadius: 8,
+        background: 'transparent',
+        color: cssColor(HMColors.primary),
+        outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
+      }}
+    >
+      <HMIcon name="content_copy" size={18} color={HMColors.primary} />
+      Copy
+    </button>
+  );
+}
+
+function TemplateCard({
+  template,
+  onOpen,
+  onCopy,
+  onDelete,
+}: {
+  template: LessonTemplate;
+  onOpen: () => void;
+  onCopy: () => void;
+  onDelete: () => void;
+}) {
+  const focus = useFocusVisible();
+  return (
+    <HMCard variant="elevated" padding="12px 12px 4px">
+      <button
+        type="button"
+        className="hm-button"
+        aria-label={`Edit ${template.name}`}
+        onClick={onOpen}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={{
+          display: 'block',
+          width: '100%',
+          padding: 4,
+          border: 'none',
+          borderRadius: 8,
+          background: 'transparent',
+          color: 'inherit',
+          font: 'inherit',
+          textAlign: 'start',
+          cursor: 'pointer',
+          outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
+        }}
+      >
+        <span style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+          <span
+            style={{
+              ...textCss(HMTypography.titleMedium, { fontWeight: 700 }),
+              flex: '1 1 auto',
+              minWidth: 0,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {template.name}
+          </span>
+          <Badge
+            text={upperFirst(template.category)}
+            background={withOpacity(badgeColors[template.category] ?? grey, 0.1)}
+            color={HMColors.ink}
+          />
+          {template.isDefault ? (
+            <Badge text="Default" background={withOpacity(HMColors.gold, 0.2)} color={0xff9a4a00} />
+          ) : null}
+        </span>
+        <span
+          style={{
+            ...textCss(HMTypography.bodyMedium),
+            marginTop: 8,
+            ...twoLines,
+          }}
+        >
+          {template.content}
+        </span>
+      </button>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <CopyAction onPressed={onCopy} />
+        <HMIconButton icon="delete" label="Delete" onPressed={onDelete} />
+      </div>
+    </HMCard>
+  );
+}
+
+/** The page of "/teacher/templates": the teacher's reusable lesson texts. */
+export function TemplateManagementScreen() {
+  const navigator = useNavigator();
+  const container = useContainer();
+  const [model] = useState(
+    () =>
+      new TemplateManagementModel({
+        service: () => container.read(EngagementService),
+        notify: (message, variant) => HMSnackBar.show(message, { variant }),
+        confirmDelete: (template) => confirmDelete(navigator, template),
+        copy: (text) => clipboardFacility.get().writeText(text),
+      }),
+  );
+  useShownModel(model);
+
+  const openForm = (editing: LessonTemplate | undefined) =>
+    void HMBottomSheet.show(
+      navigator,
+      (close) => (
+        <TemplateFormSheet
+          editing={editing}
+          onSave={(draft) => model.save({ editing, ...draft })}
+          close={() => close()}
+        />
+      ),
+      { title: editing ? 'Edit Template' : 'New Template' },
+    );
+
+  let body: ReactNode;
+  if (model.loading) {
+    body = (
+      <div style={{ paddingTop: 96 }}>
+        <HMLoadingState message="Loading templates..." variant="minimal" size={48} />
+      </div>
+    );
+  } else if (model.error !== undefined) {
+    body = (
+      <HMEmptyState
+        variant="error"
+        icon="error_outline"
+        title="Failed to load templates"
+        message={model.error}
+        actionLabel="Retry"
+        onAction={() => void model.load()}
+      />
+    );
+  } else if (model.templates.length === 0) {
+    body = (
+      <HMEmptyState
+        variant="explore"
+        icon="description"
+        title="No templates yet"
+        message="Create a template to save lesson plans for reuse"
+        actionLabel="Create Template"
+        onAction={() => openForm(undefined)}
+      />
+    );
+  } else {
+    body = (
+      <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 12, padding: 16 }}>
+        {model.templates.map((template) => (
+          <div key={template.templateId} data-key={`template_${template.templateId}`}>
+            <TemplateCard
+              template={template}
+              onOpen={() => openForm(template)}
+              onCopy={() => void model.copy(template)}
+              onDelete={() => void model.remove(template)}
+            />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <HMWorldBackground dimmed ageTrack="adventurer">
+      <div
+        data-key="template_management"
+        style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+      >
+        <HMAppBar
+          title="Lesson Templates"
+          leading={
+            navigator.canPop() ? (
+              <HMIconButton icon="arrow_back" label="Back" onPressed={() => navigator.maybePop()} />
+            ) : undefined
+          }
+          actions={[
+            <HMIconButton
+              key="add"
+              icon="add"
+              label="Create Template"
+              onPressed={() => openForm(undefined)}
+            />,
+          ]}
+        />
+        <div
+          role="group"
+          aria-label="Category"
+          className="hm-scroll"
+          style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '12px 16px 4px', flex: '0 0 auto' }}
+        >
+          {templateFilters.map((category) => (
+            <ChoiceChip
+              key={category}
+              label={upperFirst(category)}
+              dataKey={`template_filter_${category}`}
+              selected={model.category === category}
+              onTap={() => model.chooseCategory(category)}
+            />
+          ))}
+        </div>
+        <PullToRefresh onRefresh={() => model.load()} style={{ flex: 1 }} dataKey="template_list">
+          <div style={{ minHeight: '100%' }}>{body}</div>
+        </PullToRefresh>
+      </div>
+    </HMWorldBackground>
+  );
+}
