@@ -384,8 +384,24 @@ const rows: readonly RouteRow[] = [
       (a) => a as { lessonId: string; memberName?: string },
     ),
   }),
-  staff('/teacher/piece-search', { memberKey: 'memberId', read: memberNamed }),
-  staff('/teacher/student-pieces', { memberKey: 'memberId', read: memberNamed }),
+  staff('/teacher/piece-search', {
+    memberKey: 'memberId',
+    read: memberNamed,
+    page: lazyPage(
+      () => import('./screens/teacher/piece_search_screen'),
+      'PieceSearchScreen',
+      (a) => a as ReturnType<typeof memberNamed>,
+    ),
+  }),
+  staff('/teacher/student-pieces', {
+    memberKey: 'memberId',
+    read: memberNamed,
+    page: lazyPage(
+      () => import('./screens/teacher/student_pieces_screen'),
+      'StudentPiecesScreen',
+      (a) => a as ReturnType<typeof memberNamed>,
+    ),
+  }),
   wrapped('/summary/menu'),
   wrapped('/summary', {
     memberKey: 'memberId',

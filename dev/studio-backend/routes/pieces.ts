@@ -2,7 +2,7 @@
 // teacher's view with counts by status.
 import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import { mayActFor, readJsonBody } from '../access.ts';
+import { mayActFor, readJsonBody, roleOf } from '../access.ts';
 import type { StandInContext } from '../context.ts';
 
 type Json = Record<string, unknown>;
@@ -96,9 +96,12 @@ export default function register(app: Hono, ctx: StandInContext): void {
     return c.body(null, 204);
   });
 
+  // A teacher's confirmation masters the piece; the family's "ready" waits for the teacher.
   app.post('/pieces/:pieceId/master', (c) => {
     const piece = requirePiece(c);
-    if (piece.status !== 'mastered') piece.status = 'pending_mastery';
+    const role = roleOf(ctx, ctx.requirePrincipal(c));
+    if (role === 'teacher' || role === 'admin') piece.status = 'mastered';
+    else if (piece.status !== 'mastered') piece.status = 'pending_mastery';
     return c.json(piece);
   });
 

@@ -12,12 +12,20 @@ export interface FloatingButtonProps {
   /** A round icon-only button instead of the extended one. */
   small?: boolean;
   heroTag: string;
+  disabled?: boolean;
 }
 
 const ring = HMFocusTheme.focusButtonBorder;
 
 /** A floating action button over the page's bottom-right corner. */
-export function FloatingButton({ icon, label, onPressed, small = false, heroTag }: FloatingButtonProps) {
+export function FloatingButton({
+  icon,
+  label,
+  onPressed,
+  small = false,
+  heroTag,
+  disabled = false,
+}: FloatingButtonProps) {
   const focus = useFocusVisible();
   return (
     <button
@@ -25,6 +33,7 @@ export function FloatingButton({ icon, label, onPressed, small = false, heroTag 
       className="hm-button"
       data-hero-tag={heroTag}
       aria-label={small ? label : undefined}
+      disabled={disabled}
       onClick={onPressed}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
@@ -46,7 +55,8 @@ export function FloatingButton({ icon, label, onPressed, small = false, heroTag 
         gap: 8,
         outline: focus.focused ? `${ring.width}px solid ${cssColor(ring.color)}` : 'none',
         outlineOffset: 2,
-        cursor: 'pointer',
+        cursor: disabled ? 'default' : 'pointer',
+        opacity: disabled ? 0.5 : 1,
       }}
     >
       <HMIcon name={icon} size={24} />
