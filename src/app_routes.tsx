@@ -263,7 +263,17 @@ const rows: readonly RouteRow[] = [
   }),
   wrapped('/adventure/trail', {
     memberKey: 'memberId',
-    read: (a) => ({ memberId: textArg(a, 'memberId'), landId: textArg(a, 'landId') }),
+    read: (a) => ({
+      memberId: textArg(a, 'memberId'),
+      landId: textArg(a, 'landId'),
+      // Passed on by the trail's own "Continue to"; unknown otherwise.
+      childHasOwnSignIn: typeof a.childHasOwnSignIn === 'boolean' ? a.childHasOwnSignIn : null,
+    }),
+    page: lazyPage(
+      () => import('./screens/adventure/living_trail_screen'),
+      'LivingTrailScreen',
+      (a: { memberId: string; landId: string; childHasOwnSignIn: boolean | null }) => a,
+    ),
   }),
   wrapped('/gamification/menu', {
     page: lazyPage(() => import('./screens/gamification/gamification_menu_screen'), 'GamificationMenuScreen'),

@@ -68,6 +68,21 @@ export class RecordingCanvas implements PaintContext {
   arc(x: number, y: number, r: number, start: number, end: number, ccw?: boolean): void {
     this.record('arc', [x, y, r, start, end, ccw ?? false]);
   }
+  moveTo(x: number, y: number): void {
+    this.record('moveTo', [x, y]);
+  }
+  lineTo(x: number, y: number): void {
+    this.record('lineTo', [x, y]);
+  }
+  roundRect(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    radii?: number | DOMPointInit | (number | DOMPointInit)[],
+  ): void {
+    this.record('roundRect', [x, y, w, h, radii]);
+  }
   fill(path?: Path2D | CanvasFillRule): void {
     this.record('fill', path === undefined ? [] : [path]);
   }

@@ -1,0 +1,109 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { PaintSize } from '../../design_system/performance/paint_context';
+import { PanZoomGesture } from './pan_zoom_gesture';
+import { cssTransform, ViewTransformController, type ViewTransform } from './view_transform';
+
+/** Keeps a zoomed layer covering what it covered at 1×: no pan past its edges, none where it fits. */
+export function keepWithinContent(t: ViewTransform, viewport: PaintSize, content: PaintSize): ViewTransform {
+  const bound = (shift: number, view: number, size: number) => {
+    const scaled = size * t.scale;
+    const least = Math.min(0, view - scaled);
+    return Math.min(0, Math.max(least, shift));
+  };
+  return {
+    scale: t.scale,
+    x: bound(t.x, viewport.width, content.width),
+    y: bound(t.y, viewport.height, content.height),
+  };
+}
+
+function keepWithin(transform: ViewTransformController, box: HTMLElement | null, content: PaintSize): void {
+  if (!box) return;
+  transform.value = keepWithinContent(
+    transform.value,
+    { width: box.clientWidth, height: box.clientHeight },
+    content,
+  );
+}
+
+/**
+ * A layer of `content` size that the child pans and zooms (1× at the least) with a finger, two fingers or
+ * ctrl+wheel; the transform is written to the layer's style, never through React state.
+ */
+export function PanZoomViewport({ content, children }: { content: PaintSize; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  const [transform] = useState(() => new ViewTransformController());
+  const [gesture] = useState(() => new PanZoomGesture(transform));
+  const contentRef = useRef(content);
+  useLayoutEffect(() => {
+    contentRef.current = content;
+  });
+
+  useEffect(() => {
+    const write = () => {
+      if (layer.current) layer.current.style.transform = cssTransform(transform.value);
+    };
+    const off = transform.addListener(write);
+    write();
+    return () => {
+      off();
+      transform.dispose();
+    };
+  }, [transform]);
+
+  const keep = () => keepWithin(transform, box.current, contentRef.current);
+  const at = (e: { clientX: number; clientY: number }) => {
+    const r = box.current?.getBoundingClientRect();
+    return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
+  };
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    // Not passive: a ctrl+wheel zoom must not zoom the whole page too.
+    const onWheel = (e: WheelEvent) => {
+      if (!e.ctrlKey) return;
+      const p = at(e);
+      if (gesture.wheel(e.deltaX, e.deltaY, true, p.x, p.y)) e.preventDefault();
+      keep();
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [gesture]);
+
+  return (
+    <div
+      ref={box}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+      onPointerDown={(e) => {
+        const p = at(e);
+        gesture.down(e.pointerId, p.x, p.y);
+      }}
+      onPointerMove={(e) => {
+        const p = at(e);
+        if (gesture.move(e.pointerId, p.x, p.y)) {
+          keep();
+          if (gesture.isActive) box.current?.setPointerCapture(e.pointerId);
+        }
+      }}
+      onPointerUp={(e) => gesture.up(e.pointerId)}
+      onPointerCancel={(e) => gesture.up(e.pointerId)}
+    >
+      <div
+        ref={layer}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: content.width,
+          height: content.height,
+          transformOrigin: '0 0',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
