@@ -2,6 +2,7 @@
 // family service, all talking to one FakeApi.
 import { act, render } from '@testing-library/react';
 import { appRouteFactory } from '../app_routes';
+import { adventureRouteObserver } from '../navigation/adventure_route_observer';
 import { AppNavigator, NavigatorKey } from '../navigation/app_navigator';
 import type { RouteArgs } from '../navigation/navigator_types';
 import { AdventureProvider } from '../providers/adventure_provider';
@@ -47,6 +48,7 @@ export function mountAdventurePage(
         initialRoute={route}
         initialArgs={args}
         navigatorKey={key}
+        observers={[adventureRouteObserver]}
         browserHistory={false}
         backButton={false}
       />
