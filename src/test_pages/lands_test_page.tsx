@@ -7,7 +7,7 @@ import { applyQueryTextScale } from './query_text_scale';
 
 /**
  * Restores the session, loads the story state of the signed-in child (or of "?member=") and opens the
- * list of lands, until the map's list button does.
+ * list of lands or a land's trail, until the map does.
  */
 export default function LandsTestPage() {
   const container = useContainer();
@@ -41,6 +41,19 @@ export default function LandsTestPage() {
       >
         Open all lands
       </button>
+      {[
+        ['world_tower', "Open the tower's trail"],
+        ['world_island', "Open the island's trail"],
+      ].map(([landId, label]) => (
+        <button
+          key={landId}
+          type="button"
+          disabled={memberId === null}
+          onClick={() => void navigator.pushNamed('/adventure/trail', { memberId: memberId ?? '', landId })}
+        >
+          {label}
+        </button>
+      ))}
     </main>
   );
 }

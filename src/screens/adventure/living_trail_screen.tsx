@@ -264,7 +264,7 @@ export function LivingTrailScreen({ memberId, landId, childHasOwnSignIn, stinger
             world
             leading={
               <HMIconButton
-                icon="map_outlined"
+                icon="map_outline"
                 label="Back to your map"
                 onPressed={backToMap}
                 focusColor={HMColors.white}

@@ -1,0 +1,181 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seedDevice } from './support/device';
+import { readSoundLog } from './support/sound_log';
+import { standIn, standInUrl } from './support/stand_in';
+
+const grownUp = {
+  user_id: 'u-trail-parent',
+  email: 'parent.trail@e2e.pemberlin.app',
+  password: 'Trail-2026',
+  name: 'Philippa Worthington-Hayes',
+  role: 'parent',
+  created_at: '2025-09-03T18:30:00Z',
+};
+
+const child = {
+  member_id: 'm-trail-ivy',
+  parent_user_id: grownUp.user_id,
+  email: 'ivy.trail@e2e.pemberlin.app',
+  password: 'Ivy-Trail-2026',
+  name: 'Ivy Montgomery-Fairweather',
+  instrument: 'violin',
+  age_group: 'child_8_12',
+};
+
+const trail = (stop: number, chapter: number) => ({
+  trail_position: stop,
+  land_length_stops: 12,
+  stop_index: stop,
+  stops_total: 12,
+  chapter,
+  chapters_total: 3,
+});
+
+const land = (landId: string, name: string, sortOrder: number, status: string, more = {}) => ({
+  land_id: landId,
+  name,
+  sort_order: sortOrder,
+  status,
+  restoration: { audio_layers_active: 1, reveal: { eligible: false, video_key: '' }, narrative_beats: [] },
+  marks: [],
+  ...more,
+});
+
+/** The island restored with its reveal waiting, the tower current at a stop of 12. */
+const story = (towerStop: number, towerChapter: number) => ({
+  member: {
+    member_id: child.member_id,
+    age_track: 'adventurer',
+    prologue_completed: true,
+    current_land_id: 'world_tower',
+  },
+  lands: [
+    land('world_island', 'Island of Intervals', 1, 'complete', {
+      trail: trail(12, 3),
+      restoration: {
+        audio_layers_active: 3,
+        reveal: { eligible: true, video_key: 'island' },
+        narrative_beats: [],
+      },
+    }),
+    land('world_tower', 'Tempo Tower', 2, 'current', { trail: trail(towerStop, towerChapter) }),
+    land('world_canyon', 'Chord Canyon', 3, 'unlocked'),
+  ],
+  companion: { hatched: true, growth_stage: 1, bond_points: 4, species: 'fox' },
+});
+
+const statePath = `/adventure/members/${child.member_id}/state`;
+const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])');
+const stinger = 'audio/stings/restoration_stinger.mp3';
+const towerTheme = 'audio/themes/land_tower_theme.mp3';
+
+async function childSession(): Promise<Record<string, string>> {
+  const res = await fetch(`${standInUrl}/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: child.email, password: child.password }),
+  });
+  expect(res.ok).toBe(true);
+  const { access_token: token } = (await res.json()) as { access_token: string };
+  const { password: _, parent_user_id: __, ...student } = child;
+  return { auth_token: token, token_type: 'bearer', student: JSON.stringify(student) };
+}
+
+async function openTrail(page: Page, button: string, query = ''): Promise<void> {
+  await seedDevice(page, { secure: await childSession() }, { startAt: `/__test/lands${query}` });
+  await expect(page.getByText(`Story of ${child.member_id} loaded`)).toBeVisible();
+  await page.getByRole('button', { name: button }).click();
+  await expect(currentPage(page)).toHaveAttribute('data-route', '/adventure/trail');
+}
+
+const plays = async (page: Page, asset: string) =>
+  (await readSoundLog(page)).filter((e) => e.op === 'play' && e.asset === asset && e.error === undefined);
+
+test.beforeEach(async () => {
+  await standIn.reset({
+    accounts: [grownUp],
+    student_logins: [child],
+    family_members: [
+      {
+        member_id: child.member_id,
+        parent_user_id: grownUp.user_id,
+        name: child.name,
+        instrument: child.instrument,
+        direct_login_enabled: true,
+        gamification_enabled: true,
+        created_at: '2025-09-03T18:45:00Z',
+      },
+    ],
+    adventure_states: [{ member_id: child.member_id, parent_user_id: grownUp.user_id, state: story(3, 1) }],
+  });
+});
+
+test('practice on the tower moves its trail on: the rail, one fresh read, one chime, the theme again', async ({
+  page,
+}) => {
+  await openTrail(page, "Open the tower's trail");
+  const rail = currentPage(page).getByRole('progressbar', { name: 'Stop 3 of 12, chapter 1 of 3.' });
+  await expect(rail).toBeVisible();
+  await expect(rail).toHaveAttribute('aria-valuetext', '25%');
+  await expect(currentPage(page).getByRole('heading', { name: 'Tempo Tower' })).toBeVisible();
+  await expect.poll(async () => (await plays(page, towerTheme)).length).toBeGreaterThan(0);
+  await page.screenshot({ path: 'artifacts/living_trail_tower.png' });
+
+  await standIn.clearLog();
+  await currentPage(page).getByTestId('trail_practice_cta').click();
+  await expect(currentPage(page)).toHaveAttribute('data-route', '/practice/timer');
+  // The timer reads the story as it opens; the trail's own read comes after it.
+  await expect.poll(async () => (await standIn.requestsTo('GET', statePath)).length).toBe(1);
+  // The practice counted: the story is now at stop 4, in chapter 2.
+  await standIn.script({ method: 'GET', path: statePath, body: story(4, 2), times: 5 });
+  await standIn.clearLog();
+  const themesBefore = (await plays(page, towerTheme)).length;
+  await page.goBack();
+  await expect(currentPage(page)).toHaveAttribute('data-route', '/adventure/trail');
+  await expect(
+    currentPage(page).getByRole('progressbar', { name: 'Stop 4 of 12, chapter 2 of 3.' }),
+  ).toHaveAttribute('aria-valuetext', '33%');
+  await expect.poll(async () => (await plays(page, stinger)).length).toBe(1);
+  expect(await standIn.requestsTo('GET', statePath)).toHaveLength(1);
+  await expect.poll(async () => (await plays(page, towerTheme)).length).toBeGreaterThan(themesBefore);
+  await page.waitForTimeout(500);
+  expect(await plays(page, stinger)).toHaveLength(1);
+});
+
+test("the island's trail offers the tower and plays its reveal once; Skip records it", async ({ page }) => {
+  await openTrail(page, "Open the island's trail");
+  const skip = page.getByRole('button', { name: 'Skip' });
+  await expect(skip).toBeVisible();
+  await expect(skip).toBeFocused();
+  await page.screenshot({ path: 'artifacts/living_trail_reveal.png' });
+  await skip.click();
+  await expect(skip).toBeHidden();
+  await expect
+    .poll(
+      async () =>
+        (await standIn.requestsTo('PUT', `/adventure/members/${child.member_id}/reveal-seen`)).length,
+    )
+    .toBe(1);
+  const [put] = await standIn.requestsTo('PUT', `/adventure/members/${child.member_id}/reveal-seen`);
+  expect(JSON.parse(String(put?.body))).toEqual({ land_id: 'world_island' });
+  await expect(currentPage(page).getByTestId('trail_practice_cta')).toHaveText(/Continue to Tempo Tower/);
+
+  // Back to the test page and into the island again: no second reveal.
+  await currentPage(page).getByRole('button', { name: 'Back to your map' }).click();
+  await page.getByRole('button', { name: "Open the island's trail" }).click();
+  await expect(currentPage(page).getByRole('heading', { name: 'Island of Intervals' })).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+});
+
+test('at 200 % text and by keyboard the trail keeps to the phone', async ({ page }) => {
+  await openTrail(page, "Open the tower's trail", '?textScale=2');
+  await expect(currentPage(page).getByRole('heading', { name: 'Tempo Tower' })).toBeVisible();
+  await currentPage(page).getByRole('button', { name: 'Back to your map' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(currentPage(page).getByRole('button', { name: 'Open your pouch' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(currentPage(page).getByTestId('trail_practice_cta')).toBeFocused();
+  await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  await page.screenshot({ path: 'artifacts/living_trail_200.png' });
+});
