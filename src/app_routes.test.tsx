@@ -185,7 +185,12 @@ describe('route arguments', () => {
         childHasOwnSignIn: true,
       },
     ],
-    ['/adventure/trail', { memberId: 'm1' }, { memberId: 'm1', landId: '' }],
+    ['/adventure/trail', { memberId: 'm1' }, { memberId: 'm1', landId: '', childHasOwnSignIn: null }],
+    [
+      '/adventure/trail',
+      { memberId: 'm1', landId: 'world_tower', childHasOwnSignIn: false },
+      { memberId: 'm1', landId: 'world_tower', childHasOwnSignIn: false },
+    ],
     ['/summary', { family: true }, { memberId: '', memberName: 'Student', family: true }],
     ['/teacher/lesson-detail', {}, { lessonId: '' }],
     ['/family/achievements', { userId: 'u1' }, { userId: 'u1' }],
