@@ -19,6 +19,7 @@ import { SharedPrefsAdventureSnapshotStore } from './services/adventure_snapshot
 import { CompanionService } from './services/companion_service';
 import { EngagementService } from './services/engagement_service';
 import { EventService } from './services/event_service';
+import { ComparisonService } from './services/comparison_service';
 import { FamilyAchievementService } from './services/family_achievement_service';
 import type { FirebaseAuthGateway } from './services/firebase_auth_gateway';
 import { FamilyMemberService } from './services/family_member_service';
@@ -34,6 +35,7 @@ import { LocalNotificationsReminderPlatform } from './services/reminder_platform
 import { SharedPrefsReminderPrefsStore } from './services/reminder_prefs_store';
 import { ReminderService } from './services/reminder_service';
 import { SoundService } from './services/sound_service';
+import { SummaryService } from './services/summary_service';
 import { apiAppVersionFetcher, AppUpdateController } from './services/app_update_controller';
 import { ApiClient } from './services/api_client';
 import { SharedPrefsUpdateDismissalStore } from './services/update_dismissal_store';
@@ -55,6 +57,8 @@ export interface AppServices extends StartServices {
   motivationService: MotivationService;
   eventService: EventService;
   familyAchievementService: FamilyAchievementService;
+  comparisonService: ComparisonService;
+  summaryService: SummaryService;
   soundService: SoundService;
   pouchService: PouchService;
 }
@@ -89,6 +93,8 @@ export function buildAppServicesOn(start: StartServices): AppServices {
     motivationService: new MotivationService(api, new SharedPreferencesMomentSeenStore(prefs), new Map()),
     eventService: new EventService(api),
     familyAchievementService: new FamilyAchievementService(api),
+    comparisonService: new ComparisonService(api),
+    summaryService: new SummaryService(api),
     soundService: new SoundService(prefs),
     pouchService: new PouchService(api),
   };
@@ -143,6 +149,8 @@ export function placeLaterEntries(c: AppContainer, s: AppServices): void {
     .notifier(CompanionProvider, () => new CompanionProvider(s.companionService))
     .value(TeacherService, s.teacherService)
     .value(PieceCatalogService, s.pieceCatalogService)
+    .value(ComparisonService, s.comparisonService)
+    .value(SummaryService, s.summaryService)
     .value(EngagementService, s.engagementService)
     .value(FamilyAchievementService, s.familyAchievementService)
     .value(EventService, s.eventService)

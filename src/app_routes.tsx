@@ -418,8 +418,22 @@ const rows: readonly RouteRow[] = [
     familyWide: true,
     read: (a) => ({ ...memberNamed(a), family: trueOnly(a, 'family') }),
   }),
-  wrapped('/comparison/menu'),
-  wrapped('/comparison/settings', { memberKey: 'memberId', read: memberNamed }),
+  {
+    name: '/comparison/menu',
+    guard: AuthWrapper.notAChild,
+    page: lazyPage(() => import('./screens/comparison/comparison_menu_screen'), 'ComparisonMenuScreen'),
+  },
+  {
+    name: '/comparison/settings',
+    guard: AuthWrapper.notAChild,
+    memberKey: 'memberId',
+    read: memberNamed,
+    page: lazyPage(
+      () => import('./screens/comparison/comparison_settings_screen'),
+      'ComparisonSettingsScreen',
+      (a) => a as ReturnType<typeof memberNamed>,
+    ),
+  },
   wrapped('/schedule'),
   staff('/teacher/templates', {
     reportsName: true,

@@ -2,7 +2,7 @@ import { useId, type CSSProperties, type ReactNode } from 'react';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
-import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
+import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
 
 export const dangerRed = 0xffb3261e;
 const ink = (alpha: number) => cssColor(withOpacity(HMColors.ink, alpha));
@@ -15,6 +15,7 @@ export function SwitchRow({
   enabled,
   onChange,
   dataKey,
+  onColor = HMColors.primary,
 }: {
   title: string;
   subtitle: string;
@@ -22,6 +23,8 @@ export function SwitchRow({
   enabled: boolean;
   onChange: (value: boolean) => void;
   dataKey?: string;
+  /** The track's colour when on. */
+  onColor?: Argb;
 }) {
   const id = useId();
   const focus = useFocusVisible();
@@ -39,9 +42,11 @@ export function SwitchRow({
     >
       <span style={{ flex: '1 1 auto', minWidth: 0, display: 'grid', gap: 2 }}>
         <span style={{ ...textCss(HMTypography.titleMedium), overflowWrap: 'break-word' }}>{title}</span>
-        <span style={{ ...textCss(HMTypography.bodySmall), color: ink(0.7), overflowWrap: 'break-word' }}>
-          {subtitle}
-        </span>
+        {subtitle !== '' && (
+          <span style={{ ...textCss(HMTypography.bodySmall), color: ink(0.7), overflowWrap: 'break-word' }}>
+            {subtitle}
+          </span>
+        )}
       </span>
       <span style={{ position: 'relative', flex: 'none', width: 52, height: 32 }}>
         <input
@@ -62,7 +67,7 @@ export function SwitchRow({
             position: 'absolute',
             inset: 0,
             borderRadius: 16,
-            background: cssColor(checked ? HMColors.primary : withOpacity(HMColors.ink, 0.25)),
+            background: cssColor(checked ? onColor : withOpacity(HMColors.ink, 0.25)),
             outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
             outlineOffset: 2,
             pointerEvents: 'none',
