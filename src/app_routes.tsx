@@ -412,11 +412,18 @@ const rows: readonly RouteRow[] = [
       (a) => a as ReturnType<typeof memberNamed>,
     ),
   }),
-  wrapped('/summary/menu'),
+  wrapped('/summary/menu', {
+    page: lazyPage(() => import('./screens/summary/summary_menu_screen'), 'SummaryMenuScreen'),
+  }),
   wrapped('/summary', {
     memberKey: 'memberId',
     familyWide: true,
     read: (a) => ({ ...memberNamed(a), family: trueOnly(a, 'family') }),
+    page: lazyPage(
+      () => import('./screens/summary/year_summary_screen'),
+      'YearSummaryScreen',
+      (a) => a as { memberId: string; memberName: string; family: boolean },
+    ),
   }),
   {
     name: '/comparison/menu',

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { familyYearSummaryJson, yearSummaryJson, type YearPart } from '../test_support/year_summary_fixtures';
 import { FamilyYearSummary, YearSummary } from './year_summary';
 
-type Case = [name: string, fields: Record<string, unknown>, parts?: Partial<Record<YearPart, Record<string, unknown>>>];
+type Case = [
+  name: string,
+  fields: Record<string, unknown>,
+  parts?: Partial<Record<YearPart, Record<string, unknown>>>,
+];
 
 describe('YearSummary.fromJson', () => {
   it('reads a full year, with moods in the order sent', () => {
@@ -31,7 +35,11 @@ describe('YearSummary.fromJson', () => {
     ['an empty mood map', {}, { fun_facts: { mood_breakdown: {} } }],
     ['a null piece', {}, { music: { most_practiced_piece: null } }],
     ['absent optional texts', {}, { streaks: { longest_streak_start: null, longest_streak_end: undefined } }],
-    ['no rarest or first achievement', {}, { achievements: { rarest_achievement: null, first_achievement: null } }],
+    [
+      'no rarest or first achievement',
+      {},
+      { achievements: { rarest_achievement: null, first_achievement: null } },
+    ],
   ])('reads %s', (_name, fields, parts) => {
     expect(() => YearSummary.fromJson(yearSummaryJson(fields, parts))).not.toThrow();
   });
@@ -65,9 +73,14 @@ describe('FamilyYearSummary.fromJson', () => {
 
   it('reads each member with the member reader, and fails when one member fails', () => {
     const two = familyYearSummaryJson([yearSummaryJson(), yearSummaryJson({ member_name: 'Ivy Lee' })]);
-    expect(FamilyYearSummary.fromJson(two).familyMembers.map((m) => m.memberName)).toEqual(['Sam Lee', 'Ivy Lee']);
+    expect(FamilyYearSummary.fromJson(two).familyMembers.map((m) => m.memberName)).toEqual([
+      'Sam Lee',
+      'Ivy Lee',
+    ]);
     const broken = familyYearSummaryJson([yearSummaryJson({ highlights: undefined })]);
     expect(() => FamilyYearSummary.fromJson(broken)).toThrow();
-    expect(() => FamilyYearSummary.fromJson(familyYearSummaryJson([], { family_totals: undefined }))).toThrow();
+    expect(() =>
+      FamilyYearSummary.fromJson(familyYearSummaryJson([], { family_totals: undefined })),
+    ).toThrow();
   });
 });

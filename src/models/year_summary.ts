@@ -31,7 +31,9 @@ export class NumbersSummary {
 
   /** No minutes, sessions, days or points: nothing to tell (the average plays no part). */
   get isEmpty(): boolean {
-    return this.totalMinutes === 0 && this.totalSessions === 0 && this.totalDays === 0 && this.totalPoints === 0;
+    return (
+      this.totalMinutes === 0 && this.totalSessions === 0 && this.totalDays === 0 && this.totalPoints === 0
+    );
   }
 }
 

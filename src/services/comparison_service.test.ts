@@ -19,7 +19,10 @@ function serviceOn(api: FakeApi) {
 
 describe('ComparisonService.getConsentStatus', () => {
   it('reads the status of the member', async () => {
-    const api = new FakeApi().on('GET', '/comparison/consent/m1', { member_id: 'm1', comparison_enabled: true });
+    const api = new FakeApi().on('GET', '/comparison/consent/m1', {
+      member_id: 'm1',
+      comparison_enabled: true,
+    });
     expect(await serviceOn(api).service.getConsentStatus('m1')).toMatchObject({ comparisonEnabled: true });
   });
 
@@ -47,7 +50,8 @@ describe('ComparisonService.getConsentStatus', () => {
     ],
     [
       'a status flag sent as text',
-      (api: FakeApi) => api.on('GET', '/comparison/consent/m1', { member_id: 'm1', comparison_enabled: 'yes' }),
+      (api: FakeApi) =>
+        api.on('GET', '/comparison/consent/m1', { member_id: 'm1', comparison_enabled: 'yes' }),
       'comparison_enabled',
     ],
   ])('fails on %s', async (_name, script, message) => {
@@ -73,7 +77,9 @@ describe('ComparisonService.grantConsent', () => {
   ])('counts a 2xx answer that %s as granted, and logs it', async (_name, answer) => {
     const { service, log } = serviceOn(new FakeApi().on('POST', '/comparison/consent', answer));
     expect(await service.grantConsent('m1')).toBeNull();
-    expect(log.mock.calls[0]?.[0]).toMatch(/^\[comparison\] consent saved, but its record could not be read: /);
+    expect(log.mock.calls[0]?.[0]).toMatch(
+      /^\[comparison\] consent saved, but its record could not be read: /,
+    );
   });
 
   it('lets a refusal through', async () => {

@@ -56,7 +56,10 @@ export function ComparisonMenuScreen() {
                 <StoryMemberCard
                   member={m}
                   onTap={() =>
-                    void navigator.pushNamed('/comparison/settings', { memberId: m.memberId, memberName: m.name })
+                    void navigator.pushNamed('/comparison/settings', {
+                      memberId: m.memberId,
+                      memberName: m.name,
+                    })
                   }
                 />
               </HMAnimatedEntry>

@@ -50,16 +50,19 @@ describe('ComparisonSettingsScreen', () => {
     ['a 404', (api: FakeApi) => api.refuse('GET', status, 404, 'Not found')],
     ['a 403', (api: FakeApi) => api.refuse('GET', status, 403, 'Forbidden')],
     ['an empty answer', (api: FakeApi) => api.on('GET', status, undefined)],
-  ])('with no record (%s) opens off; saving off sends nothing, says so and closes with true', async (_n, script) => {
-    const api = script(new FakeApi());
-    const { result } = mount(api);
-    await settle();
-    expect(consentSwitch()).not.toBeChecked();
-    await save();
-    expect(api.trail()).toEqual([`GET ${status}`]);
-    expect(snack()).toBe('Top 10 badges turned off for Sam');
-    await expect(result()).resolves.toBe(true);
-  });
+  ])(
+    'with no record (%s) opens off; saving off sends nothing, says so and closes with true',
+    async (_n, script) => {
+      const api = script(new FakeApi());
+      const { result } = mount(api);
+      await settle();
+      expect(consentSwitch()).not.toBeChecked();
+      await save();
+      expect(api.trail()).toEqual([`GET ${status}`]);
+      expect(snack()).toBe('Top 10 badges turned off for Sam');
+      await expect(result()).resolves.toBe(true);
+    },
+  );
 
   it('a record saying off opens off, and saving off sends the DELETE', async () => {
     const api = new FakeApi()
@@ -110,7 +113,9 @@ describe('ComparisonSettingsScreen', () => {
     await settle();
     fireEvent.click(consentSwitch());
     await save();
-    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong on our end. Please try again shortly.');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Something went wrong on our end. Please try again shortly.',
+    );
     expect(consentSwitch()).not.toBeChecked();
     expect(topRoute()).toBe('/comparison/settings');
     api.on('DELETE', status, {});
@@ -120,7 +125,9 @@ describe('ComparisonSettingsScreen', () => {
   });
 
   it('a grant answered with an unreadable record counts as saved', async () => {
-    const api = new FakeApi().on('GET', status, undefined).on('POST', '/comparison/consent', { consent_id: 'c1' });
+    const api = new FakeApi()
+      .on('GET', status, undefined)
+      .on('POST', '/comparison/consent', { consent_id: 'c1' });
     mount(api);
     await settle();
     fireEvent.click(consentSwitch());
@@ -157,7 +164,9 @@ describe('ComparisonSettingsScreen', () => {
     mount(new FakeApi().on('GET', status, undefined), memberName);
     await settle();
     expect(screen.getByText(`Include ${name} in the Top 10 badges`)).toBeInTheDocument();
-    expect(screen.getByText(new RegExp(`^If your studio turns them on, ${name} can earn`))).toBeInTheDocument();
+    expect(
+      screen.getByText(new RegExp(`^If your studio turns them on, ${name} can earn`)),
+    ).toBeInTheDocument();
     expect(screen.getByText(new RegExp(`^Only ${name}, on their own screens`))).toBeInTheDocument();
     expect(screen.getByText(new RegExp(`^${name}'s practice is counted`))).toBeInTheDocument();
     expect(screen.getByText(new RegExp(`^Turn this off any time: ${name}'s badges`))).toBeInTheDocument();
@@ -173,7 +182,7 @@ describe('ComparisonSettingsScreen', () => {
 function mountWithRoute(api: FakeApi) {
   const mounted = mount(api);
   const topRoute = () =>
-    [...mounted.view.container.querySelectorAll<HTMLElement>('[data-nav-page]')].find((p) => !p.hidden)?.dataset
-      .route ?? null;
+    [...mounted.view.container.querySelectorAll<HTMLElement>('[data-nav-page]')].find((p) => !p.hidden)
+      ?.dataset.route ?? null;
   return { ...mounted, topRoute };
 }
