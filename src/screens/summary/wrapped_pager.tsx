@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useFocusVisible } from '../../design_system/components/use_focus_visible';
 
 const swipeThreshold = 48;
 const entranceKeyframes: Keyframe[] = [
@@ -39,6 +40,7 @@ export function WrappedPager({
   label,
 }: WrappedPagerProps) {
   const track = useRef<HTMLDivElement>(null);
+  const focus = useFocusVisible();
   const drag = useRef<{ id: number; x: number; dx: number; dragging: boolean } | null>(null);
   const restTransform = `translateX(${String(-page * 100)}%)`;
 
@@ -111,7 +113,15 @@ export function WrappedPager({
       aria-label={label}
       tabIndex={0}
       onKeyDown={onKeyDown}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', outline: 'none' }}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        outline: focus.focused ? '3px solid #FFFFFF' : 'none',
+        outlineOffset: -3,
+      }}
     >
       <div
         ref={track}
