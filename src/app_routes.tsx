@@ -1,5 +1,6 @@
 import { Suspense, type ReactNode } from 'react';
-import { FamilyMember } from './models/family_member';
+import type { FamilyMember } from './models/family_member';
+import { isFamilyMemberRecord } from './models/family_member_brand';
 import { lazyPage, type RoutePage } from './navigation/lazy_page';
 import type { RouteArgs, RouteBuild, RouteFactory } from './navigation/navigator_types';
 import { PlaceholderScreen } from './screens/common/placeholder_screen';
@@ -100,7 +101,7 @@ function without(record: Record<string, unknown>): Record<string, unknown> {
 /** The member settings page takes the member record itself; anything else counts as absent. */
 function memberRecord(args: RouteArgs): FamilyMember | undefined {
   const value = args['member'];
-  return value instanceof FamilyMember ? value : undefined;
+  return isFamilyMemberRecord(value) ? (value as FamilyMember) : undefined;
 }
 
 const member = (a: RouteArgs) => ({ memberId: textArg(a, 'memberId') });

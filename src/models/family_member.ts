@@ -1,4 +1,5 @@
 import { IsoDateTime } from '../utils/iso_date_time';
+import { familyMemberBrand } from './family_member_brand';
 import {
   compact,
   optionalBool,
@@ -34,6 +35,10 @@ export interface FamilyMemberFields {
 
 /** One person of a family account: usually a child who practises, possibly the account holder. */
 export class FamilyMember {
+  get [familyMemberBrand](): true {
+    return true;
+  }
+
   readonly memberId: string;
   readonly parentUserId: string | undefined;
   readonly name: string;
