@@ -34,6 +34,7 @@ import { PracticeService } from './services/practice_service';
 import { LocalNotificationsReminderPlatform } from './services/reminder_platform';
 import { SharedPrefsReminderPrefsStore } from './services/reminder_prefs_store';
 import { ReminderService } from './services/reminder_service';
+import { ScheduleService } from './services/schedule_service';
 import { SoundService } from './services/sound_service';
 import { SummaryService } from './services/summary_service';
 import { apiAppVersionFetcher, AppUpdateController } from './services/app_update_controller';
@@ -59,6 +60,7 @@ export interface AppServices extends StartServices {
   familyAchievementService: FamilyAchievementService;
   comparisonService: ComparisonService;
   summaryService: SummaryService;
+  scheduleService: ScheduleService;
   soundService: SoundService;
   pouchService: PouchService;
 }
@@ -95,6 +97,7 @@ export function buildAppServicesOn(start: StartServices): AppServices {
     familyAchievementService: new FamilyAchievementService(api),
     comparisonService: new ComparisonService(api),
     summaryService: new SummaryService(api),
+    scheduleService: new ScheduleService(api),
     soundService: new SoundService(prefs),
     pouchService: new PouchService(api),
   };
@@ -154,6 +157,7 @@ export function placeLaterEntries(c: AppContainer, s: AppServices): void {
     .value(EngagementService, s.engagementService)
     .value(FamilyAchievementService, s.familyAchievementService)
     .value(EventService, s.eventService)
+    .value(ScheduleService, s.scheduleService)
     .value(ReminderService, s.reminderService)
     .value(MotivationService, s.motivationService);
 }

@@ -328,9 +328,32 @@ const rows: readonly RouteRow[] = [
     reportsName: true,
     page: lazyPage(() => import('./screens/settings/reminder_settings_screen'), 'ReminderSettingsScreen'),
   },
-  wrapped('/student/lessons', { memberKey: 'memberId', backdrop: 'member', read: memberNamed }),
-  wrapped('/student/notes', { memberKey: 'memberId', backdrop: 'member', read: memberNamed }),
-  wrapped('/student/notes-menu'),
+  wrapped('/student/lessons', {
+    memberKey: 'memberId',
+    backdrop: 'member',
+    read: memberNamed,
+    page: lazyPage(
+      () => import('./screens/student/lesson_history_screen'),
+      'LessonHistoryScreen',
+      (a) => a as ReturnType<typeof memberNamed>,
+    ),
+  }),
+  wrapped('/student/notes', {
+    memberKey: 'memberId',
+    backdrop: 'member',
+    read: memberNamed,
+    page: lazyPage(
+      () => import('./screens/student/instructor_notes_screen'),
+      'InstructorNotesScreen',
+      (a) => a as ReturnType<typeof memberNamed>,
+    ),
+  }),
+  wrapped('/student/notes-menu', {
+    page: lazyPage(
+      () => import('./screens/student/instructor_notes_menu_screen'),
+      'InstructorNotesMenuScreen',
+    ),
+  }),
   staff('/teacher/home', {
     reportsName: true,
     page: lazyPage(() => import('./screens/teacher/teacher_home_screen'), 'TeacherHomeScreen'),
@@ -442,7 +465,9 @@ const rows: readonly RouteRow[] = [
       (a) => a as ReturnType<typeof memberNamed>,
     ),
   },
-  wrapped('/schedule'),
+  wrapped('/schedule', {
+    page: lazyPage(() => import('./screens/schedule/schedule_route'), 'ScheduleRoute'),
+  }),
   staff('/teacher/templates', {
     reportsName: true,
     page: lazyPage(() => import('./screens/teacher/template_management_screen'), 'TemplateManagementScreen'),

@@ -11,9 +11,12 @@ export function WorldPageFrame({
   ageTrack,
   dimmed = false,
   padBottomInset = false,
+  world = true,
   children,
 }: {
   title: string;
+  /** The app bar on the world's gradient (default), or plain. */
+  world?: boolean;
   ageTrack: string;
   dimmed?: boolean;
   /** Keeps the body clear of the phone's bottom inset. */
@@ -34,14 +37,14 @@ export function WorldPageFrame({
       >
         <HMAppBar
           title={title}
-          world
+          world={world}
           leading={
             navigator.canPop() ? (
               <HMIconButton
                 icon="arrow_back"
                 label="Back"
                 onPressed={() => navigator.maybePop()}
-                focusColor={HMColors.white}
+                focusColor={world ? HMColors.white : undefined}
               />
             ) : undefined
           }

@@ -1,0 +1,290 @@
+import { useId, useState, type CSSProperties } from 'react';
+import { HMButton } from '../../design_system/components/hm_button';
+import { HMCard } from '../../design_system/components/hm_card';
+import { HMIcon } from '../../design_system/components/hm_icon';
+import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
+import { HMSpinner } from '../../design_system/components/hm_spinner';
+import { useFocusVisible } from '../../design_system/components/use_focus_visible';
+import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
+import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
+import type { Lesson } from '../../models/lesson';
+import { useNavigator } from '../../navigation/app_navigator';
+import { clockFacility } from '../../platform/clock_facility';
+import { AuthProvider } from '../../providers/auth_provider';
+import { useRead } from '../../providers/provider_hooks';
+import { TeacherService } from '../../services/teacher_service';
+import { useShownModel } from '../../widgets/events/use_shown_model';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { DraggableSheet } from '../../widgets/student/draggable_sheet';
+import { LessonRatingDialog, type RatingAnswer } from '../../widgets/student/lesson_rating_dialog';
+import { LessonSections } from '../../widgets/student/lesson_sections';
+import { WorldPageFrame } from '../../widgets/world_page_frame';
+import { cutText, fullLessonDate, shortLessonDate } from './lesson_dates';
+import { isStaffSession, LessonHistoryModel } from './lesson_history_model';
+
+const ink = (alpha: number) => cssColor(withOpacity(HMColors.ink, alpha));
+const previewCut = 100;
+
+/** The page of "/student/lessons": a member's recent lessons and the family's ratings of them. */
+export function LessonHistoryScreen({ memberId, memberName }: { memberId: string; memberName: string }) {
+  const teacher = useRead(TeacherService);
+  const auth = useRead(AuthProvider);
+  const navigator = useNavigator();
+  const [model] = useState(
+    () =>
+      new LessonHistoryModel({
+        memberId,
+        teacher,
+        readOnly: isStaffSession(auth),
+        notify: (message, variant) => HMSnackBar.show(message, { variant }),
+      }),
+  );
+  useShownModel(model);
+
+  const rate = async (lesson: Lesson) => {
+    const now = clockFacility.get().now();
+    const answer = await navigator.showDialog<RatingAnswer>((close) => (
+      <LessonRatingDialog dateText={shortLessonDate(lesson.lessonDate, now)} close={close} />
+    ));
+    if (answer && answer.stars >= 1) await model.submit(lesson.lessonId, answer.stars, answer.comment);
+  };
+  const openLesson = async (lesson: Lesson) => {
+    const chosen = await navigator.showSheet<'rate'>((close) => (
+      <HistoryLessonSheet
+        lesson={lesson}
+        canRate={model.canRate(lesson.lessonId)}
+        onRate={() => close('rate')}
+        onClose={() => close()}
+      />
+    ));
+    if (chosen === 'rate') await rate(lesson);
+  };
+
+  return (
+    <WorldPageFrame title={`${memberName}'s Lessons`} ageTrack="adventurer" world={false}>
+      <HistoryBody model={model} onOpen={(l) => void openLesson(l)} onRate={(l) => void rate(l)} />
+    </WorldPageFrame>
+  );
+}
+
+const centred: CSSProperties = {
+  margin: 'auto',
+  padding: 24,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 12,
+  textAlign: 'center',
+};
+
+function HistoryBody({
+  model,
+  onOpen,
+  onRate,
+}: {
+  model: LessonHistoryModel;
+  onOpen: (lesson: Lesson) => void;
+  onRate: (lesson: Lesson) => void;
+}) {
+  if (model.loading) {
+    return (
+      <div style={centred}>
+        <HMSpinner size={40} strokeWidth={4} color={HMColors.primary} />
+      </div>
+    );
+  }
+  if (model.error !== null) {
+    return (
+      <div role="alert" style={centred}>
+        <HMIcon name="error_outline" size={48} color={HMColors.error} />
+        <p style={{ ...textCss(HMTypography.bodyLarge), margin: 0 }}>{model.error}</p>
+        <HMButton
+          label="Retry"
+          icon="refresh"
+          variant="primary"
+          size="medium"
+          onPressed={() => void model.load()}
+        />
+      </div>
+    );
+  }
+  if (model.lessons.length === 0) {
+    return (
+      <div style={centred}>
+        <HMIcon name="school" size={64} color={withOpacity(HMColors.ink, 0.5)} />
+        <p style={{ ...textCss(HMTypography.titleMedium), margin: 0 }}>No lessons yet</p>
+        <p style={{ ...textCss(HMTypography.bodyMedium), color: ink(0.7), margin: 0 }}>
+          Your teacher will add lessons after your sessions.
+        </p>
+      </div>
+    );
+  }
+  const now = clockFacility.get().now();
+  return (
+    <PullToRefresh
+      dataKey="lesson_history_list"
+      onRefresh={() => model.load()}
+      style={{ flex: '1 1 auto', minHeight: 0 }}
+    >
+      <div style={{ padding: 16, display: 'grid', gap: 12 }}>
+        {model.lessons.map((lesson) => (
+          <HistoryCard
+            key={lesson.lessonId}
+            lesson={lesson}
+            date={shortLessonDate(lesson.lessonDate, now)}
+            canRate={model.canRate(lesson.lessonId)}
+            stars={model.starsGiven(lesson.lessonId)}
+            onOpen={() => onOpen(lesson)}
+            onRate={() => onRate(lesson)}
+          />
+        ))}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function Preview({ label, text }: { label: string; text: string }) {
+  return (
+    <div style={{ marginTop: 8 }}>
+      <div style={{ ...textCss(HMTypography.labelMedium, { fontWeight: 700 }), color: ink(0.7) }}>
+        {label}
+      </div>
+      <div style={{ ...textCss(HMTypography.bodyMedium), overflowWrap: 'anywhere' }}>
+        {cutText(text, previewCut)}
+      </div>
+    </div>
+  );
+}
+
+function HistoryCard({
+  lesson,
+  date,
+  canRate,
+  stars,
+  onOpen,
+  onRate,
+}: {
+  lesson: Lesson;
+  date: string;
+  canRate: boolean;
+  stars: number | null;
+  onOpen: () => void;
+  onRate: () => void;
+}) {
+  const details = lesson.summary !== undefined || lesson.parentNotes !== undefined;
+  return (
+    <HMCard variant="elevated" tinted onTap={onOpen}>
+      <div data-key="lesson_history_card">
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48 }}>
+          <HMIcon name="calendar_today" size={20} color={HMColors.primary} />
+          <span style={{ ...textCss(HMTypography.titleSmall, { fontWeight: 700 }), flex: '1 1 auto' }}>
+            {date}
+          </span>
+          {canRate ? <RateButton onPressed={onRate} /> : null}
+          {stars !== null ? (
+            <span
+              data-key="lesson_history_stars"
+              aria-label={`Rated ${String(stars)} of 5 stars`}
+              style={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: 4,
+                ...textCss(HMTypography.titleSmall),
+              }}
+            >
+              <HMIcon name="star" size={20} color={HMColors.gold} />
+              <span aria-hidden="true">{String(stars)}</span>
+            </span>
+          ) : null}
+        </div>
+        {lesson.homework !== undefined ? <Preview label="Homework" text={lesson.homework} /> : null}
+        {lesson.nextFocus !== undefined ? <Preview label="Focus" text={lesson.nextFocus} /> : null}
+        {details ? (
+          <div
+            style={{
+              ...textCss(HMTypography.labelLarge),
+              color: cssColor(HMColors.primary),
+              display: 'flex',
+              justifyContent: 'flex-end',
+              alignItems: 'center',
+              marginTop: 8,
+            }}
+          >
+            View details
+            <HMIcon name="chevron_right" size={20} />
+          </div>
+        ) : null}
+      </div>
+    </HMCard>
+  );
+}
+
+/** The tonal "Rate" of a card; its press does not open the card. */
+function RateButton({ onPressed }: { onPressed: () => void }) {
+  const focus = useFocusVisible();
+  return (
+    <button
+      type="button"
+      data-key="lesson_history_rate"
+      className="hm-button"
+      onClick={(e) => {
+        e.stopPropagation();
+        onPressed();
+      }}
+      onKeyDown={(e) => e.stopPropagation()}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      style={{
+        ...textCss(HMTypography.labelLarge),
+        minHeight: 40,
+        minWidth: 48,
+        padding: '0 16px',
+        border: 'none',
+        borderRadius: 20,
+        background: cssColor(withOpacity(HMColors.secondary, 0.18)),
+        color: cssColor(0xff5a3a8a),
+        outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
+        outlineOffset: 2,
+        flexShrink: 0,
+      }}
+    >
+      Rate
+    </button>
+  );
+}
+
+function HistoryLessonSheet({
+  lesson,
+  canRate,
+  onRate,
+  onClose,
+}: {
+  lesson: Lesson;
+  canRate: boolean;
+  onRate: () => void;
+  onClose: () => void;
+}) {
+  const titleId = useId();
+  return (
+    <DraggableSheet initial={0.7} min={0.5} max={0.9} radius={20} labelledBy={titleId} onClose={onClose}>
+      <h2 id={titleId} style={{ ...textCss(HMTypography.headlineSmall), margin: '0 0 16px' }}>
+        {fullLessonDate(lesson.lessonDate)}
+      </h2>
+      <LessonSections lesson={lesson} />
+      {canRate ? (
+        <>
+          <hr style={{ border: 'none', borderTop: `1px solid ${ink(0.15)}`, margin: '20px 0' }} />
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <HMButton
+              label="Rate This Lesson"
+              icon="star"
+              variant="primary"
+              size="medium"
+              onPressed={onRate}
+            />
+          </div>
+        </>
+      ) : null}
+    </DraggableSheet>
+  );
+}
