@@ -214,7 +214,6 @@ function EncouragementCard({ encouragement, now }: { encouragement: QuickEncoura
     <HMCard variant="elevated" tinted>
       <div data-key="notes_encouragement_card" style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
         <span
-          data-icon={look.icon}
           style={{
             width: 40,
             height: 40,

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useHMTheme } from '../../design_system/theme/hm_theme';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 
@@ -29,18 +29,20 @@ export function DraggableSheet({
   const [fraction, setFraction] = useState(initial);
   const drag = useRef<{ y: number; from: number } | null>(null);
   const screen = () => window.innerHeight || 1;
+  // The navigator focuses the modal's box around the sheet, so Escape is heard on the window.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onClose]);
 
   return (
     <div
       role="dialog"
       aria-modal="true"
       aria-labelledby={labelledBy}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') {
-          e.stopPropagation();
-          onClose();
-        }
-      }}
       style={{
         width: '100%',
         height: `${String(fraction * 100)}dvh`,
