@@ -129,7 +129,8 @@ async function fromDrawer(page: Page, item: string, route: string): Promise<void
   await expect(currentPage(page)).toHaveAttribute('data-route', route);
 }
 
-const back = (page: Page) => currentPage(page).getByRole('button', { name: 'Back' }).click();
+const snack = (page: Page, text: string) => page.getByTestId('hm_snack_bar_host').getByText(text);
+const back = (page: Page) => currentPage(page).getByRole('button', { name: 'Back', exact: true }).click();
 
 test.beforeEach(async ({ page }) => {
   await standIn.reset(seed);
@@ -215,15 +216,15 @@ test('dashboard to a report and its share, a template created after a failed try
   await sheet.getByLabel('Content').fill('Long tones on every string, then two octaves of G major.');
   await page.screenshot({ path: 'artifacts/template_form.png' });
   await sheet.getByRole('button', { name: 'Create' }).click();
-  await expect(page.getByText('Could not save that template. Please try again.')).toBeVisible();
+  await expect(snack(page, 'Could not save that template. Please try again.')).toBeVisible();
   await expect(sheet.getByLabel('Template Name')).toHaveValue('Warmup A');
   await sheet.getByRole('button', { name: 'Create' }).click();
-  await expect(page.getByText('Template created')).toBeVisible();
+  await expect(snack(page, 'Template created')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const card = currentPage(page).getByRole('button', { name: 'Edit Warmup A' });
   await expect(card).toBeVisible();
   await currentPage(page).getByRole('button', { name: 'Copy' }).click();
-  await expect(page.getByText('Template copied to clipboard')).toBeVisible();
+  await expect(snack(page, 'Template copied to clipboard')).toBeVisible();
   expect(
     await page.evaluate(() => (window as unknown as { clipboardText: string | null }).clipboardText),
   ).toBe('Long tones on every string, then two octaves of G major.');
@@ -262,6 +263,6 @@ test('the templates page by keyboard at 200 % text', async ({ page }) => {
   await noSideways(page);
   await page.screenshot({ path: 'artifacts/template_form_200.png' });
   await page.keyboard.press('Enter');
-  await expect(page.getByText('Template created')).toBeVisible();
+  await expect(snack(page, 'Template created')).toBeVisible();
   await expect(currentPage(page).getByRole('button', { name: 'Edit Scales' })).toBeVisible();
 });

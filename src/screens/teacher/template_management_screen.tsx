@@ -312,13 +312,15 @@ export function TemplateManagementScreen() {
           style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '12px 16px 4px', flex: '0 0 auto' }}
         >
           {templateFilters.map((category) => (
-            <ChoiceChip
-              key={category}
-              label={upperFirst(category)}
-              dataKey={`template_filter_${category}`}
-              selected={model.category === category}
-              onTap={() => model.chooseCategory(category)}
-            />
+            <span key={category} style={{ flex: '0 0 auto', display: 'flex' }}>
+              <ChoiceChip
+                key={category}
+                label={upperFirst(category)}
+                dataKey={`template_filter_${category}`}
+                selected={model.category === category}
+                onTap={() => model.chooseCategory(category)}
+              />
+            </span>
           ))}
         </div>
         <PullToRefresh onRefresh={() => model.load()} style={{ flex: 1 }} dataKey="template_list">
