@@ -29,6 +29,7 @@ export default tseslint.config(
       'dist-e2e-prod',
       'dist-bench',
       'dist-bench-blank',
+      'dist-bench-map',
       'android',
       'node_modules',
       'tools/node22',

@@ -13,6 +13,8 @@ export interface HMPaintCanvasProps {
   repaint?: Repaintable | null;
   /** A fixed size; without it the canvas fills its box and measures it. */
   size?: PaintSize;
+  /** The most device pixels per logical pixel the backing store keeps (2 unless given). */
+  maxPixelRatio?: number;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -27,7 +29,15 @@ function boxSize(el: HTMLElement): PaintSize {
  * A canvas painted by a plain function. A new `paint` repaints once; notifications of `repaint`
  * repaint straight away, so per-frame drawing never passes through React state.
  */
-export function HMPaintCanvas({ paint, repaint, size, className, style, testId }: HMPaintCanvasProps) {
+export function HMPaintCanvas({
+  paint,
+  repaint,
+  size,
+  maxPixelRatio,
+  className,
+  style,
+  testId,
+}: HMPaintCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const paintRef = useRef(paint);
   const sizeRef = useRef(size);
@@ -44,7 +54,7 @@ export function HMPaintCanvas({ paint, repaint, size, className, style, testId }
     let box = sizeRef.current ?? boxSize(canvas);
     const draw = () => {
       const current = sizeRef.current ?? box;
-      const ctx = prepareCanvas(canvas, current);
+      const ctx = prepareCanvas(canvas, current, undefined, maxPixelRatio);
       if (ctx) paintRef.current(ctx, current);
     };
     draw();
@@ -63,7 +73,7 @@ export function HMPaintCanvas({ paint, repaint, size, className, style, testId }
       unsubscribe?.();
       observer?.disconnect();
     };
-  }, [paint, repaint, size?.width, size?.height]);
+  }, [paint, repaint, size?.width, size?.height, maxPixelRatio]);
 
   return (
     <canvas

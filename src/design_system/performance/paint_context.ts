@@ -45,15 +45,16 @@ export interface PaintSurface {
 }
 
 /**
- * Sizes a canvas's backing store to its box at the device pixel ratio (2 at most) and answers a context
- * scaled to logical pixels, or null where the canvas cannot draw.
+ * Sizes a canvas's backing store to its box at the device pixel ratio (at most `maxRatio`, 2 unless given)
+ * and answers a context scaled to logical pixels, or null where the canvas cannot draw.
  */
 export function prepareCanvas(
   canvas: PaintSurface,
   size: PaintSize,
   devicePixelRatio: number = globalThis.devicePixelRatio || 1,
+  maxRatio: number = maxCanvasPixelRatio,
 ): PaintContext | null {
-  const ratio = Math.min(maxCanvasPixelRatio, devicePixelRatio || 1);
+  const ratio = Math.min(maxRatio, devicePixelRatio || 1);
   const w = Math.max(0, Math.floor(size.width * ratio));
   const h = Math.max(0, Math.floor(size.height * ratio));
   if (canvas.width !== w) canvas.width = w;

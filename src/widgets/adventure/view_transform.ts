@@ -30,7 +30,7 @@ export function lerpTransform(a: ViewTransform, b: ViewTransform, t: number): Vi
 
 /** The CSS transform of a layer whose transform origin is its top-left corner. */
 export function cssTransform(t: ViewTransform): string {
-  return `translate3d(${String(t.x)}px, ${String(t.y)}px, 0) scale(${String(t.scale)})`;
+  return `translate3d(${String(t.x)}px, ${String(t.y)}px, 0px) scale(${String(t.scale)})`;
 }
 
 /** Holds the map's pan and zoom; listeners write it to the world layer, never through React state. */

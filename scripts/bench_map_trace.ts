@@ -1,0 +1,82 @@
+// Pure parts of the map benchmark: the main thread's work per frame and its long tasks, read from a
+// Chromium trace (Trace Event Format, times in microseconds).
+
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+// Chromium writes each top-level task under one of these names, sometimes under both, nested.
+const taskNames = ['ThreadControllerImpl::RunTask', 'RunTask'];
+const frameStartNames = new Set(['BeginMainThreadFrame']);
+
+export interface MainThreadFigures {
+  /** The main thread's busy milliseconds in each frame interval. */
+  frameTimes: number[];
+  /** Durations of tasks longer than 50 ms. */
+  longTasks: number[];
+  frames: number;
+}
+
+/** The renderer main thread that ran the most task time: the page's. */
+function pageMainThread(events: readonly TraceEvent[]): { pid: number; tid: number } | null {
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  let best: { pid: number; tid: number } | null = null;
+  let bestBusy = -1;
+  for (const main of mains) {
+    const busy = events
+      .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && taskNames.includes(e.name))
+      .reduce((sum, e) => sum + (e.dur ?? 0), 0);
+    if (busy > bestBusy) {
+      best = { pid: main.pid, tid: main.tid };
+      bestBusy = busy;
+    }
+  }
+  return best;
+}
+
+/**
+ * Splits the page's main thread at each main-frame start between `fromUs` and `toUs` and adds up the
+ * top-level task time inside each interval (a task crossing a boundary counts on both sides by its share).
+ */
+export function mainThreadFigures(
+  events: readonly TraceEvent[],
+  fromUs: number,
+  toUs: number,
+): MainThreadFigures {
+  const main = pageMainThread(events);
+  if (!main) return { frameTimes: [], longTasks: [], frames: 0 };
+  const onMain = events.filter(
+    (e) => e.pid === main.pid && e.tid === main.tid && e.ts >= fromUs && e.ts <= toUs,
+  );
+  const taskName = taskNames.find((name) => onMain.some((e) => e.name === name)) ?? '';
+  const tasks = onMain.filter((e) => e.ph === 'X' && e.name === taskName && (e.dur ?? 0) > 0);
+  const starts = [...new Set(onMain.filter((e) => frameStartNames.has(e.name)).map((e) => e.ts))].sort(
+    (a, b) => a - b,
+  );
+  const frameTimes: number[] = [];
+  for (let i = 0; i + 1 < starts.length; i++) {
+    const a = starts[i] ?? 0;
+    const b = starts[i + 1] ?? 0;
+    let busy = 0;
+    for (const t of tasks) {
+      const end = t.ts + (t.dur ?? 0);
+      busy += Math.max(0, Math.min(end, b) - Math.max(t.ts, a));
+    }
+    frameTimes.push(busy / 1000);
+  }
+  const longTasks = tasks.map((t) => (t.dur ?? 0) / 1000).filter((d) => d > 50);
+  return { frameTimes, longTasks, frames: frameTimes.length };
+}
+
+/** The q-th quantile (0..1) by nearest rank. */
+export function percentile(samples: readonly number[], q: number): number {
+  if (samples.length === 0) return Number.NaN;
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? Number.NaN;
+}

@@ -1,0 +1,250 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AssetImage } from '../../design_system/components/asset_image';
+import { HMPaintCanvas } from '../../design_system/performance/hm_paint_canvas';
+import { useWorldPalette } from '../../design_system/theme/hm_world_theme';
+import { cssColor, type Argb } from '../../design_system/tokens/hm_colors';
+import type { AdventureState } from '../../models/adventure_state';
+import type { HubMapGeometry } from '../../models/hub_map_geometry';
+import type { LandProgress } from '../../models/land_progress';
+import type { HubCamera } from './hub_camera';
+import { HubLandNode } from './hub_land_node';
+import {
+  cameraAnchor,
+  hubCanvasSize,
+  landMarkerLabel,
+  landNodeSize,
+  placedLands,
+  plateMaxWidth,
+  type Size,
+} from './hub_map_layout';
+import type { HubMist } from './hub_mist';
+import { HubMistPainter, mistColorOf } from './hub_mist_painter';
+import { PanZoomGesture } from './pan_zoom_gesture';
+import { cssTransform, panBy } from './view_transform';
+
+export const worldMapPicture = 'assets/images/adventure/hero/world_map.webp';
+export const defaultPictureFill: Argb = 0xff8b5fbf;
+/** The mist is soft all over: a backing pixel per two logical pixels looks the same and costs far less. */
+const mistPixelRatio = 0.5;
+
+export interface HubCanvasProps {
+  geometry: HubMapGeometry;
+  state: AdventureState;
+  mist: HubMist;
+  camera: HubCamera;
+  /** Opens a land that is not locked. */
+  onOpenLand: (land: LandProgress) => void;
+  /** The land of a waiting or shown reveal: the camera looks there first. */
+  focusLandId: string | null;
+  frontierLandId: string | null;
+  scoutingNote: string;
+}
+
+/**
+ * The world map: the picture, the mist and one marker per placed land on a W × (W × 43/24) canvas,
+ * panned and zoomed by the child. The transform and the mist never pass through React state.
+ */
+export function HubCanvas({
+  geometry,
+  state,
+  mist,
+  camera,
+  onOpenLand,
+  focusLandId,
+  frontierLandId,
+  scoutingNote,
+}: HubCanvasProps) {
+  const palette = useWorldPalette();
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const worldRef = useRef<HTMLDivElement>(null);
+  const viewport = useViewportSize(viewportRef);
+  const canvas = hubCanvasSize(viewport?.width ?? 0);
+  const placed = useMemo(() => placedLands(state, geometry), [state, geometry]);
+  const anchor = cameraAnchor(placed, focusLandId);
+  const mistColor = mistColorOf(palette);
+  const painter = useMemo(
+    () => new HubMistPainter(mist, geometry.anchors, mistColor),
+    [mist, geometry.anchors, mistColor],
+  );
+  const paint = useMemo(() => painter.paint.bind(painter), [painter]);
+
+  useLayoutEffect(() => {
+    if (viewport && viewport.width > 0 && anchor) camera.placeCamera(canvas, viewport, anchor);
+  });
+
+  const laidOut = viewport !== null;
+  useLayoutEffect(() => {
+    const world = worldRef.current;
+    if (!world) return;
+    const write = () => (world.style.transform = cssTransform(camera.transform.value));
+    write();
+    return camera.transform.addListener(write);
+  }, [camera, laidOut]);
+
+  useGestures(viewportRef, camera);
+
+  return (
+    <div
+      ref={viewportRef}
+      data-key="hub_canvas"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none' }}
+    >
+      {viewport && viewport.width > 0 && (
+        <div
+          ref={worldRef}
+          data-key="hub_world_layer"
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: canvas.width,
+            height: canvas.height,
+            transformOrigin: '0 0',
+            willChange: 'transform',
+          }}
+        >
+          <div
+            aria-hidden="true"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: cssColor(palette?.primary ?? defaultPictureFill),
+            }}
+          >
+            <AssetImage path={worldMapPicture} fit="cover" testId="hub_world_picture" />
+          </div>
+          <HMPaintCanvas
+            paint={paint}
+            repaint={mist}
+            size={canvas}
+            maxPixelRatio={mistPixelRatio}
+            testId="hub_mist"
+            style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
+          />
+          {placed.map(({ land, anchor: a }, i) => {
+            const size = landNodeSize(a.radius, canvas.width);
+            const locked = land.status === 'locked';
+            return (
+              <HubLandNode
+                key={`${land.landId}:${String(i)}`}
+                land={land}
+                label={landMarkerLabel(placed, i, state.member.ageTrack, frontierLandId)}
+                size={size}
+                plateMaxWidth={plateMaxWidth(a.position.x, size, canvas.width)}
+                onTap={locked ? null : () => onOpenLand(land)}
+                scoutingNote={land.landId === frontierLandId ? scoutingNote : null}
+                palette={palette}
+                style={{
+                  left: a.position.x * canvas.width - size / 2,
+                  top: a.position.y * canvas.height - size / 2,
+                }}
+              />
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The box offered to the map, measured before paint and again only when it changes. */
+function useViewportSize(ref: React.RefObject<HTMLDivElement | null>): Size | null {
+  const [size, setSize] = useState<Size | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      setSize((old) =>
+        old && old.width === r.width && old.height === r.height ? old : { width: r.width, height: r.height },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+/** Pointer, wheel and focus handling of the map's viewport, written straight to the camera's transform. */
+function useGestures(ref: React.RefObject<HTMLDivElement | null>, camera: HubCamera): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const gesture = new PanZoomGesture(camera.transform);
+    let origin = { left: 0, top: 0 };
+    let swallowClick = false;
+    const local = (e: { clientX: number; clientY: number }) =>
+      [e.clientX - origin.left, e.clientY - origin.top] as const;
+    // Capture only once a gesture takes over, so a tap still lands on the marker under the finger.
+    const capture = (id: number, on: boolean) => {
+      try {
+        if (on && !el.hasPointerCapture(id)) el.setPointerCapture(id);
+        if (!on && el.hasPointerCapture(id)) el.releasePointerCapture(id);
+      } catch {
+        // A pointer already gone, or no capture where the platform has none.
+      }
+    };
+    const onDown = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      origin = el.getBoundingClientRect();
+      swallowClick = false;
+      camera.stopGlide();
+      gesture.down(e.pointerId, ...local(e));
+    };
+    const onMove = (e: PointerEvent) => {
+      if (!gesture.move(e.pointerId, ...local(e))) return;
+      capture(e.pointerId, true);
+      e.preventDefault();
+    };
+    const onUp = (e: PointerEvent) => {
+      if (gesture.hasMoved) swallowClick = true;
+      gesture.up(e.pointerId);
+      capture(e.pointerId, false);
+    };
+    // A pan that ends over a marker is no tap on it; a keyboard press (detail 0) always is.
+    const onClick = (e: MouseEvent) => {
+      if (!swallowClick || e.detail === 0) return;
+      swallowClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    const onWheel = (e: WheelEvent) => {
+      origin = el.getBoundingClientRect();
+      const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? el.clientHeight : 1;
+      camera.stopGlide();
+      if (gesture.wheel(e.deltaX * unit, e.deltaY * unit, e.ctrlKey, ...local(e)) || e.ctrlKey)
+        e.preventDefault();
+    };
+    // A marker reached by keyboard is brought into view by the camera, never by scrolling the viewport.
+    const onFocus = (e: FocusEvent) => {
+      el.scrollTop = 0;
+      el.scrollLeft = 0;
+      const target = e.target instanceof HTMLElement ? e.target : null;
+      if (!target || target === el) return;
+      const box = el.getBoundingClientRect();
+      const r = target.getBoundingClientRect();
+      const dx = r.left < box.left ? box.left - r.left : r.right > box.right ? box.right - r.right : 0;
+      const dy = r.top < box.top ? box.top - r.top : r.bottom > box.bottom ? box.bottom - r.bottom : 0;
+      if (dx !== 0 || dy !== 0) camera.transform.value = panBy(camera.transform.value, dx, dy);
+    };
+    el.addEventListener('pointerdown', onDown);
+    el.addEventListener('pointermove', onMove);
+    el.addEventListener('pointerup', onUp);
+    el.addEventListener('pointercancel', onUp);
+    el.addEventListener('click', onClick, true);
+    el.addEventListener('wheel', onWheel, { passive: false });
+    el.addEventListener('focusin', onFocus);
+    return () => {
+      el.removeEventListener('pointerdown', onDown);
+      el.removeEventListener('pointermove', onMove);
+      el.removeEventListener('pointerup', onUp);
+      el.removeEventListener('pointercancel', onUp);
+      el.removeEventListener('click', onClick, true);
+      el.removeEventListener('wheel', onWheel);
+      el.removeEventListener('focusin', onFocus);
+    };
+  }, [ref, camera]);
+}

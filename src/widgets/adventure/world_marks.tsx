@@ -1,0 +1,38 @@
+import { useEffect, useRef } from 'react';
+import { useReducedMotion } from '../../design_system/utils/use_reduced_motion';
+import type { WorldMark } from '../../models/world_mark';
+
+export const defaultMarkIcon = '📍';
+
+/** The marks placed on a land, one bobbing badge each, in list order. */
+export function WorldMarks({ marks }: { marks: readonly WorldMark[] }) {
+  return (
+    <span aria-hidden="true" data-key="hub_world_marks" style={{ display: 'flex', gap: 2 }}>
+      {marks.map((mark, i) => (
+        <WorldMarkBadge key={`${mark.slotKey}:${String(i)}`} icon={mark.icon} index={i} />
+      ))}
+    </span>
+  );
+}
+
+function WorldMarkBadge({ icon, index }: { icon: string | null; index: number }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const reduceMotion = useReducedMotion();
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || reduceMotion || typeof el.animate !== 'function') return;
+    // Runs on the compositor: up 2 and back, one way taking 2200 + 200 × i ms.
+    const animation = el.animate([{ transform: 'translateY(0)' }, { transform: 'translateY(-2px)' }], {
+      duration: 2200 + 200 * index,
+      direction: 'alternate',
+      iterations: Infinity,
+      easing: 'ease-in-out',
+    });
+    return () => animation.cancel();
+  }, [reduceMotion, index]);
+  return (
+    <span ref={ref} style={{ fontSize: 18, lineHeight: 1, display: 'inline-block' }}>
+      {icon || defaultMarkIcon}
+    </span>
+  );
+}
