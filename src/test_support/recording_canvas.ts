@@ -8,6 +8,7 @@ export interface PaintCall {
   strokeStyle: unknown;
   font: string;
   lineWidth: number;
+  globalAlpha: number;
 }
 
 /** A stand-in canvas context that records what was drawn (unit tests run without a real canvas). */
@@ -17,6 +18,7 @@ export class RecordingCanvas implements PaintContext {
   fillStyle: string | CanvasGradient | CanvasPattern = '#000';
   strokeStyle: string | CanvasGradient | CanvasPattern = '#000';
   lineWidth = 1;
+  globalAlpha = 1;
   lineCap: CanvasLineCap = 'butt';
   textBaseline: CanvasTextBaseline = 'alphabetic';
   textAlign: CanvasTextAlign = 'start';
@@ -29,6 +31,7 @@ export class RecordingCanvas implements PaintContext {
       strokeStyle: this.strokeStyle,
       font: this.font,
       lineWidth: this.lineWidth,
+      globalAlpha: this.globalAlpha,
     });
   }
 
@@ -88,6 +91,9 @@ export class RecordingCanvas implements PaintContext {
   }
   stroke(path?: Path2D): void {
     this.record('stroke', path === undefined ? [] : [path]);
+  }
+  drawImage(...args: unknown[]): void {
+    this.record('drawImage', args);
   }
   setTransform(...args: unknown[]): void {
     this.record('setTransform', args);

@@ -19,11 +19,13 @@ export type PaintContext = Pick<
   | 'createConicGradient'
   | 'createLinearGradient'
   | 'createRadialGradient'
+  | 'drawImage'
 > & {
   font: string;
   fillStyle: string | CanvasGradient | CanvasPattern;
   strokeStyle: string | CanvasGradient | CanvasPattern;
   lineWidth: number;
+  globalAlpha: number;
   lineCap: CanvasLineCap;
   textBaseline: CanvasTextBaseline;
   textAlign: CanvasTextAlign;

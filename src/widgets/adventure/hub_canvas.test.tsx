@@ -149,15 +149,15 @@ describe('the map canvas', () => {
     expect(fill?.style.background).toBe('rgb(139, 95, 191)');
   });
 
-  it('paints mist over the locked land only', () => {
+  it('paints mist over the locked land only, stamping ready-made soft circles', () => {
     show();
     const ctx = bed.canvases.of(screen.getByTestId('hub_mist'));
-    const centres = ctx.ops('arc').map((c) => [c.args[0], c.args[1]] as number[]);
+    const stamps = ctx.ops('drawImage').map((c) => c.args.slice(1) as number[]);
     const width = 390;
     const height = width * (43 / 24);
-    expect(centres.length).toBeGreaterThan(0);
-    for (const [x = 0, y = 0] of centres) {
-      expect(Math.hypot(x - 0.7 * width, y - 0.8 * height)).toBeLessThan(0.11 * width * 1.5);
+    expect(stamps).toHaveLength(14);
+    for (const [x = 0, y = 0, w = 0, h = 0] of stamps) {
+      expect(Math.hypot(x + w / 2 - 0.7 * width, y + h / 2 - 0.8 * height)).toBeLessThan(0.11 * width * 1.5);
     }
   });
 

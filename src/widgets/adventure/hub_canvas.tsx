@@ -18,7 +18,7 @@ import {
   type Size,
 } from './hub_map_layout';
 import type { HubMist } from './hub_mist';
-import { HubMistPainter, mistColorOf } from './hub_mist_painter';
+import { HubMistPainter, makeMistSprites, mistColorOf } from './hub_mist_painter';
 import { PanZoomGesture } from './pan_zoom_gesture';
 import { cssTransform, panBy } from './view_transform';
 
@@ -62,9 +62,10 @@ export function HubCanvas({
   const placed = useMemo(() => placedLands(state, geometry), [state, geometry]);
   const anchor = cameraAnchor(placed, focusLandId);
   const mistColor = mistColorOf(palette);
+  const sprites = useMemo(() => makeMistSprites(mistColor), [mistColor]);
   const painter = useMemo(
-    () => new HubMistPainter(mist, geometry.anchors, mistColor),
-    [mist, geometry.anchors, mistColor],
+    () => new HubMistPainter(mist, geometry.anchors, mistColor, sprites),
+    [mist, geometry.anchors, mistColor, sprites],
   );
   const paint = useMemo(() => painter.paint.bind(painter), [painter]);
 

@@ -5,7 +5,7 @@ import { FakeClock } from '../../platform/clock_memory';
 import { land, stateOf } from '../../test_support/adventure_fixtures';
 import { RecordingCanvas, type RecordingGradient } from '../../test_support/recording_canvas';
 import { HubMist, hubMistFrameStep, type RandomSource } from './hub_mist';
-import { HubMistPainter, mistColorOf } from './hub_mist_painter';
+import { HubMistPainter, makeMistSprites, mistColorOf } from './hub_mist_painter';
 import { HubMistDriver, mistedLandIds } from './hub_mist_sync';
 
 /** A random source walking through the given values again and again. */
@@ -287,5 +287,56 @@ describe('painting the mist', () => {
       change.color ?? 0xffe8f4f8,
     );
     expect(next.shouldRepaint(old)).toBe(expected);
+  });
+});
+
+describe('the mist sprites', () => {
+  it('stamps each soft circle at its opacity and size in place of a gradient', () => {
+    const mist = new HubMist(counting());
+    mist.syncMisted(anchors, ids('canyon'), true);
+    const sprites = { veil: new Image(), puff: new Image() };
+    const ctx = new RecordingCanvas();
+    new HubMistPainter(mist, anchors, 0xffe8f4f8, sprites).paint(ctx, { width: 400, height: 700 });
+    const [veil, puff] = ctx.ops('drawImage');
+    const r = 40;
+    expect(veil?.args[0]).toBe(sprites.veil);
+    expect(veil?.globalAlpha).toBeCloseTo(0.82, 9);
+    expect(veil?.args[3]).toBeCloseTo(2 * 1.18 * r, 9);
+    const first = mist.puffsByLand.get('canyon')?.[0];
+    expect(puff?.args[0]).toBe(sprites.puff);
+    expect(puff?.globalAlpha).toBeCloseTo(first?.opacity ?? 0, 9);
+    expect(puff?.args[4]).toBeCloseTo(2 * (first?.size ?? 0) * r, 9);
+    expect(ctx.ops('fill')).toEqual([]);
+    expect(ctx.globalAlpha).toBe(1);
+  });
+
+  it('draws each sprite once at full strength: solid to 0.72 for the veil and 0.35 for a puff', () => {
+    const contexts: RecordingCanvas[] = [];
+    const sprites = makeMistSprites(0xff102030, () => {
+      const canvas = document.createElement('canvas');
+      const ctx = new RecordingCanvas();
+      contexts.push(ctx);
+      vi.spyOn(canvas, 'getContext').mockReturnValue(ctx as unknown as CanvasRenderingContext2D);
+      return canvas;
+    });
+    expect(sprites).not.toBeNull();
+    expect(contexts.map((c) => (c.ops('fill')[0]?.fillStyle as RecordingGradient).stops)).toEqual([
+      [
+        [0, 'rgba(16, 32, 48, 1)'],
+        [0.72, 'rgba(16, 32, 48, 1)'],
+        [1, 'rgba(16, 32, 48, 0)'],
+      ],
+      [
+        [0, 'rgba(16, 32, 48, 1)'],
+        [0.35, 'rgba(16, 32, 48, 1)'],
+        [1, 'rgba(16, 32, 48, 0)'],
+      ],
+    ]);
+  });
+
+  it('gives none where no canvas can draw (the painter then builds gradients)', () => {
+    const canvas = document.createElement('canvas');
+    vi.spyOn(canvas, 'getContext').mockReturnValue(null);
+    expect(makeMistSprites(0xffe8f4f8, () => canvas)).toBeNull();
   });
 });
