@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { AssetImage } from '../../design_system/components/asset_image';
 import { HMPaintCanvas } from '../../design_system/performance/hm_paint_canvas';
 import { useWorldPalette } from '../../design_system/theme/hm_world_theme';
@@ -19,8 +19,8 @@ import {
 } from './hub_map_layout';
 import type { HubMist } from './hub_mist';
 import { HubMistPainter, makeMistSprites, mistColorOf } from './hub_mist_painter';
-import { PanZoomGesture } from './pan_zoom_gesture';
-import { cssTransform, panBy } from './view_transform';
+import { useMapGestures } from './use_map_gestures';
+import { cssTransform } from './view_transform';
 
 export const worldMapPicture = 'assets/images/adventure/hero/world_map.webp';
 export const defaultPictureFill: Argb = 0xff8b5fbf;
@@ -82,7 +82,7 @@ export function HubCanvas({
     return camera.transform.addListener(write);
   }, [camera, laidOut]);
 
-  useGestures(viewportRef, camera);
+  useMapGestures(viewportRef, camera);
 
   return (
     <div
@@ -149,7 +149,7 @@ export function HubCanvas({
 }
 
 /** The box offered to the map, measured before paint and again only when it changes. */
-function useViewportSize(ref: React.RefObject<HTMLDivElement | null>): Size | null {
+function useViewportSize(ref: RefObject<HTMLDivElement | null>): Size | null {
   const [size, setSize] = useState<Size | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -167,85 +167,4 @@ function useViewportSize(ref: React.RefObject<HTMLDivElement | null>): Size | nu
     return () => observer.disconnect();
   }, [ref]);
   return size;
-}
-
-/** Pointer, wheel and focus handling of the map's viewport, written straight to the camera's transform. */
-function useGestures(ref: React.RefObject<HTMLDivElement | null>, camera: HubCamera): void {
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const gesture = new PanZoomGesture(camera.transform);
-    let origin = { left: 0, top: 0 };
-    let swallowClick = false;
-    const local = (e: { clientX: number; clientY: number }) =>
-      [e.clientX - origin.left, e.clientY - origin.top] as const;
-    // Capture only once a gesture takes over, so a tap still lands on the marker under the finger.
-    const capture = (id: number, on: boolean) => {
-      try {
-        if (on && !el.hasPointerCapture(id)) el.setPointerCapture(id);
-        if (!on && el.hasPointerCapture(id)) el.releasePointerCapture(id);
-      } catch {
-        // A pointer already gone, or no capture where the platform has none.
-      }
-    };
-    const onDown = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && e.button !== 0) return;
-      origin = el.getBoundingClientRect();
-      swallowClick = false;
-      camera.stopGlide();
-      gesture.down(e.pointerId, ...local(e));
-    };
-    const onMove = (e: PointerEvent) => {
-      if (!gesture.move(e.pointerId, ...local(e))) return;
-      capture(e.pointerId, true);
-      e.preventDefault();
-    };
-    const onUp = (e: PointerEvent) => {
-      if (gesture.hasMoved) swallowClick = true;
-      gesture.up(e.pointerId);
-      capture(e.pointerId, false);
-    };
-    // A pan that ends over a marker is no tap on it; a keyboard press (detail 0) always is.
-    const onClick = (e: MouseEvent) => {
-      if (!swallowClick || e.detail === 0) return;
-      swallowClick = false;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    const onWheel = (e: WheelEvent) => {
-      origin = el.getBoundingClientRect();
-      const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? el.clientHeight : 1;
-      camera.stopGlide();
-      if (gesture.wheel(e.deltaX * unit, e.deltaY * unit, e.ctrlKey, ...local(e)) || e.ctrlKey)
-        e.preventDefault();
-    };
-    // A marker reached by keyboard is brought into view by the camera, never by scrolling the viewport.
-    const onFocus = (e: FocusEvent) => {
-      el.scrollTop = 0;
-      el.scrollLeft = 0;
-      const target = e.target instanceof HTMLElement ? e.target : null;
-      if (!target || target === el) return;
-      const box = el.getBoundingClientRect();
-      const r = target.getBoundingClientRect();
-      const dx = r.left < box.left ? box.left - r.left : r.right > box.right ? box.right - r.right : 0;
-      const dy = r.top < box.top ? box.top - r.top : r.bottom > box.bottom ? box.bottom - r.bottom : 0;
-      if (dx !== 0 || dy !== 0) camera.transform.value = panBy(camera.transform.value, dx, dy);
-    };
-    el.addEventListener('pointerdown', onDown);
-    el.addEventListener('pointermove', onMove);
-    el.addEventListener('pointerup', onUp);
-    el.addEventListener('pointercancel', onUp);
-    el.addEventListener('click', onClick, true);
-    el.addEventListener('wheel', onWheel, { passive: false });
-    el.addEventListener('focusin', onFocus);
-    return () => {
-      el.removeEventListener('pointerdown', onDown);
-      el.removeEventListener('pointermove', onMove);
-      el.removeEventListener('pointerup', onUp);
-      el.removeEventListener('pointercancel', onUp);
-      el.removeEventListener('click', onClick, true);
-      el.removeEventListener('wheel', onWheel);
-      el.removeEventListener('focusin', onFocus);
-    };
-  }, [ref, camera]);
 }
