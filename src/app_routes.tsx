@@ -289,8 +289,26 @@ const rows: readonly RouteRow[] = [
       (a) => a as ReturnType<typeof memberNamed>,
     ),
   }),
-  wrapped('/gamification/pouch', { memberKey: 'memberId', backdrop: 'member', read: member }),
-  wrapped('/gamification/inventory', { memberKey: 'memberId', backdrop: 'member', read: member }),
+  wrapped('/gamification/pouch', {
+    memberKey: 'memberId',
+    backdrop: 'member',
+    read: member,
+    page: lazyPage(
+      () => import('./screens/gamification/pouch_screen'),
+      'PouchScreen',
+      (a) => a as ReturnType<typeof member>,
+    ),
+  }),
+  wrapped('/gamification/inventory', {
+    memberKey: 'memberId',
+    backdrop: 'member',
+    read: member,
+    page: lazyPage(
+      () => import('./screens/gamification/inventory_screen'),
+      'InventoryScreen',
+      (a) => a as ReturnType<typeof member>,
+    ),
+  }),
   wrapped('/family/achievements', {
     read: (a) => ({ userId: textArg(a, 'userId') }),
     page: lazyPage(
