@@ -66,7 +66,8 @@ function CoinChip({ balance }: { balance: number }) {
         padding: '4px 10px',
         borderRadius: 999,
         background: cssColor(withOpacity(HMColors.gold, 0.2)),
-        color: cssColor(HMColors.white),
+        // The app bar's own foreground: white over a world, ink on the plain bar.
+        color: 'inherit',
         fontWeight: 700,
       }}
     >

@@ -1,0 +1,176 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startingState } from '../dev/studio-backend/routes/adventure.ts';
+import { seedDevice } from './support/device';
+import { standIn, standInUrl } from './support/stand_in';
+
+const grownUp = {
+  user_id: 'u-pouch-parent',
+  email: 'parent.pouch@e2e.pemberlin.app',
+  password: 'Pouch-Parent-2026',
+  name: 'Philippa Worthington-Hayes',
+  role: 'parent',
+  created_at: '2025-09-03T18:30:00Z',
+};
+
+const child = {
+  member_id: 'm-pouch-ivy',
+  parent_user_id: grownUp.user_id,
+  email: 'ivy.pouch@e2e.pemberlin.app',
+  password: 'Ivy-Pouch-2026',
+  name: 'Ivy Montgomery-Fairweather',
+  instrument: 'violin',
+  age_group: 'child_8_12',
+};
+
+const siblings = ['Bartholomew Fitzgerald-Lancaster', 'Clementine Abernathy-Rose', 'Maximilian Okonkwo-Hart'];
+const purchasePath = `/pouch/purchase/${child.member_id}/star-hat`;
+const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])');
+
+function seed() {
+  const state = startingState(child.member_id);
+  (state.member as Record<string, unknown>).coin_balance = 120;
+  return standIn.reset({
+    accounts: [grownUp],
+    student_logins: [child],
+    family_members: [child.name, ...siblings].map((name, i) => ({
+      member_id: i === 0 ? child.member_id : `m-pouch-${String(i)}`,
+      parent_user_id: grownUp.user_id,
+      name,
+      instrument: 'violin',
+      direct_login_enabled: i === 0,
+      gamification_enabled: true,
+      created_at: '2025-09-03T18:45:00Z',
+    })),
+    adventure_states: [{ member_id: child.member_id, parent_user_id: grownUp.user_id, state }],
+    pouch_items: [
+      {
+        item_id: 'star-hat',
+        item_name: 'Star Hat',
+        surface: 'companion_body',
+        tier: 'T2',
+        coin_cost: 30,
+        icon: '🎩',
+      },
+      {
+        item_id: 'lighthouse',
+        item_name: 'Lighthouse of Perfect Fifths',
+        surface: 'world_mark',
+        tier: 'T3',
+        coin_cost: 160,
+        icon: '🗼',
+      },
+      { item_id: 'turtle', item_name: 'Tiny Turtle', surface: 'pet', tier: 'T1', coin_cost: 15 },
+      {
+        item_id: 'glow',
+        item_name: 'Firefly Glow',
+        surface: 'ambient',
+        tier: 'T1',
+        coin_cost: 12,
+        icon: '✨',
+      },
+    ],
+  });
+}
+
+async function childSession(): Promise<Record<string, string>> {
+  const res = await fetch(`${standInUrl}/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: child.email, password: child.password }),
+  });
+  expect(res.ok).toBe(true);
+  const { access_token: token } = (await res.json()) as { access_token: string };
+  const { password: _, parent_user_id: __, ...student } = child;
+  return { auth_token: token, token_type: 'bearer', student: JSON.stringify(student) };
+}
+
+async function openPouch(page: Page, query = ''): Promise<void> {
+  await seedDevice(page, { secure: await childSession() }, { startAt: `/__test/pouch${query}` });
+  await expect(currentPage(page)).toHaveAttribute('data-route', '/gamification/pouch');
+  await expect(page.getByRole('button', { name: 'Star Hat, tier T2, 30 coins' })).toBeVisible();
+}
+
+async function expectPhoneWide(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+}
+
+const coinChip = (page: Page) => currentPage(page).locator('[data-key="pouch_coin_balance"]');
+
+async function buyStarHat(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Star Hat, tier T2, 30 coins' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Star Hat' });
+  await sheet.getByRole('button', { name: 'Get it' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Acquire this treasure?' });
+  await expect(confirm.locator('[data-key="pouch_balance_change"]')).toHaveText('120 -> 90');
+  await confirm.getByRole('button', { name: 'Purchase' }).click();
+}
+
+test('a child buys the Star Hat, wears it and finds it in the collection', async ({ page }) => {
+  await seed();
+  await openPouch(page);
+  await expect(coinChip(page)).toHaveText('120');
+  await expectPhoneWide(page);
+  await page.screenshot({ path: 'artifacts/pouch.png' });
+  await standIn.clearLog();
+
+  await buyStarHat(page);
+  const done = page.getByRole('dialog', { name: 'Item Purchased!' });
+  await expect(done).toContainText('New Balance: 90');
+  await page.screenshot({ path: 'artifacts/pouch_purchased.png' });
+  const [purchase] = await standIn.requestsTo('POST', purchasePath);
+  expect(JSON.parse(String(purchase?.body))).toEqual({ auto_equip: false });
+  await done.getByRole('button', { name: 'Awesome!' }).click();
+  await expect(coinChip(page)).toHaveText('90');
+
+  await page.getByRole('button', { name: 'Star Hat, tier T2, owned' }).click();
+  await page.getByRole('dialog', { name: 'Star Hat' }).getByRole('button', { name: 'Equip' }).click();
+  const worn = page.getByRole('button', { name: 'Star Hat, tier T2, equipped' });
+  await expect(worn).toContainText('ON');
+  expect(await standIn.requestsTo('POST', `/pouch/equip/${child.member_id}/star-hat`)).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Your collection' }).click();
+  await expect(currentPage(page)).toHaveAttribute('data-route', '/gamification/inventory');
+  const collection = currentPage(page);
+  await expect(collection.getByRole('heading', { name: 'Currently Equipped' })).toBeVisible();
+  await expect(collection.locator('[data-key="inventory_equipped_row"]')).toContainText('Star Hat');
+  await expect(collection.getByRole('heading', { name: 'Companion' })).toBeVisible();
+  await expectPhoneWide(page);
+  await page.screenshot({ path: 'artifacts/inventory.png', fullPage: true });
+});
+
+test('a purchase answered without its message still shows "Item Purchased!" and reloads the pouch', async ({
+  page,
+}) => {
+  await seed();
+  await openPouch(page);
+  await standIn.script({
+    method: 'POST',
+    path: purchasePath,
+    status: 200,
+    body: { success: true, item_id: 'star-hat', item_name: 'Star Hat', new_balance: 90 },
+  });
+  await standIn.clearLog();
+  await buyStarHat(page);
+  await expect(page.getByRole('dialog', { name: 'Item Purchased!' })).toContainText('New Balance: 90');
+  await expect
+    .poll(async () => (await standIn.requestsTo('GET', `/pouch/store/${child.member_id}`)).length)
+    .toBe(1);
+});
+
+test('at 200 % text and by keyboard the pouch stays phone-wide and its sheet keeps focus', async ({
+  page,
+}) => {
+  await seed();
+  await openPouch(page, '?textScale=2');
+  await page.addStyleTag({ content: 'html { text-size-adjust: 200%; -webkit-text-size-adjust: 200%; }' });
+  await expectPhoneWide(page);
+  await page.screenshot({ path: 'artifacts/pouch_200.png' });
+  const card = page.getByRole('button', { name: 'Lighthouse of Perfect Fifths, tier T3, 160 coins' });
+  await card.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Lighthouse of Perfect Fifths' });
+  await expect(sheet.getByRole('button', { name: 'Not enough coins' })).toBeDisabled();
+  await expect(sheet).toContainText('(40 more coins needed)');
+  await expectPhoneWide(page);
+  await page.screenshot({ path: 'artifacts/pouch_sheet_200.png' });
+});
