@@ -19,7 +19,12 @@ import { adventureRouteObserver } from '../../navigation/adventure_route_observe
 import { useIsCurrentRoute, useNavigator, useRouteAware } from '../../navigation/app_navigator';
 import { AdventureProvider } from '../../providers/adventure_provider';
 import { AuthProvider } from '../../providers/auth_provider';
-import { useContainer, useWatch, useWatchIfProvided } from '../../providers/provider_hooks';
+import {
+  useContainer,
+  useReadIfProvided,
+  useWatch,
+  useWatchIfProvided,
+} from '../../providers/provider_hooks';
 import { SoundProvider } from '../../providers/sound_provider';
 import { resolveMomentSeenPolicy, MomentSeenPolicy } from '../../services/moment_seen_policy';
 import { MotivationService } from '../../services/motivation_service';
@@ -55,14 +60,6 @@ export interface LivingTrailScreenProps {
 interface SeenPolicy {
   policy: MomentSeenPolicy;
   deviceSeenKeys: ReadonlySet<string>;
-}
-
-function readOrNull<T>(read: () => T): T | null {
-  try {
-    return read();
-  } catch {
-    return null;
-  }
 }
 
 const ctaInk = 0xff1a1a1a;
@@ -130,7 +127,8 @@ export function LivingTrailScreen({ memberId, landId, childHasOwnSignIn, stinger
 
   const state = adventure.stateFor(memberId);
   const land = state?.landById(landId) ?? null;
-  const motivation = readOrNull(() => container.read(MotivationService));
+  const motivation = useReadIfProvided(MotivationService);
+  const auth = useReadIfProvided(AuthProvider);
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -198,7 +196,7 @@ export function LivingTrailScreen({ memberId, landId, childHasOwnSignIn, stinger
     else void navigator.pushReplacementNamed('/adventure/map', { memberId });
   };
   const startPractice = () => {
-    const student = readOrNull(() => container.read(AuthProvider))?.student ?? null;
+    const student = auth?.student ?? null;
     void navigator.pushNamed('/practice/timer', {
       studentId: memberId,
       studentName: student?.name ?? 'Student',
