@@ -1,25 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedDevice } from './support/device';
-import { standIn, standInUrl, storedSessionOf } from './support/stand_in';
+import { standIn, storedSessionOf } from './support/stand_in';
+import { childSession, seedStoryFamily, storyFamily, storyLand, storyTrail } from './support/story_child';
 
-const grownUp = {
-  user_id: 'u-lands-parent',
-  email: 'parent.lands@e2e.pemberlin.app',
-  password: 'Lands-2026',
-  name: 'Philippa Worthington-Hayes',
-  role: 'parent',
-  created_at: '2025-09-03T18:30:00Z',
-};
-
-const child = {
-  member_id: 'm-lands-ivy',
-  parent_user_id: grownUp.user_id,
-  email: 'ivy.lands@e2e.pemberlin.app',
-  password: 'Ivy-Lands-2026',
-  name: 'Ivy Montgomery-Fairweather',
-  instrument: 'violin',
-  age_group: 'child_8_12',
-};
+const family = storyFamily('lands');
+const { grownUp, child } = family;
 
 const archetypes = [
   'reunion',
@@ -36,25 +21,7 @@ const archetypes = [
   'grand_finale',
 ];
 
-const trail = (stop: number, chapter: number) => ({
-  trail_position: stop,
-  land_length_stops: 12,
-  stop_index: stop,
-  stops_total: 12,
-  chapter,
-  chapters_total: 3,
-  stop_archetypes: archetypes,
-});
-
-const land = (landId: string, name: string, sortOrder: number, status: string, more = {}) => ({
-  land_id: landId,
-  name,
-  sort_order: sortOrder,
-  status,
-  restoration: { audio_layers_active: 1, reveal: { eligible: false, video_key: '' }, narrative_beats: [] },
-  marks: [],
-  ...more,
-});
+const trail = (stop: number, chapter: number) => storyTrail(stop, chapter, { stop_archetypes: archetypes });
 
 const story = {
   member: {
@@ -65,29 +32,16 @@ const story = {
   },
   // Sent out of story order; the list sorts them.
   lands: [
-    land('world_tower', 'Tempo Tower', 2, 'current', { trail: trail(3, 1) }),
-    land('world_island', 'Island of Intervals', 1, 'complete', { trail: trail(12, 3) }),
-    land('world_canyon', 'Chord Canyon', 3, 'unlocked'),
-    land('world_recital', 'The Great Recital Hall', 4, 'locked'),
+    storyLand('world_tower', 'Tempo Tower', 2, 'current', { trail: trail(3, 1) }),
+    storyLand('world_island', 'Island of Intervals', 1, 'complete', { trail: trail(12, 3) }),
+    storyLand('world_canyon', 'Chord Canyon', 3, 'unlocked'),
+    storyLand('world_recital', 'The Great Recital Hall', 4, 'locked'),
   ],
   companion: { hatched: true, growth_stage: 1, bond_points: 4, species: 'fox' },
 };
 
 const travelPath = `/adventure/members/${child.member_id}/current-land`;
 const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])');
-
-/** The child's own sign-in as the app keeps it. */
-async function childSession(): Promise<Record<string, string>> {
-  const res = await fetch(`${standInUrl}/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: child.email, password: child.password }),
-  });
-  expect(res.ok).toBe(true);
-  const { access_token: token } = (await res.json()) as { access_token: string };
-  const { password: _, parent_user_id: __, ...student } = child;
-  return { auth_token: token, token_type: 'bearer', student: JSON.stringify(student) };
-}
 
 async function openLands(page: Page, secure: Record<string, string>, query = ''): Promise<void> {
   await seedDevice(page, { secure }, { startAt: `/__test/lands${query}` });
@@ -106,28 +60,13 @@ const landRow = (page: Page, name: string) =>
   currentPage(page).getByRole('listitem').filter({ hasText: name });
 
 test.beforeEach(async () => {
-  await standIn.reset({
-    accounts: [grownUp],
-    student_logins: [child],
-    family_members: [
-      {
-        member_id: child.member_id,
-        parent_user_id: grownUp.user_id,
-        name: child.name,
-        instrument: child.instrument,
-        direct_login_enabled: true,
-        gamification_enabled: true,
-        created_at: '2025-09-03T18:45:00Z',
-      },
-    ],
-    adventure_states: [{ member_id: child.member_id, parent_user_id: grownUp.user_id, state: story }],
-  });
+  await seedStoryFamily(family, story);
 });
 
 test('a child walks the lands by list: the tower stays put, opening the canyon travels there', async ({
   page,
 }) => {
-  await openLands(page, await childSession());
+  await openLands(page, await childSession(child));
   const rows = currentPage(page).getByRole('listitem');
   await expect(rows).toHaveCount(4);
   await expect(rows.nth(0)).toContainText('Island of Intervals');
@@ -182,7 +121,7 @@ test('a grown-up looking at a child with a sign-in of their own sends no travel 
 });
 
 test('at 200 % text and by keyboard the list and the stops keep to the phone', async ({ page }) => {
-  await openLands(page, await childSession(), '?textScale=2');
+  await openLands(page, await childSession(child), '?textScale=2');
   const tower = currentPage(page).getByRole('button', { name: /^Tempo Tower/ });
   await tower.focus();
   await page.keyboard.press('Tab');

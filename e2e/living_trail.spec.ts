@@ -1,45 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedDevice } from './support/device';
 import { readSoundLog } from './support/sound_log';
-import { standIn, standInUrl } from './support/stand_in';
+import { standIn } from './support/stand_in';
+import { childSession, seedStoryFamily, storyFamily, storyLand, storyTrail } from './support/story_child';
 
-const grownUp = {
-  user_id: 'u-trail-parent',
-  email: 'parent.trail@e2e.pemberlin.app',
-  password: 'Trail-2026',
-  name: 'Philippa Worthington-Hayes',
-  role: 'parent',
-  created_at: '2025-09-03T18:30:00Z',
-};
-
-const child = {
-  member_id: 'm-trail-ivy',
-  parent_user_id: grownUp.user_id,
-  email: 'ivy.trail@e2e.pemberlin.app',
-  password: 'Ivy-Trail-2026',
-  name: 'Ivy Montgomery-Fairweather',
-  instrument: 'violin',
-  age_group: 'child_8_12',
-};
-
-const trail = (stop: number, chapter: number) => ({
-  trail_position: stop,
-  land_length_stops: 12,
-  stop_index: stop,
-  stops_total: 12,
-  chapter,
-  chapters_total: 3,
-});
-
-const land = (landId: string, name: string, sortOrder: number, status: string, more = {}) => ({
-  land_id: landId,
-  name,
-  sort_order: sortOrder,
-  status,
-  restoration: { audio_layers_active: 1, reveal: { eligible: false, video_key: '' }, narrative_beats: [] },
-  marks: [],
-  ...more,
-});
+const family = storyFamily('trail');
+const { child } = family;
 
 /** The island restored with its reveal waiting, the tower current at a stop of 12. */
 const story = (towerStop: number, towerChapter: number) => ({
@@ -50,16 +16,16 @@ const story = (towerStop: number, towerChapter: number) => ({
     current_land_id: 'world_tower',
   },
   lands: [
-    land('world_island', 'Island of Intervals', 1, 'complete', {
-      trail: trail(12, 3),
+    storyLand('world_island', 'Island of Intervals', 1, 'complete', {
+      trail: storyTrail(12, 3),
       restoration: {
         audio_layers_active: 3,
         reveal: { eligible: true, video_key: 'island' },
         narrative_beats: [],
       },
     }),
-    land('world_tower', 'Tempo Tower', 2, 'current', { trail: trail(towerStop, towerChapter) }),
-    land('world_canyon', 'Chord Canyon', 3, 'unlocked'),
+    storyLand('world_tower', 'Tempo Tower', 2, 'current', { trail: storyTrail(towerStop, towerChapter) }),
+    storyLand('world_canyon', 'Chord Canyon', 3, 'unlocked'),
   ],
   companion: { hatched: true, growth_stage: 1, bond_points: 4, species: 'fox' },
 });
@@ -69,20 +35,8 @@ const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])'
 const stinger = 'audio/stings/restoration_stinger.mp3';
 const towerTheme = 'audio/themes/land_tower_theme.mp3';
 
-async function childSession(): Promise<Record<string, string>> {
-  const res = await fetch(`${standInUrl}/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: child.email, password: child.password }),
-  });
-  expect(res.ok).toBe(true);
-  const { access_token: token } = (await res.json()) as { access_token: string };
-  const { password: _, parent_user_id: __, ...student } = child;
-  return { auth_token: token, token_type: 'bearer', student: JSON.stringify(student) };
-}
-
 async function openTrail(page: Page, button: string, query = ''): Promise<void> {
-  await seedDevice(page, { secure: await childSession() }, { startAt: `/__test/lands${query}` });
+  await seedDevice(page, { secure: await childSession(child) }, { startAt: `/__test/lands${query}` });
   await expect(page.getByText(`Story of ${child.member_id} loaded`)).toBeVisible();
   await page.getByRole('button', { name: button }).click();
   await expect(currentPage(page)).toHaveAttribute('data-route', '/adventure/trail');
@@ -92,22 +46,7 @@ const plays = async (page: Page, asset: string) =>
   (await readSoundLog(page)).filter((e) => e.op === 'play' && e.asset === asset && e.error === undefined);
 
 test.beforeEach(async () => {
-  await standIn.reset({
-    accounts: [grownUp],
-    student_logins: [child],
-    family_members: [
-      {
-        member_id: child.member_id,
-        parent_user_id: grownUp.user_id,
-        name: child.name,
-        instrument: child.instrument,
-        direct_login_enabled: true,
-        gamification_enabled: true,
-        created_at: '2025-09-03T18:45:00Z',
-      },
-    ],
-    adventure_states: [{ member_id: child.member_id, parent_user_id: grownUp.user_id, state: story(3, 1) }],
-  });
+  await seedStoryFamily(family, story(3, 1));
 });
 
 test('practice on the tower moves its trail on: the rail, one fresh read, one chime, the theme again', async ({
