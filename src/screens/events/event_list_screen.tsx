@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { HMAnimatedEntry } from '../../design_system/components/hm_animated_entry';
 import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMButton } from '../../design_system/components/hm_button';
-import { HMDialog } from '../../design_system/components/hm_dialog';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
@@ -14,17 +13,16 @@ import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
 import type { MusicEvent } from '../../models/music_event';
 import { useNavigator } from '../../navigation/app_navigator';
-import type { NavigatorApi } from '../../navigation/navigator_types';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead } from '../../providers/provider_hooks';
 import { EventService } from '../../services/event_service';
+import { confirmDelete } from '../../widgets/confirm_delete_dialog';
 import { useShownModel } from '../../widgets/events/use_shown_model';
 import { EventCard } from './event_card';
 import { EventDetailSheet } from './event_detail_sheet';
 import { EventListModel } from './event_list_model';
 import { PullToRefresh } from './pull_to_refresh';
 
-const deleteRed = 0xffb3261e;
 const ink = (alpha: number) => cssColor(withOpacity(HMColors.ink, alpha));
 
 function SectionHeader({ name, count, color }: { name: string; count: number; color: Argb }) {
@@ -56,47 +54,6 @@ function SectionHeader({ name, count, color }: { name: string; count: number; co
   );
 }
 
-/** Asks before deleting; closing the dialog any other way is a no. */
-export function confirmDelete(navigator: NavigatorApi, event: MusicEvent): Promise<boolean | undefined> {
-  return navigator.showDialog<boolean>((close) => (
-    <HMDialog
-      title="Delete Event"
-      actions={[
-        <HMButton key="cancel" label="Cancel" variant="text" size="medium" onPressed={() => close(false)} />,
-        <DeleteButton key="delete" onPressed={() => close(true)} />,
-      ]}
-    >
-      {`Are you sure you want to delete "${event.title}"?`}
-    </HMDialog>
-  ));
-}
-
-function DeleteButton({ onPressed }: { onPressed: () => void }) {
-  const focus = useFocusVisible();
-  return (
-    <button
-      type="button"
-      className="hm-button"
-      onClick={onPressed}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
-      style={{
-        ...textCss(HMTypography.labelLarge),
-        minHeight: 48,
-        padding: '0 24px',
-        border: 'none',
-        borderRadius: 12,
-        background: cssColor(deleteRed),
-        color: '#fff',
-        outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
-        outlineOffset: 2,
-      }}
-    >
-      Delete
-    </button>
-  );
-}
-
 /** The page of "/events": upcoming events, past ones on request, details, deletion and the way to add one. */
 export function EventListScreen() {
   const auth = useRead(AuthProvider);
@@ -119,7 +76,8 @@ export function EventListScreen() {
       />
     ));
     if (chosen !== 'delete') return;
-    if ((await confirmDelete(navigator, event)) === true) await model.deleteEvent(event);
+    if (await confirmDelete(navigator, 'Delete Event', `Are you sure you want to delete "${event.title}"?`))
+      await model.deleteEvent(event);
   };
 
   const past = model.past;

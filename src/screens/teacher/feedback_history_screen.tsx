@@ -1,76 +1,25 @@
 import { useState, type ReactNode } from 'react';
 import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMButton } from '../../design_system/components/hm_button';
-import { HMDialog } from '../../design_system/components/hm_dialog';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
 import { HMWorldBackground } from '../../design_system/components/hm_world_background';
-import { useFocusVisible } from '../../design_system/components/use_focus_visible';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
-import { cssColor, HMColors } from '../../design_system/tokens/hm_colors';
-import type { TeacherFeedback } from '../../models/teacher_feedback';
+import { HMColors } from '../../design_system/tokens/hm_colors';
 import { useNavigator } from '../../navigation/app_navigator';
-import type { NavigatorApi } from '../../navigation/navigator_types';
 import { clockFacility } from '../../platform/clock_facility';
 import { useRead } from '../../providers/provider_hooks';
 import { TeacherService } from '../../services/teacher_service';
+import { confirmDelete } from '../../widgets/confirm_delete_dialog';
 import { useShownModel } from '../../widgets/events/use_shown_model';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { FeedbackCard, feedbackFilterTints } from '../../widgets/teacher/feedback_card';
 import { ChipRow, ChoiceChip } from '../../widgets/teacher/message_form_parts';
 import { FeedbackHistoryModel } from './feedback_history_model';
 import { feedbackEmptyStates, feedbackFilters, feedbackHistoryTexts } from './feedback_history_texts';
-
-function confirmDelete(navigator: NavigatorApi, feedback: TeacherFeedback): Promise<boolean> {
-  return navigator
-    .showDialog<boolean>((close) => (
-      <HMDialog
-        title={feedbackHistoryTexts.deleteTitle}
-        actions={[
-          <HMButton
-            key="cancel"
-            label="Cancel"
-            variant="text"
-            size="medium"
-            onPressed={() => close(false)}
-          />,
-          <DeleteButton key="delete" onPressed={() => close(true)} />,
-        ]}
-      >
-        {feedbackHistoryTexts.deleteQuestion(feedback.studentName)}
-      </HMDialog>
-    ))
-    .then((answer) => answer === true);
-}
-
-function DeleteButton({ onPressed }: { onPressed: () => void }) {
-  const focus = useFocusVisible();
-  return (
-    <button
-      type="button"
-      className="hm-button"
-      onClick={onPressed}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
-      style={{
-        ...textCss(HMTypography.labelLarge),
-        minHeight: 48,
-        padding: '0 24px',
-        border: 'none',
-        borderRadius: 12,
-        background: cssColor(HMColors.error),
-        color: '#fff',
-        outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
-        outlineOffset: 2,
-      }}
-    >
-      Delete
-    </button>
-  );
-}
 
 /** The page of "/teacher/feedback-history": the feedback the teacher sent, to extend or delete. */
 export function FeedbackHistoryScreen() {
@@ -81,7 +30,12 @@ export function FeedbackHistoryScreen() {
       new FeedbackHistoryModel({
         service,
         notify: (message, variant) => HMSnackBar.show(message, { variant }),
-        confirmDelete: (feedback) => confirmDelete(navigator, feedback),
+        confirmDelete: (feedback) =>
+          confirmDelete(
+            navigator,
+            feedbackHistoryTexts.deleteTitle,
+            feedbackHistoryTexts.deleteQuestion(feedback.studentName),
+          ),
       }),
   );
   useShownModel(model);

@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { HMAppBar } from '../../design_system/components/hm_app_bar';
-import { HMButton } from '../../design_system/components/hm_button';
 import { HMCard } from '../../design_system/components/hm_card';
-import { HMBottomSheet, HMDialog } from '../../design_system/components/hm_dialog';
+import { HMBottomSheet } from '../../design_system/components/hm_dialog';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
@@ -14,10 +13,10 @@ import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
 import type { LessonTemplate } from '../../models/engagement_lesson_template';
 import { useNavigator } from '../../navigation/app_navigator';
-import type { NavigatorApi } from '../../navigation/navigator_types';
 import { clipboardFacility } from '../../platform/clipboard_facility';
 import { useContainer } from '../../providers/provider_hooks';
 import { EngagementService } from '../../services/engagement_service';
+import { confirmDelete } from '../../widgets/confirm_delete_dialog';
 import { useShownModel } from '../../widgets/events/use_shown_model';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { ChoiceChip } from '../../widgets/teacher/message_form_parts';
@@ -57,54 +56,6 @@ function Badge({ text, background, color }: { text: string; background: Argb; co
       {text}
     </span>
   );
-}
-
-function DeleteButton({ onPressed }: { onPressed: () => void }) {
-  const focus = useFocusVisible();
-  return (
-    <button
-      type="button"
-      className="hm-button"
-      onClick={onPressed}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
-      style={{
-        ...textCss(HMTypography.labelLarge),
-        minHeight: 48,
-        padding: '0 24px',
-        border: 'none',
-        borderRadius: 12,
-        background: cssColor(HMColors.error),
-        color: '#fff',
-        outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
-        outlineOffset: 2,
-      }}
-    >
-      Delete
-    </button>
-  );
-}
-
-function confirmDelete(navigator: NavigatorApi, template: LessonTemplate): Promise<boolean> {
-  return navigator
-    .showDialog<boolean>((close) => (
-      <HMDialog
-        title="Delete Template"
-        actions={[
-          <HMButton
-            key="cancel"
-            label="Cancel"
-            variant="text"
-            size="medium"
-            onPressed={() => close(false)}
-          />,
-          <DeleteButton key="delete" onPressed={() => close(true)} />,
-        ]}
-      >
-        {templateTexts.deleteQuestion(template.name)}
-      </HMDialog>
-    ))
-    .then((answer) => answer === true);
 }
 
 function CopyAction({ onPressed }: { onPressed: () => void }) {
@@ -218,7 +169,8 @@ export function TemplateManagementScreen() {
       new TemplateManagementModel({
         service: () => container.read(EngagementService),
         notify: (message, variant) => HMSnackBar.show(message, { variant }),
-        confirmDelete: (template) => confirmDelete(navigator, template),
+        confirmDelete: (template) =>
+          confirmDelete(navigator, 'Delete Template', templateTexts.deleteQuestion(template.name)),
         copy: (text) => clipboardFacility.get().writeText(text),
       }),
   );
