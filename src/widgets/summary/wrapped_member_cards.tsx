@@ -1,41 +1,22 @@
-import type { ReactNode } from 'react';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import type { YearSummary } from '../../models/year_summary';
 import { firstNameOf } from '../../utils/person_names';
 import {
+  CardColumn,
   gold,
   InkBox,
   inkAt,
   SoftText,
   white,
-  WrappedHeroNumber,
+  WrappedHeroFigure,
+  WrappedSectionCard,
   WrappedSectionIcon,
-  WrappedSectionTitle,
   WrappedStatRow,
   WrappedStatTile,
 } from './wrapped_parts';
 
 const n = (value: number) => String(value);
-
-/** A card's column: centred, 24 px in from both sides (the cover 32). */
-export function CardColumn({ children, inset = 24 }: { children: ReactNode; inset?: number }) {
-  return (
-    <div
-      style={{
-        padding: `16px ${String(inset)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        gap: 16,
-        color: white,
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
 
 export function WrappedCoverCard({ summary }: { summary: YearSummary }) {
   return (
@@ -45,10 +26,7 @@ export function WrappedCoverCard({ summary }: { summary: YearSummary }) {
       <h2 style={{ ...textCss(HMTypography.displaySmall), fontWeight: 700, margin: 0, color: white }}>
         {`${n(summary.year)} in Music`}
       </h2>
-      <div>
-        <WrappedHeroNumber text={n(summary.numbers.totalMinutes)} color={gold} />
-        <SoftText>minutes of practice</SoftText>
-      </div>
+      <WrappedHeroFigure value={n(summary.numbers.totalMinutes)} color={gold} caption="minutes of practice" />
       <div style={{ marginTop: 24, display: 'grid', justifyItems: 'center', gap: 4 }}>
         <SoftText>Swipe to explore your year</SoftText>
         <HMIcon name="chevron_right" color={0xe6ffffff} />
@@ -60,9 +38,7 @@ export function WrappedCoverCard({ summary }: { summary: YearSummary }) {
 export function WrappedNumbersCard({ summary }: { summary: YearSummary }) {
   const x = summary.numbers;
   return (
-    <CardColumn>
-      <WrappedSectionIcon icon="bar_chart" />
-      <WrappedSectionTitle text="The Numbers" />
+    <WrappedSectionCard icon="bar_chart" title="The Numbers">
       <WrappedStatRow>
         <WrappedStatTile label="Minutes" value={n(x.totalMinutes)} />
         <WrappedStatTile label="Sessions" value={n(x.totalSessions)} />
@@ -84,20 +60,15 @@ export function WrappedNumbersCard({ summary }: { summary: YearSummary }) {
           {`${n(x.averageSessionMinutes)} min average session`}
         </span>
       </div>
-    </CardColumn>
+    </WrappedSectionCard>
   );
 }
 
 export function WrappedStreaksCard({ summary }: { summary: YearSummary }) {
   const s = summary.streaks;
   return (
-    <CardColumn>
-      <WrappedSectionIcon icon="local_fire_department" />
-      <WrappedSectionTitle text="Streaks" />
-      <div>
-        <WrappedHeroNumber text={n(s.longestStreak)} color={white} />
-        <SoftText>day longest streak</SoftText>
-      </div>
+    <WrappedSectionCard icon="local_fire_department" title="Streaks">
+      <WrappedHeroFigure value={n(s.longestStreak)} color={white} caption="day longest streak" />
       {s.longestStreakStart !== undefined && s.longestStreakEnd !== undefined && (
         <SoftText>{`${s.longestStreakStart} to ${s.longestStreakEnd}`}</SoftText>
       )}
@@ -105,7 +76,7 @@ export function WrappedStreaksCard({ summary }: { summary: YearSummary }) {
         <WrappedStatTile label="Current" value={n(s.currentStreak)} />
         <WrappedStatTile label="Streak Days" value={n(s.totalStreakDays)} />
       </WrappedStatRow>
-    </CardColumn>
+    </WrappedSectionCard>
   );
 }
 
@@ -113,9 +84,7 @@ export function WrappedMusicCard({ summary }: { summary: YearSummary }) {
   const m = summary.music;
   const piece = m.mostPracticedPiece;
   return (
-    <CardColumn>
-      <WrappedSectionIcon icon="library_music" />
-      <WrappedSectionTitle text="Your Music" />
+    <WrappedSectionCard icon="library_music" title="Your Music">
       <WrappedStatRow>
         <WrappedStatTile label="Pieces Practiced" value={n(m.totalPiecesPracticed)} />
         <WrappedStatTile label="Mastered" value={n(m.piecesMastered)} />
@@ -140,20 +109,15 @@ export function WrappedMusicCard({ summary }: { summary: YearSummary }) {
         </InkBox>
       )}
       {m.favoriteComposer !== undefined && <SoftText>{`Favorite composer: ${m.favoriteComposer}`}</SoftText>}
-    </CardColumn>
+    </WrappedSectionCard>
   );
 }
 
 export function WrappedAchievementsCard({ summary }: { summary: YearSummary }) {
   const a = summary.achievements;
   return (
-    <CardColumn>
-      <WrappedSectionIcon icon="emoji_events" />
-      <WrappedSectionTitle text="Achievements" />
-      <div>
-        <WrappedHeroNumber text={n(a.totalEarned)} color={white} />
-        <SoftText>badges earned</SoftText>
-      </div>
+    <WrappedSectionCard icon="emoji_events" title="Achievements">
+      <WrappedHeroFigure value={n(a.totalEarned)} color={white} caption="badges earned" />
       <WrappedStatRow>
         <WrappedStatTile label="Levels" value={n(a.levelsGained)} />
         <WrappedStatTile label="Worlds" value={n(a.worldsUnlocked.length)} />
@@ -175,6 +139,6 @@ export function WrappedAchievementsCard({ summary }: { summary: YearSummary }) {
           </span>
         </div>
       )}
-    </CardColumn>
+    </WrappedSectionCard>
   );
 }

@@ -3,16 +3,16 @@ import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import type { FamilyYearSummary, HighlightItem, YearSummary } from '../../models/year_summary';
 import { firstNameOf, initialOf } from '../../utils/person_names';
-import { CardColumn } from './wrapped_member_cards';
 import {
+  CardColumn,
   InkBox,
   inkAt,
   SoftText,
   white,
-  WrappedSectionIcon,
-  WrappedSectionTitle,
+  WrappedSectionCard,
   WrappedStatRow,
   WrappedStatTile,
+  WrappedTile,
 } from './wrapped_parts';
 
 const n = (value: number) => String(value);
@@ -37,9 +37,7 @@ export function WrappedFunFactsCard({ summary }: { summary: YearSummary }) {
     ['Longest Session', f.longestSessionMinutes > 0 ? `${n(f.longestSessionMinutes)} min` : undefined],
   ];
   return (
-    <CardColumn>
-      <WrappedSectionIcon icon="lightbulb" />
-      <WrappedSectionTitle text="Fun Facts" />
+    <WrappedSectionCard icon="lightbulb" title="Fun Facts">
       {facts.map(
         ([label, value]) => value !== undefined && <FactRow key={label} label={label} value={value} />,
       )}
@@ -64,7 +62,7 @@ export function WrappedFunFactsCard({ summary }: { summary: YearSummary }) {
           </div>
         </InkBox>
       )}
-    </CardColumn>
+    </WrappedSectionCard>
   );
 }
 
@@ -83,51 +81,23 @@ export function highlightIconOf(word: string): string {
 
 function HighlightTile({ item }: { item: HighlightItem }) {
   return (
-    <div
-      data-key="wrapped_highlight"
-      style={{
-        background: inkAt(0.15),
-        borderRadius: 12,
-        padding: 16,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        textAlign: 'start',
-      }}
-    >
-      <span data-icon={highlightIconOf(item.icon)} style={{ flex: 'none', display: 'flex' }}>
-        <HMIcon name={highlightIconOf(item.icon)} size={28} color={0xfff2c94c} />
-      </span>
-      <span style={{ display: 'grid', gap: 2, minWidth: 0 }}>
-        <span
-          style={{
-            fontFamily: HMTypography.displayLarge.fontFamily,
-            fontSize: 16,
-            fontWeight: 700,
-            overflowWrap: 'break-word',
-          }}
-        >
-          {item.title}
+    <WrappedTile
+      dataKey="wrapped_highlight"
+      padding={16}
+      leading={
+        <span data-icon={highlightIconOf(item.icon)} style={{ flex: 'none', display: 'flex' }}>
+          <HMIcon name={highlightIconOf(item.icon)} size={28} color={0xfff2c94c} />
         </span>
-        <span
-          style={{
-            ...textCss(HMTypography.bodyMedium),
-            color: 'rgba(255, 255, 255, 0.9)',
-            overflowWrap: 'break-word',
-          }}
-        >
-          {item.description}
-        </span>
-      </span>
-    </div>
+      }
+      title={item.title}
+      detail={item.description}
+    />
   );
 }
 
 export function WrappedHighlightsCard({ summary, onShare }: { summary: YearSummary; onShare: () => void }) {
   return (
-    <CardColumn>
-      <WrappedSectionIcon icon="celebration" />
-      <WrappedSectionTitle text="Highlights" />
+    <WrappedSectionCard icon="celebration" title="Highlights">
       {summary.highlights.length === 0 ? (
         <SoftText>Keep practicing to unlock highlights!</SoftText>
       ) : (
@@ -140,16 +110,14 @@ export function WrappedHighlightsCard({ summary, onShare }: { summary: YearSumma
       <div style={{ marginTop: 8, display: 'flex', justifyContent: 'center' }}>
         <HMButton label="Share Your Year" variant="cta" size="medium" icon="share" onPressed={onShare} />
       </div>
-    </CardColumn>
+    </WrappedSectionCard>
   );
 }
 
 export function WrappedFamilyCard({ family }: { family: FamilyYearSummary }) {
   const t = family.familyTotals;
   return (
-    <CardColumn>
-      <WrappedSectionIcon icon="family_restroom" />
-      <WrappedSectionTitle text="Family Summary" />
+    <WrappedSectionCard icon="family_restroom" title="Family Summary">
       <WrappedStatRow>
         <WrappedStatTile label="Combined Minutes" value={n(t.combinedMinutes)} />
         <WrappedStatTile label="Combined Sessions" value={n(t.combinedSessions)} />
@@ -159,57 +127,37 @@ export function WrappedFamilyCard({ family }: { family: FamilyYearSummary }) {
           <FamilyMemberRow key={`${String(i)}-${m.memberName}`} member={m} />
         ))}
       </div>
-    </CardColumn>
+    </WrappedSectionCard>
   );
 }
 
 function FamilyMemberRow({ member }: { member: YearSummary }) {
   const first = firstNameOf(member.memberName);
   return (
-    <div
-      data-key="wrapped_family_member"
-      style={{
-        background: inkAt(0.15),
-        borderRadius: 12,
-        padding: 12,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        textAlign: 'start',
-      }}
-    >
-      <span
-        aria-hidden="true"
-        style={{
-          flex: 'none',
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          background: inkAt(0.3),
-          display: 'grid',
-          placeItems: 'center',
-          fontWeight: 700,
-          color: white,
-        }}
-      >
-        {initialOf(first)}
-      </span>
-      <span style={{ display: 'grid', gap: 2, minWidth: 0 }}>
+    <WrappedTile
+      dataKey="wrapped_family_member"
+      padding={12}
+      leading={
         <span
+          aria-hidden="true"
           style={{
-            fontFamily: HMTypography.displayLarge.fontFamily,
-            fontSize: 16,
+            flex: 'none',
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            background: inkAt(0.3),
+            display: 'grid',
+            placeItems: 'center',
             fontWeight: 700,
-            overflowWrap: 'break-word',
+            color: white,
           }}
         >
-          {first}
+          {initialOf(first)}
         </span>
-        <span style={{ ...textCss(HMTypography.bodyMedium), color: 'rgba(255, 255, 255, 0.9)' }}>
-          {`${n(member.numbers.totalMinutes)} min • ${n(member.numbers.totalSessions)} sessions`}
-        </span>
-      </span>
-    </div>
+      }
+      title={first}
+      detail={`${n(member.numbers.totalMinutes)} min • ${n(member.numbers.totalSessions)} sessions`}
+    />
   );
 }
 

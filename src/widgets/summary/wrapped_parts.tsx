@@ -123,3 +123,106 @@ export function InkBox({
     </div>
   );
 }
+
+/** A card's column: centred, 24 px in from both sides (the cover 32). */
+export function CardColumn({ children, inset = 24 }: { children: ReactNode; inset?: number }) {
+  return (
+    <div
+      style={{
+        padding: `16px ${String(inset)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        gap: 16,
+        color: white,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A card of one section: its icon and title above the content. */
+export function WrappedSectionCard({
+  icon,
+  title,
+  children,
+}: {
+  icon: string;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <CardColumn>
+      <WrappedSectionIcon icon={icon} />
+      <WrappedSectionTitle text={title} />
+      {children}
+    </CardColumn>
+  );
+}
+
+/** A hero figure with its soft caption below. */
+export function WrappedHeroFigure({
+  value,
+  color,
+  caption,
+}: {
+  value: string;
+  color: string;
+  caption: string;
+}) {
+  return (
+    <div>
+      <WrappedHeroNumber text={value} color={color} />
+      <SoftText>{caption}</SoftText>
+    </div>
+  );
+}
+
+/** A row on the veil: a leading mark, then a bold title over a soft line. */
+export function WrappedTile({
+  dataKey,
+  padding,
+  leading,
+  title,
+  detail,
+}: {
+  dataKey: string;
+  padding: number;
+  leading: ReactNode;
+  title: string;
+  detail: string;
+}) {
+  return (
+    <div
+      data-key={dataKey}
+      style={{
+        background: inkAt(0.15),
+        borderRadius: 12,
+        padding,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        textAlign: 'start',
+      }}
+    >
+      {leading}
+      <span style={{ display: 'grid', gap: 2, minWidth: 0 }}>
+        <span
+          style={{
+            fontFamily: HMTypography.displayLarge.fontFamily,
+            fontSize: 16,
+            fontWeight: 700,
+            overflowWrap: 'break-word',
+          }}
+        >
+          {title}
+        </span>
+        <span style={{ ...textCss(HMTypography.bodyMedium), color: soft, overflowWrap: 'break-word' }}>
+          {detail}
+        </span>
+      </span>
+    </div>
+  );
+}
