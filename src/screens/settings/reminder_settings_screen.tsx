@@ -27,6 +27,7 @@ import { ReminderService } from '../../services/reminder_service';
 import { useShownModel } from '../../widgets/events/use_shown_model';
 import { reminderSettingsAllowed } from './reminder_settings_allowed';
 import { ReminderSettingsModel } from './reminder_settings_model';
+import { SwitchTrack } from './switch_track';
 
 const ink = (alpha: number) => cssColor(withOpacity(HMColors.ink, alpha));
 /** The phone's text size, for the texts of this page. */
@@ -452,32 +453,7 @@ function SwitchRow({
         subtitle={subtitle}
         {...(statusKey !== undefined && { subtitleKey: statusKey })}
       />
-      <span
-        aria-hidden="true"
-        style={{
-          flex: 'none',
-          width: 52,
-          height: 32,
-          borderRadius: 16,
-          boxSizing: 'border-box',
-          border: `2px solid ${cssColor(value ? HMColors.primary : HMColors.outline)}`,
-          background: cssColor(value ? HMColors.primary : withOpacity(HMColors.ink, 0.06)),
-          position: 'relative',
-          transition: 'background 150ms',
-        }}
-      >
-        <span
-          style={{
-            position: 'absolute',
-            top: value ? 2 : 6,
-            left: value ? 22 : 6,
-            width: value ? 24 : 16,
-            height: value ? 24 : 16,
-            borderRadius: '50%',
-            background: cssColor(value ? HMColors.white : HMColors.outline),
-          }}
-        />
-      </span>
+      <SwitchTrack on={value} />
     </button>
   );
 }

@@ -18,6 +18,7 @@ import { useShownModel } from '../../widgets/events/use_shown_model';
 import { GuidesScreen } from './guides_screen';
 import { SettingsPageFrame } from './settings_page_frame';
 import { hubSections, memberSubtitle, SettingsHubModel, type HubSection } from './settings_hub_model';
+import { SwitchTrack } from './switch_track';
 
 const ink = (alpha = 1) => cssColor(withOpacity(HMColors.ink, alpha));
 
@@ -275,31 +276,7 @@ function SoundRow() {
           subtitle={muted ? 'Muted — celebrations play silently' : 'Playing'}
           subtitleKey="settings_sound_subtitle"
         />
-        <span
-          aria-hidden="true"
-          style={{
-            flex: 'none',
-            width: 52,
-            height: 32,
-            borderRadius: 16,
-            boxSizing: 'border-box',
-            border: `2px solid ${cssColor(on ? HMColors.primary : HMColors.outline)}`,
-            background: cssColor(on ? HMColors.primary : withOpacity(HMColors.ink, 0.06)),
-            position: 'relative',
-          }}
-        >
-          <span
-            style={{
-              position: 'absolute',
-              top: on ? 2 : 6,
-              left: on ? 22 : 6,
-              width: on ? 24 : 16,
-              height: on ? 24 : 16,
-              borderRadius: '50%',
-              background: cssColor(on ? HMColors.white : HMColors.outline),
-            }}
-          />
-        </span>
+        <SwitchTrack on={on} />
       </button>
     </RowCard>
   );
