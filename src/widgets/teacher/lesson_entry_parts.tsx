@@ -1,48 +1,20 @@
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState } from 'react';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMIcon } from '../../design_system/components/hm_icon';
-import { HMSpinner } from '../../design_system/components/hm_spinner';
 import { HMTextField } from '../../design_system/components/hm_text_field';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
-import { useHMTheme } from '../../design_system/theme/hm_theme';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
 import { localDateString, parseLocalDate } from '../../utils/local_time';
 import { initialOf } from '../../utils/person_names';
+import { BusyButton, RecipientCard } from './message_form_parts';
 
 const muted = cssColor(withOpacity(HMColors.ink, 0.7));
 const smallMuted = { ...textCss(HMTypography.bodySmall), color: muted } as const;
 const bold = { ...textCss(HMTypography.titleMedium), fontWeight: 700, overflowWrap: 'anywhere' } as const;
 
 export function StudentCard({ memberName }: { memberName: string }) {
-  const theme = useHMTheme();
-  return (
-    <HMCard variant="elevated">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <div
-          aria-hidden="true"
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            flexShrink: 0,
-            background: cssColor(theme.colorScheme.primary),
-            color: '#fff',
-            fontWeight: 700,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {initialOf(memberName)}
-        </div>
-        <div style={{ minWidth: 0, flex: '1 1 0' }}>
-          <div style={smallMuted}>Recording lesson for</div>
-          <div style={bold}>{memberName}</div>
-        </div>
-      </div>
-    </HMCard>
-  );
+  return <RecipientCard initial={initialOf(memberName)} label="Recording lesson for" name={memberName} />;
 }
 
 export interface LessonDateCardProps {
@@ -256,42 +228,14 @@ function NoteChip({ label, onTap }: { label: string; onTap: () => void }) {
 }
 
 export function SaveLessonButton({ saving, onPressed }: { saving: boolean; onPressed: () => void }) {
-  const focus = useFocusVisible();
-  let content: ReactNode;
-  if (saving) content = <HMSpinner size={20} strokeWidth={2} color={HMColors.white} />;
-  else content = <HMIcon name="check" size={20} />;
   return (
-    <button
-      type="button"
-      className="hm-button"
-      data-key="lesson_entry_save"
-      aria-disabled={saving || undefined}
-      aria-busy={saving || undefined}
-      onClick={() => {
-        if (!saving) onPressed();
-      }}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
-      style={{
-        ...textCss(HMTypography.labelLarge, { fontSize: 16 }),
-        width: '100%',
-        minHeight: 56,
-        padding: '8px 16px',
-        borderRadius: 12,
-        border: 'none',
-        background: cssColor(saving ? withOpacity(HMColors.primary, 0.6) : HMColors.primary),
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        cursor: saving ? 'default' : 'pointer',
-        outline: focus.focused ? `2px solid ${cssColor(HMColors.ink)}` : 'none',
-        outlineOffset: 2,
-      }}
-    >
-      {content}
-      {saving ? 'Saving...' : 'Save Lesson'}
-    </button>
+    <BusyButton
+      label="Save Lesson"
+      busyLabel="Saving..."
+      icon="check"
+      busy={saving}
+      onPressed={onPressed}
+      dataKey="lesson_entry_save"
+    />
   );
 }

@@ -248,15 +248,18 @@ function Segment({
   );
 }
 
-export interface SendButtonProps {
+export interface BusyButtonProps {
   label: string;
+  /** What the button reads while busy. */
+  busyLabel: string;
+  icon: string;
   busy: boolean;
   onPressed: () => void;
   dataKey?: string;
 }
 
-/** The full-width send button; while busy it reads "Sending..." with a spinner and takes no presses. */
-export function SendButton({ label, busy, onPressed, dataKey }: SendButtonProps) {
+/** The full-width form button; while busy it reads `busyLabel` with a spinner and takes no presses. */
+export function BusyButton({ label, busyLabel, icon, busy, onPressed, dataKey }: BusyButtonProps) {
   const focus = useFocusVisible();
   return (
     <button
@@ -291,9 +294,16 @@ export function SendButton({ label, busy, onPressed, dataKey }: SendButtonProps)
       {busy ? (
         <HMSpinner size={20} strokeWidth={2} color={HMColors.white} />
       ) : (
-        <HMIcon name="send" size={20} />
+        <HMIcon name={icon} size={20} />
       )}
-      {busy ? 'Sending...' : label}
+      {busy ? busyLabel : label}
     </button>
   );
+}
+
+export type SendButtonProps = Omit<BusyButtonProps, 'busyLabel' | 'icon'>;
+
+/** The send button; while busy it reads "Sending...". */
+export function SendButton(props: SendButtonProps) {
+  return <BusyButton {...props} icon="send" busyLabel="Sending..." />;
 }
