@@ -1,9 +1,6 @@
 import { useId, useState } from 'react';
-import { HMAppBar } from '../../design_system/components/hm_app_bar';
-import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
 import { HMTextField } from '../../design_system/components/hm_text_field';
-import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { useNavigator } from '../../navigation/app_navigator';
 import { useContainer } from '../../providers/provider_hooks';
 import { TeacherProvider } from '../../providers/teacher_provider';
@@ -18,6 +15,7 @@ import {
   SegmentedChoice,
   SendButton,
 } from '../../widgets/teacher/message_form_parts';
+import { TeacherFormPage } from '../../widgets/teacher/teacher_form_page';
 import {
   feedbackExpiryChoices,
   FeedbackEntryModel,
@@ -54,73 +52,47 @@ export function FeedbackEntryScreen({ memberId, memberName }: FeedbackEntryScree
   useShownModel(model);
 
   return (
-    <HMWorldBackground dimmed ageTrack="adventurer">
-      <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <HMAppBar
-          title="Send Feedback"
-          leading={
-            navigator.canPop() ? (
-              <HMIconButton icon="arrow_back" label="Back" onPressed={() => navigator.maybePop()} />
-            ) : undefined
-          }
+    <TeacherFormPage title="Send Feedback">
+      <RecipientCard initial={initialOf(memberName)} label="Sending to" name={memberName} />
+      <section style={{ display: 'grid', gap: 8 }}>
+        <FormHeading id={messageId}>Feedback Message</FormHeading>
+        <HMTextField
+          labelledBy={messageId}
+          hint={hint}
+          maxLines={6}
+          maxLength={feedbackMessageLimit}
+          countUserCharacters
+          autoCapitalize="sentences"
+          value={model.message}
+          errorText={model.fieldError ?? null}
+          onChange={(text) => model.type(text)}
         />
-        <form
-          noValidate
-          className="hm-scroll"
-          onSubmit={(e) => {
-            e.preventDefault();
-          }}
-          style={{
-            flex: '1 1 auto',
-            minHeight: 0,
-            overflowY: 'auto',
-            padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
-          }}
-        >
-          <div style={{ display: 'grid', gap: 16, maxWidth: 600, margin: '0 auto' }}>
-            <RecipientCard initial={initialOf(memberName)} label="Sending to" name={memberName} />
-            <section style={{ display: 'grid', gap: 8 }}>
-              <FormHeading id={messageId}>Feedback Message</FormHeading>
-              <HMTextField
-                labelledBy={messageId}
-                hint={hint}
-                maxLines={6}
-                maxLength={feedbackMessageLimit}
-                countUserCharacters
-                autoCapitalize="sentences"
-                value={model.message}
-                errorText={model.fieldError ?? null}
-                onChange={(text) => model.type(text)}
-              />
-            </section>
-            <section style={{ display: 'grid', gap: 8 }}>
-              <FormHeading id={showForId}>Show for</FormHeading>
-              <SegmentedChoice
-                label="Show for"
-                labelledBy={showForId}
-                options={expiryOptions}
-                value={model.expiresInDays}
-                onChosen={(days) => model.chooseExpiry(days)}
-              />
-              <MutedNote>Feedback will automatically hide after this period</MutedNote>
-            </section>
-            <section style={{ display: 'grid', gap: 8 }}>
-              <FormHeading>Quick Templates</FormHeading>
-              <ChipRow>
-                {feedbackTemplates.map((template) => (
-                  <ActionChip key={template} label={template} onTap={() => model.addTemplate(template)} />
-                ))}
-              </ChipRow>
-            </section>
-            <SendButton
-              label="Send Feedback"
-              busy={model.sending}
-              dataKey="feedback_send"
-              onPressed={() => void model.send()}
-            />
-          </div>
-        </form>
-      </div>
-    </HMWorldBackground>
+      </section>
+      <section style={{ display: 'grid', gap: 8 }}>
+        <FormHeading id={showForId}>Show for</FormHeading>
+        <SegmentedChoice
+          label="Show for"
+          labelledBy={showForId}
+          options={expiryOptions}
+          value={model.expiresInDays}
+          onChosen={(days) => model.chooseExpiry(days)}
+        />
+        <MutedNote>Feedback will automatically hide after this period</MutedNote>
+      </section>
+      <section style={{ display: 'grid', gap: 8 }}>
+        <FormHeading>Quick Templates</FormHeading>
+        <ChipRow>
+          {feedbackTemplates.map((template) => (
+            <ActionChip key={template} label={template} onTap={() => model.addTemplate(template)} />
+          ))}
+        </ChipRow>
+      </section>
+      <SendButton
+        label="Send Feedback"
+        busy={model.sending}
+        dataKey="feedback_send"
+        onPressed={() => void model.send()}
+      />
+    </TeacherFormPage>
   );
 }

@@ -1,8 +1,5 @@
 import { useState } from 'react';
-import { HMAppBar } from '../../design_system/components/hm_app_bar';
-import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
-import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { useHMTheme } from '../../design_system/theme/hm_theme';
 import { useNavigator } from '../../navigation/app_navigator';
 import { TeacherProvider } from '../../providers/teacher_provider';
@@ -17,6 +14,7 @@ import {
   SaveLessonButton,
   StudentCard,
 } from '../../widgets/teacher/lesson_entry_parts';
+import { TeacherFormPage } from '../../widgets/teacher/teacher_form_page';
 import { lessonNoteFields, type LessonNoteField as NoteField } from './lesson_entry_fields';
 import { LessonEntryModel } from './lesson_entry_model';
 
@@ -69,56 +67,30 @@ export function LessonEntryScreen({ memberId, memberName }: LessonEntryScreenPro
   };
 
   return (
-    <HMWorldBackground dimmed ageTrack="adventurer">
-      <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <HMAppBar
-          title="Record Lesson"
-          leading={
-            navigator.canPop() ? (
-              <HMIconButton icon="arrow_back" label="Back" onPressed={() => navigator.maybePop()} />
-            ) : undefined
-          }
+    <TeacherFormPage title="Record Lesson">
+      <StudentCard memberName={memberName} />
+      <LessonDateCard
+        label={model.dateLabel}
+        value={model.lessonDate}
+        first={first}
+        last={last}
+        onPicked={(day) => model.pickDate(day)}
+      />
+      {field('summary', 'description', theme.colorScheme.primary)}
+      {field('homework', 'assignment', theme.colorScheme.secondary)}
+      {field('parentNotes', 'family_restroom', theme.colorScheme.tertiary, familyNotesInfo)}
+      {field('nextFocus', 'track_changes', 0xffff9800)}
+      {pieces ? (
+        <FocusPiecePicker
+          key={`focus_piece_picker_${String(model.pickerGeneration)}`}
+          memberId={memberId}
+          service={pieces}
+          initialSelection={model.focusPieceIds}
+          onChanged={(ids) => model.setFocusPieces(ids)}
+          onLoaded={(ids) => model.setFocusPieces(ids)}
         />
-        <form
-          noValidate
-          className="hm-scroll"
-          onSubmit={(e) => {
-            e.preventDefault();
-          }}
-          style={{
-            flex: '1 1 auto',
-            minHeight: 0,
-            overflowY: 'auto',
-            padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
-          }}
-        >
-          <div style={{ display: 'grid', gap: 16, maxWidth: 600, margin: '0 auto' }}>
-            <StudentCard memberName={memberName} />
-            <LessonDateCard
-              label={model.dateLabel}
-              value={model.lessonDate}
-              first={first}
-              last={last}
-              onPicked={(day) => model.pickDate(day)}
-            />
-            {field('summary', 'description', theme.colorScheme.primary)}
-            {field('homework', 'assignment', theme.colorScheme.secondary)}
-            {field('parentNotes', 'family_restroom', theme.colorScheme.tertiary, familyNotesInfo)}
-            {field('nextFocus', 'track_changes', 0xffff9800)}
-            {pieces ? (
-              <FocusPiecePicker
-                key={`focus_piece_picker_${String(model.pickerGeneration)}`}
-                memberId={memberId}
-                service={pieces}
-                initialSelection={model.focusPieceIds}
-                onChanged={(ids) => model.setFocusPieces(ids)}
-                onLoaded={(ids) => model.setFocusPieces(ids)}
-              />
-            ) : null}
-            <SaveLessonButton saving={model.saving} onPressed={() => void model.save()} />
-          </div>
-        </form>
-      </div>
-    </HMWorldBackground>
+      ) : null}
+      <SaveLessonButton saving={model.saving} onPressed={() => void model.save()} />
+    </TeacherFormPage>
   );
 }
