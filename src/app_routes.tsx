@@ -632,6 +632,7 @@ export function prefetchFirstPage(): Promise<void> {
   return Promise.all([
     splashPage.prefetch(),
     import('./design_system/components/hm_world_background'),
+    import('./screens/splash/start_route_run'),
     import('./screens/splash/start_routing'),
   ]).then(() => undefined);
 }

@@ -1,12 +1,22 @@
+import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prefetchFirstPage, prefetchStartPages } from './app_routes';
+import { buildStartContainer, buildStartServices } from './app_start_composition';
 import { EnvironmentConfig } from './config/environment_config';
 import { loadIcons } from './design_system/components/hm_icon_set_loader';
 import { PemberlinApp } from './pemberlin_app';
+import { appLinksFacility } from './platform/app_links_facility';
 import { clockFacility } from './platform/clock_facility';
 import { handOverBootSplash } from './screens/splash/boot_splash';
+import { DeepLinkService } from './services/deep_link_service';
 import { defaultFirebaseAuthGateway } from './services/firebase_auth_gateway';
-import { afterNextPaint, applyAmbientAudioSession, startUp } from './start_up';
+import { afterFirstPaint, afterNextPaint, applyAmbientAudioSession, startUp } from './start_up';
+import { initialTestRoute } from './test_page_routes';
+
+function OnCommit({ done, children }: { done: () => void; children: ReactNode }) {
+  useLayoutEffect(done, [done]);
+  return children;
+}
 
 void startUp({
   clock: clockFacility.get(),
@@ -17,14 +27,37 @@ void startUp({
           EnvironmentConfig.firebaseAuthEmulatorUrl ?? undefined,
         )
     : null,
-  afterFirstPaint: afterNextPaint,
+  afterFirstPaint,
   applyAmbientAudioSession,
   runApp: async () => {
     const element = document.getElementById('root');
     if (!element) return;
+    const services = buildStartServices();
+    const container = buildStartContainer(services);
+    // The page's own splash is on show: the link check and the restore need not wait for the app's splash,
+    // which takes the run over when it mounts.
+    const routing =
+      initialTestRoute() === null
+        ? import('./screens/splash/start_route_run').then(({ beginStartRouting }) => {
+            beginStartRouting(container, new DeepLinkService(appLinksFacility.get()));
+            // The page's own splash has painted: the rest of the tree and the pages a start opens can come.
+            void container.ready().catch(() => undefined);
+            void prefetchStartPages();
+          })
+        : null;
     // With the first page's code at hand, its first render takes over from the page's splash in one frame.
-    await prefetchFirstPage();
-    createRoot(element).render(<PemberlinApp />);
+    await Promise.all([prefetchFirstPage(), routing]);
+    // Rendered in slices that yield, so that the restore's steps are not held up behind one long task.
+    await new Promise<void>((committed) => {
+      const root = createRoot(element);
+      startTransition(() =>
+        root.render(
+          <OnCommit done={committed}>
+            <PemberlinApp container={container} agreementsService={services.agreementsService} />
+          </OnCommit>,
+        ),
+      );
+    });
     await afterNextPaint();
     handOverBootSplash();
     // The pages a start opens, and the icons, are fetched once the first page has painted.

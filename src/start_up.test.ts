@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock, flushMicrotasks } from './platform/clock_memory';
-import { startUp } from './start_up';
+import { afterFirstPaint, startUp } from './start_up';
 
 describe('startUp', () => {
   it('runs the app first and starts Firebase only after the first paint', async () => {
@@ -100,5 +100,35 @@ describe('startUp', () => {
     });
     expect(log.mock.calls).toEqual([['Audio session not set in time: Error: busy']]);
     expect(runApp).toHaveBeenCalledOnce();
+  });
+});
+
+describe('afterFirstPaint', () => {
+  const settled = async (p: Promise<void>) => {
+    let done = false;
+    void p.then(() => (done = true));
+    await flushMicrotasks();
+    return done;
+  };
+  const paintEntries = (entries: PerformanceEntry[]) =>
+    vi.spyOn(performance, 'getEntriesByType').mockImplementation((type) => (type === 'paint' ? entries : []));
+
+  it('resolves at once when the page has painted already (its own splash)', async () => {
+    paintEntries([{ name: 'first-contentful-paint', entryType: 'paint' } as PerformanceEntry]);
+    const frame = vi.spyOn(window, 'requestAnimationFrame');
+    expect(await settled(afterFirstPaint())).toBe(true);
+    expect(frame).not.toHaveBeenCalled();
+  });
+
+  it('waits for the next frame before the page has painted', async () => {
+    paintEntries([]);
+    let paint: FrameRequestCallback | null = null;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      paint = cb;
+      return 1;
+    });
+    const waiting = afterFirstPaint();
+    expect(await settled(waiting)).toBe(false);
+    expect(paint).not.toBeNull();
   });
 });

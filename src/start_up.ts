@@ -39,6 +39,15 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   await app;
 }
 
+/** Resolves once the page has painted: at once when it already has (it paints its own splash before any script). */
+export function afterFirstPaint(): Promise<void> {
+  const painted =
+    typeof performance !== 'undefined' &&
+    typeof performance.getEntriesByType === 'function' &&
+    performance.getEntriesByType('paint').length > 0;
+  return painted ? Promise.resolve() : afterNextPaint();
+}
+
 /** Resolves after the next frame has been painted. */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));

@@ -48,12 +48,14 @@ export function guardOutcome(): 'gate' | 'spinner' | 'refused' | 'page' {
   return 'page';
 }
 
+/** Mounts the route table over `session`; `tree` hands in a session holder and tree built ahead. */
 export function mountRoutes(
   session: FakeSession,
   start: { name: string; args?: RouteArgs } = { name: '/' },
+  tree?: { auth: FakeAuthProvider; container: AppContainer },
 ): MountedRoutes {
-  const auth = new FakeAuthProvider(session);
-  const container = appContainerWith(auth);
+  const auth = tree?.auth ?? new FakeAuthProvider(session);
+  const container = tree?.container ?? appContainerWith(auth);
   const key = new NavigatorKey();
   const view = render(
     <ContainerProvider container={container}>

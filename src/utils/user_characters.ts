@@ -1,11 +1,14 @@
 // Text measured as a reader sees it: an emoji, a flag or a letter with its accents is one character.
 
-const segmenter = new Intl.Segmenter('en', { granularity: 'grapheme' });
+// Made on first use: building one loads the break rules, a long task on a slow phone.
+let segmenter: Intl.Segmenter | null = null;
+const graphemes = (text: string) =>
+  (segmenter ??= new Intl.Segmenter('en', { granularity: 'grapheme' })).segment(text);
 
 /** The number of user-perceived characters. */
 export function userCharacterCount(text: string): number {
   let count = 0;
-  for (const _ of segmenter.segment(text)) count++;
+  for (const _ of graphemes(text)) count++;
   return count;
 }
 
@@ -13,7 +16,7 @@ export function userCharacterCount(text: string): number {
 export function firstUserCharacters(text: string, limit: number): string {
   let end = 0;
   let count = 0;
-  for (const { segment } of segmenter.segment(text)) {
+  for (const { segment } of graphemes(text)) {
     if (count === limit) break;
     end += segment.length;
     count++;

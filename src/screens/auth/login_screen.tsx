@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { HMAnimatedEntry } from '../../design_system/components/hm_animated_entry';
 import { HMButton } from '../../design_system/components/hm_button';
 import { HMCard } from '../../design_system/components/hm_card';
@@ -91,6 +91,8 @@ export function LoginScreen() {
   }, []);
 
   const busy = auth.status === AuthStatus.authenticating;
+  // The picture comes in the first frame; the form, which fades in anyway, in a render that yields.
+  const formShown = useDeferredValue(true, false);
 
   const handleLogin = async () => {
     setShowKept(false);
@@ -135,119 +137,121 @@ export function LoginScreen() {
           overflowY: 'auto',
         }}
       >
-        <div style={{ width: '100%', maxWidth: 420, margin: '0 auto', display: 'grid', gap: 24 }}>
-          <HMAnimatedEntry index={0}>
-            <header style={{ textAlign: 'center', display: 'grid', justifyItems: 'center', gap: 8 }}>
-              <HMIcon name="music_note" size={72} color={HMColors.gold} />
-              <h1
-                style={{
-                  ...textCss(HMTypography.displayMedium),
-                  margin: 0,
-                  fontWeight: 700,
-                  color: cssColor(HMColors.white),
-                  textShadow: '0 2px 8px rgba(0, 0, 0, 0.45)',
-                }}
-              >
-                Pemberlin
-              </h1>
-              <HMWorldPanel shape="pill" padding="6px 16px">
-                <span style={textCss(HMTypography.titleMedium)}>Welcome back!</span>
-              </HMWorldPanel>
-            </header>
-          </HMAnimatedEntry>
-
-          <HMAnimatedEntry index={1}>
-            <HMCard variant="elevated" padding={20}>
-              <div data-login-form style={{ display: 'grid', gap: 16 }}>
-                {showKept && kept ? (
-                  <div data-testid="kept_sign_in" role="alert" style={{ display: 'flex', gap: 12 }}>
-                    <HMIcon name="error" color={HMColors.error} />
-                    <p
-                      style={{
-                        ...textCss(HMTypography.bodyMedium),
-                        margin: 0,
-                        minWidth: 0,
-                        color: cssColor(HMColors.error),
-                      }}
-                    >
-                      {kept.message}
-                    </p>
-                  </div>
-                ) : null}
-                <IconFieldRow icon="email" onKeyDown={onEmailKey}>
-                  <HMTextField
-                    label="Email"
-                    hint="name@example.com"
-                    keyboardType="email"
-                    autoComplete="email"
-                    name="email"
-                    value={email}
-                    onChange={setEmail}
-                    enabled={!busy}
-                    errorText={problems.email}
-                  />
-                </IconFieldRow>
-                <IconFieldRow
-                  icon="lock"
-                  onKeyDown={onPasswordKey}
-                  trailing={
-                    <HMIconButton
-                      icon={hidePassword ? 'visibility' : 'visibility_off'}
-                      label={hidePassword ? 'Show password' : 'Hide password'}
-                      onPressed={() => setHidePassword((h) => !h)}
-                    />
-                  }
+        {formShown && (
+          <div style={{ width: '100%', maxWidth: 420, margin: '0 auto', display: 'grid', gap: 24 }}>
+            <HMAnimatedEntry index={0}>
+              <header style={{ textAlign: 'center', display: 'grid', justifyItems: 'center', gap: 8 }}>
+                <HMIcon name="music_note" size={72} color={HMColors.gold} />
+                <h1
+                  style={{
+                    ...textCss(HMTypography.displayMedium),
+                    margin: 0,
+                    fontWeight: 700,
+                    color: cssColor(HMColors.white),
+                    textShadow: '0 2px 8px rgba(0, 0, 0, 0.45)',
+                  }}
                 >
-                  <HMTextField
-                    label="Password"
-                    hint="Enter your password"
-                    obscureText={hidePassword}
-                    autoComplete="current-password"
-                    name="password"
-                    value={password}
-                    onChange={setPassword}
-                    enabled={!busy}
-                    errorText={problems.password}
-                  />
-                </IconFieldRow>
-                <HMButton
-                  label="Log In"
-                  variant="primary"
-                  size="large"
-                  loading={busy}
-                  onPressed={busy ? null : () => void handleLogin()}
-                />
-              </div>
-            </HMCard>
-          </HMAnimatedEntry>
-
-          <HMAnimatedEntry index={2}>
-            <div style={{ display: 'grid', justifyItems: 'center', gap: 8 }}>
-              <div data-testid="forgot_password_link">
-                <HMButton
-                  label="Forgot password?"
-                  variant="text"
-                  size="medium"
-                  onDark
-                  onPressed={busy ? null : () => void navigator.pushNamed('/forgot-password')}
-                />
-              </div>
-              <div data-testid="kids_reset_hint">
-                <HMWorldPanel shape="pill" padding="6px 14px">
-                  <span style={textCss(HMTypography.bodyMedium)}>Kids: ask your grown-up to reset it.</span>
+                  Pemberlin
+                </h1>
+                <HMWorldPanel shape="pill" padding="6px 16px">
+                  <span style={textCss(HMTypography.titleMedium)}>Welcome back!</span>
                 </HMWorldPanel>
-              </div>
-            </div>
-          </HMAnimatedEntry>
+              </header>
+            </HMAnimatedEntry>
 
-          <HMAnimatedEntry index={2}>
-            <HMWorldPanel shape="card" padding={16}>
-              <p style={{ ...textCss(HMTypography.bodyMedium), margin: 0, textAlign: 'center' }}>
-                Your music studio sends you an invitation to set up your account.
-              </p>
-            </HMWorldPanel>
-          </HMAnimatedEntry>
-        </div>
+            <HMAnimatedEntry index={1}>
+              <HMCard variant="elevated" padding={20}>
+                <div data-login-form style={{ display: 'grid', gap: 16 }}>
+                  {showKept && kept ? (
+                    <div data-testid="kept_sign_in" role="alert" style={{ display: 'flex', gap: 12 }}>
+                      <HMIcon name="error" color={HMColors.error} />
+                      <p
+                        style={{
+                          ...textCss(HMTypography.bodyMedium),
+                          margin: 0,
+                          minWidth: 0,
+                          color: cssColor(HMColors.error),
+                        }}
+                      >
+                        {kept.message}
+                      </p>
+                    </div>
+                  ) : null}
+                  <IconFieldRow icon="email" onKeyDown={onEmailKey}>
+                    <HMTextField
+                      label="Email"
+                      hint="name@example.com"
+                      keyboardType="email"
+                      autoComplete="email"
+                      name="email"
+                      value={email}
+                      onChange={setEmail}
+                      enabled={!busy}
+                      errorText={problems.email}
+                    />
+                  </IconFieldRow>
+                  <IconFieldRow
+                    icon="lock"
+                    onKeyDown={onPasswordKey}
+                    trailing={
+                      <HMIconButton
+                        icon={hidePassword ? 'visibility' : 'visibility_off'}
+                        label={hidePassword ? 'Show password' : 'Hide password'}
+                        onPressed={() => setHidePassword((h) => !h)}
+                      />
+                    }
+                  >
+                    <HMTextField
+                      label="Password"
+                      hint="Enter your password"
+                      obscureText={hidePassword}
+                      autoComplete="current-password"
+                      name="password"
+                      value={password}
+                      onChange={setPassword}
+                      enabled={!busy}
+                      errorText={problems.password}
+                    />
+                  </IconFieldRow>
+                  <HMButton
+                    label="Log In"
+                    variant="primary"
+                    size="large"
+                    loading={busy}
+                    onPressed={busy ? null : () => void handleLogin()}
+                  />
+                </div>
+              </HMCard>
+            </HMAnimatedEntry>
+
+            <HMAnimatedEntry index={2}>
+              <div style={{ display: 'grid', justifyItems: 'center', gap: 8 }}>
+                <div data-testid="forgot_password_link">
+                  <HMButton
+                    label="Forgot password?"
+                    variant="text"
+                    size="medium"
+                    onDark
+                    onPressed={busy ? null : () => void navigator.pushNamed('/forgot-password')}
+                  />
+                </div>
+                <div data-testid="kids_reset_hint">
+                  <HMWorldPanel shape="pill" padding="6px 14px">
+                    <span style={textCss(HMTypography.bodyMedium)}>Kids: ask your grown-up to reset it.</span>
+                  </HMWorldPanel>
+                </div>
+              </div>
+            </HMAnimatedEntry>
+
+            <HMAnimatedEntry index={2}>
+              <HMWorldPanel shape="card" padding={16}>
+                <p style={{ ...textCss(HMTypography.bodyMedium), margin: 0, textAlign: 'center' }}>
+                  Your music studio sends you an invitation to set up your account.
+                </p>
+              </HMWorldPanel>
+            </HMAnimatedEntry>
+          </div>
+        )}
       </main>
     </HMWorldBackground>
   );

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useLayoutEffect, useState, type ReactNode } from 'react';
 import { HMAnimatedEntry } from '../../design_system/components/hm_animated_entry';
 import { HMButton } from '../../design_system/components/hm_button';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
@@ -72,6 +72,8 @@ export function HomeScreen({ openGuide = openGuideInBrowser, now = clockNow }: H
     return () => model.hide();
   }, [model]);
 
+  // The first frame holds the bar and the welcome; the sections follow in a render that yields.
+  const sectionsShown = useDeferredValue(true, false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [collapsed, setCollapsed] = useState(false);
   const user = auth.user;
@@ -98,70 +100,72 @@ export function HomeScreen({ openGuide = openGuideInBrowser, now = clockNow }: H
       >
         <HomeTopBar collapsed={collapsed} onMenu={() => setDrawerOpen(true)} />
         <HomeHeroBanner user={user} />
-        <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
-          {model.pendingAdditions.map((addition) => (
-            <Padded key={addition.pendingId} top={12}>
-              <PendingAdditionCard
-                addition={addition}
-                busy={model.busy}
-                onAccept={() => void model.answerAddition(addition, true)}
-                onDecline={() => void model.answerAddition(addition, false)}
-              />
-            </Padded>
-          ))}
-          <StartHereCard members={model.members} openGuide={openGuide} />
-          <HMAnimatedEntry index={0}>
-            <Padded top={16}>
-              <FamilyMemberRow model={model} />
-            </Padded>
-          </HMAnimatedEntry>
-          <HMAnimatedEntry index={1}>
-            <Padded top={16}>
-              <QuickStatsRow members={model.members} todayMinutes={model.todayMinutes} />
-            </Padded>
-          </HMAnimatedEntry>
-          {firstFeedback && (
-            <HMAnimatedEntry index={2}>
+        {sectionsShown && (
+          <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
+            {model.pendingAdditions.map((addition) => (
+              <Padded key={addition.pendingId} top={12}>
+                <PendingAdditionCard
+                  addition={addition}
+                  busy={model.busy}
+                  onAccept={() => void model.answerAddition(addition, true)}
+                  onDecline={() => void model.answerAddition(addition, false)}
+                />
+              </Padded>
+            ))}
+            <StartHereCard members={model.members} openGuide={openGuide} />
+            <HMAnimatedEntry index={0}>
               <Padded top={16}>
-                <TeacherFeedbackPreview feedback={firstFeedback} />
+                <FamilyMemberRow model={model} />
               </Padded>
             </HMAnimatedEntry>
-          )}
-          {model.membersError === null && (
-            <HMAnimatedEntry index={2 + shift}>
+            <HMAnimatedEntry index={1}>
               <Padded top={16}>
-                <RecentActivitySection sessions={model.recentSessions} now={now()} />
+                <QuickStatsRow members={model.members} todayMinutes={model.todayMinutes} />
               </Padded>
             </HMAnimatedEntry>
-          )}
-          <HMAnimatedEntry index={3 + shift}>
-            <Padded top={16}>
-              <HMButton
-                label="Start Practice"
-                variant="cta"
-                size="large"
-                icon="play_arrow"
-                onPressed={() => void navigator.pushNamed('/family-members')}
-              />
-            </Padded>
-          </HMAnimatedEntry>
-          {user && (
-            <HMAnimatedEntry index={4 + shift}>
+            {firstFeedback && (
+              <HMAnimatedEntry index={2}>
+                <Padded top={16}>
+                  <TeacherFeedbackPreview feedback={firstFeedback} />
+                </Padded>
+              </HMAnimatedEntry>
+            )}
+            {model.membersError === null && (
+              <HMAnimatedEntry index={2 + shift}>
+                <Padded top={16}>
+                  <RecentActivitySection sessions={model.recentSessions} now={now()} />
+                </Padded>
+              </HMAnimatedEntry>
+            )}
+            <HMAnimatedEntry index={3 + shift}>
               <Padded top={16}>
-                <EventCountdownWidget userId={user.userId} />
+                <HMButton
+                  label="Start Practice"
+                  variant="cta"
+                  size="large"
+                  icon="play_arrow"
+                  onPressed={() => void navigator.pushNamed('/family-members')}
+                />
               </Padded>
             </HMAnimatedEntry>
-          )}
-          <ParentStudioCard />
-          {user && (
-            <HMAnimatedEntry index={5 + shift}>
-              <Padded top={16}>
-                <FamilyAchievementsWidget userId={user.userId} />
-              </Padded>
-            </HMAnimatedEntry>
-          )}
-          <div style={{ height: 32 }} />
-        </div>
+            {user && (
+              <HMAnimatedEntry index={4 + shift}>
+                <Padded top={16}>
+                  <EventCountdownWidget userId={user.userId} />
+                </Padded>
+              </HMAnimatedEntry>
+            )}
+            <ParentStudioCard />
+            {user && (
+              <HMAnimatedEntry index={5 + shift}>
+                <Padded top={16}>
+                  <FamilyAchievementsWidget userId={user.userId} />
+                </Padded>
+              </HMAnimatedEntry>
+            )}
+            <div style={{ height: 32 }} />
+          </div>
+        )}
       </main>
       <DrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)}>
         <AppDrawer showMusicJourney />

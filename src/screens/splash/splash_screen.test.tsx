@@ -6,8 +6,10 @@ import { clockFacility } from '../../platform/clock_facility';
 import { FakeClock } from '../../platform/clock_memory';
 import { PracticeTimerProvider } from '../../providers/practice_timer_provider';
 import { ReplayResult } from '../../services/practice_operation_queue';
-import { sessions, type FakeSession } from '../../test_support/fake_auth_provider';
-import { mountRoutes } from '../../test_support/route_test_harness';
+import { DeepLinkService } from '../../services/deep_link_service';
+import { FakeAuthProvider, sessions, type FakeSession } from '../../test_support/fake_auth_provider';
+import { appContainerWith, mountRoutes } from '../../test_support/route_test_harness';
+import { beginStartRouting, takeBegunStartRouting } from './start_route_run';
 
 let fakeClock = new FakeClock();
 const clock = () => fakeClock;
@@ -95,6 +97,58 @@ describe('SplashScreen', () => {
   it('a splash that goes away before the restore ends opens nothing', async () => {
     const app = startApp(sessions.teacher, 500);
     await advance(100);
+    app.unmount();
+    await advance(2_000);
+    expect(replay).not.toHaveBeenCalled();
+  });
+});
+
+describe('a start routing begun while the page paints its own splash', () => {
+  function begin(restoreTo: FakeSession) {
+    const auth = new FakeAuthProvider(sessions.initial);
+    const container = appContainerWith(auth);
+    auth.onInitialize = () =>
+      clock()
+        .delay(100)
+        .then(() => auth.set(restoreTo));
+    beginStartRouting(container, new DeepLinkService(appLinksFacility.get()));
+    return { auth, container };
+  }
+  afterEach(() => {
+    takeBegunStartRouting(appContainerWith(new FakeAuthProvider(sessions.initial)));
+  });
+
+  it('is taken over by the splash: one restore, the second counted from its own link check', async () => {
+    const tree = begin(sessions.teacher);
+    await advance(400);
+    const app = mountRoutes(sessions.initial, { name: '/' }, tree);
+    await advance(599);
+    expect(app.routes()).toEqual(['/']);
+    await advance(1);
+    expect(app.routes()).toEqual(['/teacher/home']);
+    expect(tree.auth.initializeCalls).toBe(1);
+    expect(principalOfReplay()).toBe('user:u1');
+  });
+
+  it('that ends before the splash mounts opens its page once the splash is there', async () => {
+    const tree = begin(sessions.signedOut);
+    await advance(1_500);
+    const app = mountRoutes(sessions.initial, { name: '/' }, tree);
+    await advance(0);
+    expect(app.routes()).toEqual(['/login']);
+  });
+
+  it('is handed over once, and only to the tree it was begun for', () => {
+    const tree = begin(sessions.teacher);
+    expect(takeBegunStartRouting(appContainerWith(new FakeAuthProvider(sessions.initial)))).toBeNull();
+    expect(takeBegunStartRouting(tree.container)?.container).toBe(tree.container);
+    expect(takeBegunStartRouting(tree.container)).toBeNull();
+  });
+
+  it('a splash that goes away first stops it: nothing is opened and nothing replayed', async () => {
+    const tree = begin(sessions.teacher);
+    const app = mountRoutes(sessions.initial, { name: '/' }, tree);
+    await advance(200);
     app.unmount();
     await advance(2_000);
     expect(replay).not.toHaveBeenCalled();

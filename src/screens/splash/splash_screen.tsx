@@ -8,13 +8,11 @@ import { HMRadius } from '../../design_system/tokens/hm_radius';
 import { cssColor, HMColors } from '../../design_system/tokens/hm_colors';
 import { useReducedMotion } from '../../design_system/utils/use_reduced_motion';
 import { useNavigator } from '../../navigation/app_navigator';
-import { AuthProvider } from '../../providers/auth_provider';
 import { useContainer } from '../../providers/provider_hooks';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { bootSplashShowing, handOverBootSplash } from './boot_splash';
-import { decideStartRoute } from './start_routing';
+import { runStartRouting, takeBegunStartRouting } from './start_route_run';
 import { appLinksFacility } from '../../platform/app_links_facility';
-import { clockFacility } from '../../platform/clock_facility';
 
 export const splashBackgroundImage = 'assets/images/ui/splash_background.webp';
 export const appVersionLabel = '4.15.9';
@@ -64,30 +62,13 @@ export function SplashScreen() {
   useEffect(() => {
     HMImageCache.configureCache();
     let shown = true;
-    const auth = container.read(AuthProvider);
-    void decideStartRoute({
-      session: auth,
-      initialLink: () => deepLinks.initialLink(),
-      // The principal is read before each operation, so a sign-out meanwhile stops the replay.
-      replayQueue: async () => {
-        // The practice code comes with the rest of the app, after the first paint.
-        const [{ PracticeTimerProvider }, { PracticeService }] = await Promise.all([
-          import('../../providers/practice_timer_provider'),
-          import('../../services/practice_service'),
-          container.ready(),
-        ]);
-        return PracticeTimerProvider.replayQueuedOperations(
-          container.read(PracticeService),
-          () => auth.practicePrincipal ?? null,
-        );
-      },
-      isShown: () => shown,
-      clock: clockFacility.get(),
-    }).then((route) => {
+    const run = takeBegunStartRouting(container) ?? runStartRouting(container, deepLinks);
+    void run.route.then((route) => {
       if (route && shown) void navigator.pushReplacementNamed(route.name, route.args);
     });
     return () => {
       shown = false;
+      run.hide();
     };
   }, [container, navigator, deepLinks]);
 
