@@ -1,4 +1,5 @@
 import type { PaintSize } from '../performance/paint_context';
+import { watchShown } from '../performance/watch_shown';
 import type { ParticleMessage } from './world_particle_messages';
 import type { ParticleLook } from './world_particle_scene';
 
@@ -119,24 +120,10 @@ export function startOffscreenParticles(
   window.addEventListener('resize', onWindowResize);
 
   // Drawn only while on screen (a page on top hides this one) and while the page is visible.
-  let onScreen = true;
-  const update = () => {
-    const run = onScreen && document.visibilityState !== 'hidden';
-    if (run === running) return;
-    running = run;
-    if (opened) post({ kind: 'run', id, running: run });
-  };
-  const screenObserver =
-    typeof IntersectionObserver === 'function'
-      ? new IntersectionObserver((entries) => {
-          const entry = entries[entries.length - 1];
-          if (entry) onScreen = entry.isIntersecting;
-          update();
-        })
-      : null;
-  screenObserver?.observe(root);
-  document.addEventListener('visibilitychange', update);
-  update();
+  const stopWatching = watchShown(root, (shown) => {
+    running = shown;
+    if (opened) post({ kind: 'run', id, running: shown });
+  });
 
   const failed = () => onFailure();
   failureListeners.add(failed);
@@ -149,9 +136,8 @@ export function startOffscreenParticles(
       closed = true;
       failureListeners.delete(failed);
       boxObserver?.disconnect();
-      screenObserver?.disconnect();
+      stopWatching();
       window.removeEventListener('resize', onWindowResize);
-      document.removeEventListener('visibilitychange', update);
       if (opened && worker) post({ kind: 'close', id });
     },
   };

@@ -1,5 +1,6 @@
 import type { FrameScheduler } from './frame_scheduler';
 import { FrameTicker, type TickCallback } from './frame_ticker';
+import { watchShown } from './watch_shown';
 
 /**
  * Ticks only while `element` is on screen (not covered by another page, which hides it) and the
@@ -16,32 +17,17 @@ export function tickWhileShown(
     last = elapsed;
     onTick(before + elapsed);
   }, scheduler);
-  let onScreen = true;
-  const update = () => {
-    const run = onScreen && document.visibilityState !== 'hidden';
-    if (run === ticker.isActive) return;
-    if (run) {
+  const stopWatching = watchShown(element, (shown) => {
+    if (shown) {
       ticker.start();
-    } else {
+    } else if (ticker.isActive) {
       ticker.stop();
       before += last;
       last = 0;
     }
-  };
-  const observer =
-    typeof IntersectionObserver === 'function'
-      ? new IntersectionObserver((entries) => {
-          const entry = entries[entries.length - 1];
-          if (entry) onScreen = entry.isIntersecting;
-          update();
-        })
-      : null;
-  observer?.observe(element);
-  document.addEventListener('visibilitychange', update);
-  update();
+  });
   return () => {
-    observer?.disconnect();
-    document.removeEventListener('visibilitychange', update);
+    stopWatching();
     ticker.dispose();
   };
 }
