@@ -4,10 +4,13 @@ import { HMSnackBarHost } from '../design_system/components/hm_snack_bar';
 import { AppNavigator, NavigatorKey, useRouteSettings } from '../navigation/app_navigator';
 import type { NavigatorApi, RouteFactory } from '../navigation/navigator_types';
 import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
+import { AdventureProvider } from '../providers/adventure_provider';
 import { AppContainer } from '../providers/app_container';
 import { AuthProvider } from '../providers/auth_provider';
 import { ContainerProvider } from '../providers/provider_hooks';
 import { StudentHomeRoute, type StudentHomeRouteProps } from '../screens/home/student_home_route';
+import { AdventureService } from '../services/adventure_service';
+import { SharedPrefsAdventureSnapshotStore } from '../services/adventure_snapshot_store';
 import { EventService } from '../services/event_service';
 import { GamificationService } from '../services/gamification_service';
 import { SharedPreferencesMomentSeenStore } from '../services/moment_seen_store';
@@ -35,6 +38,15 @@ export async function mountStudentHome(
   const auth = new FakeAuthProvider(session);
   const container = new AppContainer()
     .notifier(AuthProvider, () => auth)
+    .notifier(
+      AdventureProvider,
+      () =>
+        new AdventureProvider(
+          new AdventureService(api),
+          new SharedPrefsAdventureSnapshotStore(new MemoryPreferencesStore()),
+          () => undefined,
+        ),
+    )
     .value(PracticeService, new PracticeService(api))
     .value(TeacherService, new TeacherService(api))
     .value(GamificationService, new GamificationService(api))

@@ -64,13 +64,23 @@ describe('StudentHomeRoute', () => {
     ['a failed read shows the map', () => new Error('No connection'), 'map'],
   ] as const)('%s after "Getting ready…"', async (_, answer, shows) => {
     const gate = deferred<null>();
-    const api = backend().on('GET', profilePath, async () => {
-      await gate.promise;
-      const value = answer();
-      if (value instanceof Error) throw value;
-      return value;
+    const api = backend()
+      .on('GET', profilePath, async () => {
+        await gate.promise;
+        const value = answer();
+        if (value instanceof Error) throw value;
+        return value;
+      })
+      .on('GET', `/adventure/members/${member}/state`, {
+        member: { member_id: member, age_track: 'adventurer' },
+        companion: { hatched: false },
+        lands: [],
+      });
+    const { nav } = await mountStudentHome(api, {
+      memberId: member,
+      memberName: 'Ada Lovelace',
+      gatePrologue: true,
     });
-    await mountStudentHome(api, { memberId: member, memberName: 'Ada Lovelace', gatePrologue: true });
     expect(screen.getByText('Getting ready…')).toBeInTheDocument();
     await act(async () => {
       gate.resolve(null);
@@ -79,11 +89,11 @@ describe('StudentHomeRoute', () => {
     if (shows === 'practice') {
       expect(await screen.findByRole('heading', { name: 'Ada' })).toBeInTheDocument();
     } else {
-      const args = await screen.findByTestId('placeholder-args');
-      expect(JSON.parse(args.textContent)).toEqual({
+      // The map, handed the name and the gate: a companion not hatched yet sends it on to the prologue.
+      await waitFor(() => expect(stackOf(nav)).toEqual(['/start', '/adventure/prologue']));
+      expect(JSON.parse(screen.getAllByTestId('page-args').at(-1)?.textContent ?? '{}')).toEqual({
         memberId: member,
         memberName: 'Ada Lovelace',
-        gatePrologue: true,
       });
     }
   });

@@ -4,7 +4,7 @@ import { HMWorldBackground } from '../../design_system/components/hm_world_backg
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead } from '../../providers/provider_hooks';
 import { GamificationService } from '../../services/gamification_service';
-import { PlaceholderScreen } from '../common/placeholder_screen';
+import { HubMapScreen } from '../adventure/hub_map_screen';
 import { PracticeHomeScreen } from './practice_home_screen';
 
 /** A type (not an interface), so that route arguments can stand for it. */
@@ -48,16 +48,12 @@ export function StudentHomeRoute(props: StudentHomeRouteProps) {
     );
   }
   if (adventureOn) {
-    // The adventure map is not built yet.
     return (
-      <PlaceholderScreen
-        route="/adventure/map"
-        args={{
-          memberId,
-          ...(memberName === undefined ? {} : { memberName }),
-          gatePrologue,
-          ...(childHasOwnSignIn === undefined ? {} : { childHasOwnSignIn }),
-        }}
+      <HubMapScreen
+        memberId={memberId}
+        {...(memberName === undefined ? {} : { memberName })}
+        gatePrologue={gatePrologue}
+        {...(childHasOwnSignIn === undefined ? {} : { childHasOwnSignIn })}
       />
     );
   }
