@@ -486,22 +486,24 @@ export function HubMapScreen({ memberId, memberName, gatePrologue, childHasOwnSi
       <HMWorldTheme palette={palette}>
         <div data-key="hub_map" style={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
           <HMWorldBackground ageTrack={state?.member.ageTrack ?? 'adventurer'}>
-            <HMThemeBed asset={worldMapThemeAsset} duck={revealOnScreen !== null}>
-              <main aria-label="Your Adventure" style={{ position: 'absolute', inset: 0 }}>
-                {mapArea}
-              </main>
-            </HMThemeBed>
+            {/* First in reading order; drawn over the map. */}
             <div
               style={{
                 position: 'absolute',
                 top: 0,
                 left: 0,
                 right: 0,
+                zIndex: 2,
                 paddingTop: 'env(safe-area-inset-top, 0px)',
               }}
             >
               <HMAppBar title="Your Adventure" world leading={leading} actions={actions} />
             </div>
+            <HMThemeBed asset={worldMapThemeAsset} duck={revealOnScreen !== null}>
+              <main aria-label="Your Adventure" style={{ position: 'absolute', inset: 0 }}>
+                {mapArea}
+              </main>
+            </HMThemeBed>
             <div
               style={{
                 position: 'absolute',
