@@ -169,13 +169,13 @@ test('the music journey lists both children with their story levels and opens a 
   await standIn.clearLog();
   await cards.nth(1).click();
   await expect(currentPage(page)).toHaveAttribute('data-route', '/adventure/map');
-  // The map names the member it was opened for: in its arguments, or by asking for that member's story.
+  // The map names the member it was opened for: it asks for that member's story (unless the family home
+  // has it already) and that member's moments.
   await expect
     .poll(async () => {
-      const args = currentPage(page).getByTestId('placeholder-args');
-      if ((await args.count()) > 0) return (await args.textContent())?.includes(leo.member_id) ?? false;
-      const asked = await standIn.requestsTo('GET', `/adventure/members/${leo.member_id}/*`);
-      return asked.length > 0;
+      const story = await standIn.requestsTo('GET', `/adventure/members/${leo.member_id}/*`);
+      const moments = await standIn.requestsTo('GET', `/motivation/members/${leo.member_id}/*`);
+      return story.length + moments.length > 0;
     })
     .toBe(true);
 });

@@ -220,6 +220,7 @@ describe('HubMapScreen: the map area', () => {
           ],
         }),
     ],
+    ['failing past the story holder', (api: FakeApi) => api.on('GET', statePath, new TypeError('boom'))],
   ])(
     'a story read %s with no snapshot offers "Try again", which shows the map once it answers',
     async (_w, fault) => {
@@ -381,6 +382,10 @@ describe('HubMapScreen: controls', () => {
       expect(bar.getByRole('button', { name })).toBeInTheDocument();
     }
     expect(bar.queryByRole('button', { name: absent })).toBeNull();
+    fireEvent.click(bar.getByRole('button', { name: present.at(-1) }));
+    expect(await screen.findByRole('dialog', { name: 'Navigation menu' })).toBeInTheDocument();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Navigation menu' })).toBeNull());
     if (overAPage) {
       fireEvent.click(bar.getByRole('button', { name: 'Back to your family' }));
       await waitFor(() => expect(page.stack()).toEqual(['/family']));
