@@ -1,11 +1,8 @@
 import { useId, useState } from 'react';
-import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMIcon } from '../../design_system/components/hm_icon';
-import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
 import { HMTextField } from '../../design_system/components/hm_text_field';
-import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { useHMTheme } from '../../design_system/theme/hm_theme';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { useNavigator } from '../../navigation/app_navigator';
@@ -25,6 +22,7 @@ import {
   MutedNote,
   SendButton,
 } from '../../widgets/teacher/message_form_parts';
+import { TeacherPage } from '../../widgets/teacher/teacher_page';
 import { useHighFivePromptStore } from '../../widgets/teacher/use_high_five_prompt_store';
 import { EncouragementModel, encouragementTypes } from './encouragement_model';
 
@@ -68,124 +66,114 @@ export function EncouragementScreen({ memberId, memberName }: EncouragementScree
   const presets = model.shownPresets;
 
   return (
-    <HMWorldBackground dimmed ageTrack="adventurer">
-      <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <HMAppBar
-          title="Send Encouragement"
-          leading={
-            navigator.canPop() ? (
-              <HMIconButton icon="arrow_back" label="Back" onPressed={() => navigator.maybePop()} />
-            ) : undefined
-          }
-        />
-        <div
-          className="hm-scroll"
-          style={{
-            flex: '1 1 auto',
-            minHeight: 0,
-            overflowY: 'auto',
-            padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
-          }}
-        >
-          <div style={{ display: 'grid', gap: 20, maxWidth: 600, margin: '0 auto' }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-              <Avatar color={theme.colorScheme.primary} size={48}>
-                <HMIcon name="person" size={28} />
-              </Avatar>
-              <h1
-                style={{
-                  ...textCss(HMTypography.headlineSmall),
-                  fontWeight: 700,
-                  margin: 0,
-                  minWidth: 0,
-                  overflowWrap: 'anywhere',
-                }}
-              >
-                {memberName}
-              </h1>
-            </div>
-            <section style={section} aria-labelledby={gestureId}>
-              <FormHeading id={gestureId}>Add a high five</FormHeading>
+    <TeacherPage title="Send Encouragement">
+      <div
+        className="hm-scroll"
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
+        }}
+      >
+        <div style={{ display: 'grid', gap: 20, maxWidth: 600, margin: '0 auto' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <Avatar color={theme.colorScheme.primary} size={48}>
+              <HMIcon name="person" size={28} />
+            </Avatar>
+            <h1
+              style={{
+                ...textCss(HMTypography.headlineSmall),
+                fontWeight: 700,
+                margin: 0,
+                minWidth: 0,
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {memberName}
+            </h1>
+          </div>
+          <section style={section} aria-labelledby={gestureId}>
+            <FormHeading id={gestureId}>Add a high five</FormHeading>
+            <ChipRow>
+              <ChoiceChip
+                label="None"
+                icon="chat_bubble_outline"
+                dataKey="gesture_none"
+                selected={model.gesture === undefined}
+                onTap={() => model.chooseGesture(undefined)}
+              />
+              {highFiveGestureKeys.map((key) => {
+                const style = highFiveStyleFor(key);
+                return (
+                  <ChoiceChip
+                    key={key}
+                    label={style.label}
+                    icon={style.icon}
+                    dataKey={`gesture_${key}`}
+                    selected={model.gesture === key}
+                    onTap={() => model.chooseGesture(key)}
+                  />
+                );
+              })}
+            </ChipRow>
+          </section>
+          {model.gesture === undefined ? (
+            <section style={section} aria-labelledby={typeId}>
+              <FormHeading id={typeId}>Message Type</FormHeading>
               <ChipRow>
-                <ChoiceChip
-                  label="None"
-                  icon="chat_bubble_outline"
-                  dataKey="gesture_none"
-                  selected={model.gesture === undefined}
-                  onTap={() => model.chooseGesture(undefined)}
-                />
-                {highFiveGestureKeys.map((key) => {
-                  const style = highFiveStyleFor(key);
-                  return (
-                    <ChoiceChip
-                      key={key}
-                      label={style.label}
-                      icon={style.icon}
-                      dataKey={`gesture_${key}`}
-                      selected={model.gesture === key}
-                      onTap={() => model.chooseGesture(key)}
-                    />
-                  );
-                })}
+                {encouragementTypes.map((t) => (
+                  <ChoiceChip
+                    key={t.key}
+                    label={t.label}
+                    icon={t.icon}
+                    dataKey={`message_type_${t.key}`}
+                    selected={model.messageType === t.key}
+                    onTap={() => model.chooseType(t.key)}
+                  />
+                ))}
               </ChipRow>
             </section>
-            {model.gesture === undefined ? (
-              <section style={section} aria-labelledby={typeId}>
-                <FormHeading id={typeId}>Message Type</FormHeading>
-                <ChipRow>
-                  {encouragementTypes.map((t) => (
-                    <ChoiceChip
-                      key={t.key}
-                      label={t.label}
-                      icon={t.icon}
-                      dataKey={`message_type_${t.key}`}
-                      selected={model.messageType === t.key}
-                      onTap={() => model.chooseType(t.key)}
-                    />
-                  ))}
-                </ChipRow>
-              </section>
-            ) : null}
-            <section style={section}>
-              <FormHeading>Quick Messages</FormHeading>
-              {model.presetsLoading ? (
-                <HMLoadingState message="Loading presets..." variant="minimal" size={32} />
-              ) : presets.length === 0 ? (
-                <MutedNote>No presets available</MutedNote>
-              ) : (
-                <ChipRow>
-                  {presets.map((text, i) => (
-                    <ActionChip
-                      key={`${String(i)}:${text}`}
-                      label={text}
-                      spokenLabel={withoutEmoji(text)}
-                      onTap={() => model.pickPreset(text)}
-                    />
-                  ))}
-                </ChipRow>
-              )}
-            </section>
-            <section style={section}>
-              <FormHeading id={messageId}>Message</FormHeading>
-              <HMTextField
-                labelledBy={messageId}
-                hint="Type your message or pick a preset above..."
-                maxLines={3}
-                keyboardType="multiline"
-                autoCapitalize="sentences"
-                value={model.message}
-                onChange={(text) => model.type(text)}
-              />
-            </section>
-            <SendButton
-              label={model.gesture === undefined ? 'Send Encouragement' : 'Send High Five'}
-              busy={model.sending}
-              dataKey="encouragement_send"
-              onPressed={() => void model.send()}
+          ) : null}
+          <section style={section}>
+            <FormHeading>Quick Messages</FormHeading>
+            {model.presetsLoading ? (
+              <HMLoadingState message="Loading presets..." variant="minimal" size={32} />
+            ) : presets.length === 0 ? (
+              <MutedNote>No presets available</MutedNote>
+            ) : (
+              <ChipRow>
+                {presets.map((text, i) => (
+                  <ActionChip
+                    key={`${String(i)}:${text}`}
+                    label={text}
+                    spokenLabel={withoutEmoji(text)}
+                    onTap={() => model.pickPreset(text)}
+                  />
+                ))}
+              </ChipRow>
+            )}
+          </section>
+          <section style={section}>
+            <FormHeading id={messageId}>Message</FormHeading>
+            <HMTextField
+              labelledBy={messageId}
+              hint="Type your message or pick a preset above..."
+              maxLines={3}
+              keyboardType="multiline"
+              autoCapitalize="sentences"
+              value={model.message}
+              onChange={(text) => model.type(text)}
             />
-          </div>
+          </section>
+          <SendButton
+            label={model.gesture === undefined ? 'Send Encouragement' : 'Send High Five'}
+            busy={model.sending}
+            dataKey="encouragement_send"
+            onPressed={() => void model.send()}
+          />
         </div>
       </div>
-    </HMWorldBackground>
+    </TeacherPage>
   );
 }

@@ -1,12 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMButton } from '../../design_system/components/hm_button';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
-import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { HMColors } from '../../design_system/tokens/hm_colors';
 import { useNavigator } from '../../navigation/app_navigator';
@@ -18,6 +16,7 @@ import { useShownModel } from '../../widgets/events/use_shown_model';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { FeedbackCard, feedbackFilterTints } from '../../widgets/teacher/feedback_card';
 import { ChipRow, ChoiceChip } from '../../widgets/teacher/message_form_parts';
+import { TeacherPage } from '../../widgets/teacher/teacher_page';
 import { FeedbackHistoryModel } from './feedback_history_model';
 import { feedbackEmptyStates, feedbackFilters, feedbackHistoryTexts } from './feedback_history_texts';
 
@@ -101,41 +100,33 @@ export function FeedbackHistoryScreen() {
   }
 
   return (
-    <HMWorldBackground dimmed ageTrack="adventurer">
-      <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <HMAppBar
-          title="Feedback Sent"
-          leading={
-            navigator.canPop() ? (
-              <HMIconButton icon="arrow_back" label="Back" onPressed={() => navigator.maybePop()} />
-            ) : undefined
-          }
-          actions={[
-            <HMIconButton key="refresh" icon="refresh" label="Refresh" onPressed={() => void model.load()} />,
-          ]}
-        />
-        <div style={{ padding: '12px 16px 0' }}>
-          <ChipRow label="Show feedback">
-            {feedbackFilters.map(({ filter, label }) => (
-              <ChoiceChip
-                key={filter}
-                label={label}
-                dataKey={`feedback_filter_${filter}`}
-                selected={model.filter === filter}
-                {...(filter === 'all' ? {} : { tint: feedbackFilterTints[filter] })}
-                onTap={() => model.chooseFilter(filter)}
-              />
-            ))}
-          </ChipRow>
-        </div>
-        {listShown ? (
-          body
-        ) : (
-          <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }} className="hm-scroll">
-            {body}
-          </div>
-        )}
+    <TeacherPage
+      title="Feedback Sent"
+      actions={[
+        <HMIconButton key="refresh" icon="refresh" label="Refresh" onPressed={() => void model.load()} />,
+      ]}
+    >
+      <div style={{ padding: '12px 16px 0' }}>
+        <ChipRow label="Show feedback">
+          {feedbackFilters.map(({ filter, label }) => (
+            <ChoiceChip
+              key={filter}
+              label={label}
+              dataKey={`feedback_filter_${filter}`}
+              selected={model.filter === filter}
+              {...(filter === 'all' ? {} : { tint: feedbackFilterTints[filter] })}
+              onTap={() => model.chooseFilter(filter)}
+            />
+          ))}
+        </ChipRow>
       </div>
-    </HMWorldBackground>
+      {listShown ? (
+        body
+      ) : (
+        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }} className="hm-scroll">
+          {body}
+        </div>
+      )}
+    </TeacherPage>
   );
 }

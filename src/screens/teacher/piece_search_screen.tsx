@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMButton } from '../../design_system/components/hm_button';
 import { HMDialog } from '../../design_system/components/hm_dialog';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
@@ -7,7 +6,6 @@ import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
 import { HMTextField } from '../../design_system/components/hm_text_field';
-import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import type { GlobalPiece } from '../../models/piece';
@@ -21,6 +19,7 @@ import { FloatingButton } from '../../widgets/teacher/floating_button';
 import { LabeledSelect } from '../../widgets/teacher/labeled_select';
 import { NewPieceDialog } from '../../widgets/teacher/new_piece_dialog';
 import { useShownModel } from '../../widgets/events/use_shown_model';
+import { TeacherPage } from '../../widgets/teacher/teacher_page';
 import {
   difficultyLabel,
   difficultyLevels,
@@ -152,88 +151,71 @@ export function PieceSearchScreen({ memberId, memberName }: PieceSearchScreenPro
   }
 
   return (
-    <HMWorldBackground dimmed ageTrack="adventurer">
-      <div
-        data-key="piece_search"
-        style={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}
-      >
-        <HMAppBar
-          title="Assign Piece"
-          leading={
-            navigator.canPop() ? (
-              <HMIconButton icon="arrow_back" label="Back" onPressed={() => navigator.maybePop()} />
-            ) : undefined
-          }
-        />
-        <div role="search" style={{ display: 'grid', gap: 8, padding: '12px 16px' }}>
-          <div
-            style={{ position: 'relative' }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' && e.target instanceof HTMLInputElement) {
-                e.preventDefault();
-                void model.search();
-              }
-            }}
-          >
-            <HMTextField
-              hint="Search by name or composer..."
-              icon="search"
-              value={model.query}
-              onChange={(text) => model.typed(text)}
-            />
-            {model.query !== '' ? (
-              <span style={{ position: 'absolute', right: 0, top: 0 }}>
-                <HMIconButton icon="clear" label="Clear search" onPressed={() => void model.clearQuery()} />
-              </span>
-            ) : null}
-          </div>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-            <LabeledSelect
-              label="Instrument"
-              dataKey="instrument_filter"
-              value={model.instrument}
-              onChange={(instrument) => void model.chooseInstrument(instrument)}
-              choices={[
-                { value: undefined, label: 'All' },
-                ...instruments.map((i) => ({ value: i, label: instrumentChoiceLabel(i) })),
-              ]}
-            />
-            <LabeledSelect
-              label="Difficulty"
-              dataKey="difficulty_filter"
-              value={model.difficulty}
-              onChange={(difficulty) => void model.chooseDifficulty(difficulty)}
-              choices={[
-                { value: undefined, label: 'All' },
-                ...difficultyLevels.map((d) => ({ value: d, label: difficultyLabel(d) ?? d })),
-              ]}
-            />
-          </div>
-        </div>
+    <TeacherPage title="Assign Piece" dataKey="piece_search" positioned>
+      <div role="search" style={{ display: 'grid', gap: 8, padding: '12px 16px' }}>
         <div
-          className="hm-scroll"
-          data-key="catalog_area"
-          style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
-        >
-          {body}
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            right: 16,
-            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-            maxWidth: 'calc(100% - 32px)',
+          style={{ position: 'relative' }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && e.target instanceof HTMLInputElement) {
+              e.preventDefault();
+              void model.search();
+            }
           }}
         >
-          <FloatingButton
-            icon="add"
-            label="New Piece"
-            heroTag="new_piece"
-            disabled={assigning}
-            onPressed={() => void model.addPiece()}
+          <HMTextField
+            hint="Search by name or composer..."
+            icon="search"
+            value={model.query}
+            onChange={(text) => model.typed(text)}
+          />
+          {model.query !== '' ? (
+            <span style={{ position: 'absolute', right: 0, top: 0 }}>
+              <HMIconButton icon="clear" label="Clear search" onPressed={() => void model.clearQuery()} />
+            </span>
+          ) : null}
+        </div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          <LabeledSelect
+            label="Instrument"
+            dataKey="instrument_filter"
+            value={model.instrument}
+            onChange={(instrument) => void model.chooseInstrument(instrument)}
+            choices={[
+              { value: undefined, label: 'All' },
+              ...instruments.map((i) => ({ value: i, label: instrumentChoiceLabel(i) })),
+            ]}
+          />
+          <LabeledSelect
+            label="Difficulty"
+            dataKey="difficulty_filter"
+            value={model.difficulty}
+            onChange={(difficulty) => void model.chooseDifficulty(difficulty)}
+            choices={[
+              { value: undefined, label: 'All' },
+              ...difficultyLevels.map((d) => ({ value: d, label: difficultyLabel(d) ?? d })),
+            ]}
           />
         </div>
       </div>
-    </HMWorldBackground>
+      <div className="hm-scroll" data-key="catalog_area" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        {body}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+          maxWidth: 'calc(100% - 32px)',
+        }}
+      >
+        <FloatingButton
+          icon="add"
+          label="New Piece"
+          heroTag="new_piece"
+          disabled={assigning}
+          onPressed={() => void model.addPiece()}
+        />
+      </div>
+    </TeacherPage>
   );
 }

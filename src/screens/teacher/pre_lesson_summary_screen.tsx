@@ -1,9 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
-import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
-import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { useNavigator } from '../../navigation/app_navigator';
 import { clockFacility } from '../../platform/clock_facility';
@@ -21,6 +19,7 @@ import {
   StudentHeader,
 } from '../../widgets/teacher/pre_lesson_sections';
 import { storyLevelOf, summaryOfStudent } from '../../widgets/teacher/pre_lesson_texts';
+import { TeacherPage } from '../../widgets/teacher/teacher_page';
 import { ActiveLessonScreen } from './active_lesson_screen';
 
 export interface PreLessonSummaryScreenProps {
@@ -97,57 +96,48 @@ export function PreLessonSummaryScreen({ memberId, memberName }: PreLessonSummar
   };
 
   return (
-    <HMWorldBackground dimmed ageTrack="adventurer">
+    <TeacherPage
+      title={memberName}
+      dataKey="pre_lesson"
+      positioned
+      actions={[
+        <HMIconButton
+          key="record"
+          icon="note_add"
+          label="Record Lesson"
+          onPressed={() => void navigator.pushNamed('/teacher/lesson', args)}
+        />,
+        <HMIconButton key="refresh" icon="refresh" label="Refresh" onPressed={() => void reload()} />,
+      ]}
+    >
+      {summary === undefined ? (
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</div>
+      ) : (
+        <PullToRefresh onRefresh={reload} style={{ flex: 1 }} dataKey="pre_lesson_list">
+          <div style={{ minHeight: '100%' }}>{body}</div>
+        </PullToRefresh>
+      )}
       <div
-        data-key="pre_lesson"
-        style={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: 12,
+          maxWidth: 'calc(100% - 32px)',
+        }}
       >
-        <HMAppBar
-          title={memberName}
-          leading={
-            navigator.canPop() ? (
-              <HMIconButton icon="arrow_back" label="Back" onPressed={() => navigator.maybePop()} />
-            ) : undefined
-          }
-          actions={[
-            <HMIconButton
-              key="record"
-              icon="note_add"
-              label="Record Lesson"
-              onPressed={() => void navigator.pushNamed('/teacher/lesson', args)}
-            />,
-            <HMIconButton key="refresh" icon="refresh" label="Refresh" onPressed={() => void reload()} />,
-          ]}
+        <FloatingButton
+          icon="message"
+          label="Write Feedback"
+          small
+          heroTag="feedback"
+          onPressed={() => void navigator.pushNamed('/teacher/feedback', args)}
         />
-        {summary === undefined ? (
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</div>
-        ) : (
-          <PullToRefresh onRefresh={reload} style={{ flex: 1 }} dataKey="pre_lesson_list">
-            <div style={{ minHeight: '100%' }}>{body}</div>
-          </PullToRefresh>
-        )}
-        <div
-          style={{
-            position: 'absolute',
-            right: 16,
-            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            gap: 12,
-            maxWidth: 'calc(100% - 32px)',
-          }}
-        >
-          <FloatingButton
-            icon="message"
-            label="Write Feedback"
-            small
-            heroTag="feedback"
-            onPressed={() => void navigator.pushNamed('/teacher/feedback', args)}
-          />
-          <FloatingButton icon="play_arrow" label="Start Lesson" heroTag="lesson" onPressed={startLesson} />
-        </div>
+        <FloatingButton icon="play_arrow" label="Start Lesson" heroTag="lesson" onPressed={startLesson} />
       </div>
-    </HMWorldBackground>
+    </TeacherPage>
   );
 }

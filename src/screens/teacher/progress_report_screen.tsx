@@ -1,16 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
-import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
 import type { ProgressReport } from '../../models/engagement_progress_report';
-import { useNavigator } from '../../navigation/app_navigator';
 import { shareSheetFacility } from '../../platform/share_sheet_facility';
 import { useContainer } from '../../providers/provider_hooks';
 import { EngagementService } from '../../services/engagement_service';
@@ -18,6 +15,7 @@ import { useShownModel } from '../../widgets/events/use_shown_model';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { CardHeader, DenseRow, mutedInk } from '../../widgets/teacher/card_rows';
 import { ChipRow, ChoiceChip } from '../../widgets/teacher/message_form_parts';
+import { TeacherPage } from '../../widgets/teacher/teacher_page';
 import { ProgressReportModel } from './progress_report_model';
 import {
   pieceStatusLabel,
@@ -237,7 +235,6 @@ export interface ProgressReportScreenProps {
 
 /** The page of "/teacher/report": one student's progress over 7, 14 or 30 days. */
 export function ProgressReportScreen({ memberId, memberName }: ProgressReportScreenProps) {
-  const navigator = useNavigator();
   const container = useContainer();
   const [model] = useState(
     () =>
@@ -277,30 +274,23 @@ export function ProgressReportScreen({ memberId, memberName }: ProgressReportScr
   }
 
   return (
-    <HMWorldBackground dimmed ageTrack="adventurer">
-      <div data-key="progress_report" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <HMAppBar
-          title={`${memberName} Report`}
-          leading={
-            navigator.canPop() ? (
-              <HMIconButton icon="arrow_back" label="Back" onPressed={() => navigator.maybePop()} />
-            ) : undefined
-          }
-          actions={[
-            <HMIconButton
-              key="share"
-              icon="share"
-              label="Share Report"
-              onPressed={model.report !== undefined && !model.sharing ? () => void model.share() : null}
-            />,
-          ]}
-        />
-        <PullToRefresh onRefresh={() => model.load()} style={{ flex: 1 }} dataKey="progress_report_list">
-          <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 16, padding: 16 }}>
-            {body}
-          </div>
-        </PullToRefresh>
-      </div>
-    </HMWorldBackground>
+    <TeacherPage
+      title={`${memberName} Report`}
+      dataKey="progress_report"
+      actions={[
+        <HMIconButton
+          key="share"
+          icon="share"
+          label="Share Report"
+          onPressed={model.report !== undefined && !model.sharing ? () => void model.share() : null}
+        />,
+      ]}
+    >
+      <PullToRefresh onRefresh={() => model.load()} style={{ flex: 1 }} dataKey="progress_report_list">
+        <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 16, padding: 16 }}>
+          {body}
+        </div>
+      </PullToRefresh>
+    </TeacherPage>
   );
 }

@@ -1,15 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
 import { HMIcon } from '../../design_system/components/hm_icon';
-import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
-import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, type Argb } from '../../design_system/tokens/hm_colors';
 import type { MonthlySummary, YearlySummary } from '../../models/lesson_rating';
-import { useNavigator } from '../../navigation/app_navigator';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useContainer } from '../../providers/provider_hooks';
 import { TeacherService } from '../../services/teacher_service';
@@ -17,6 +13,7 @@ import { useShownModel } from '../../widgets/events/use_shown_model';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { CardHeader, mutedInk } from '../../widgets/teacher/card_rows';
 import { RatingBar } from '../../widgets/teacher/rating_bar';
+import { TeacherPage } from '../../widgets/teacher/teacher_page';
 import { RatingSummaryModel } from './rating_summary_model';
 import {
   averageFromText,
@@ -242,7 +239,6 @@ function NoRatingsYet() {
 
 /** The page of "/teacher/ratings": how families rate the teacher's lessons, in aggregate only. */
 export function RatingSummaryScreen() {
-  const navigator = useNavigator();
   const container = useContainer();
   const [model] = useState(
     () =>
@@ -289,18 +285,8 @@ export function RatingSummaryScreen() {
   }
 
   return (
-    <HMWorldBackground dimmed ageTrack="adventurer">
-      <div data-key="rating_summary" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <HMAppBar
-          title="My Ratings"
-          leading={
-            navigator.canPop() ? (
-              <HMIconButton icon="arrow_back" label="Back" onPressed={() => navigator.maybePop()} />
-            ) : undefined
-          }
-        />
-        {body}
-      </div>
-    </HMWorldBackground>
+    <TeacherPage title="My Ratings" dataKey="rating_summary">
+      {body}
+    </TeacherPage>
   );
 }

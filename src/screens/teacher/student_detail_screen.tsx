@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
-import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import type { QuickEncouragement } from '../../models/engagement_encouragement';
 import { useNavigator } from '../../navigation/app_navigator';
 import { clockFacility } from '../../platform/clock_facility';
@@ -24,6 +22,7 @@ import {
   RecentLessonsCard,
 } from '../../widgets/teacher/student_detail_sections';
 import { storyFiguresOf } from '../../widgets/teacher/student_texts';
+import { TeacherPage } from '../../widgets/teacher/teacher_page';
 import { useStillShown } from '../auth/use_still_shown';
 
 export interface StudentDetailScreenProps {
@@ -149,46 +148,32 @@ export function StudentDetailScreen({ memberId, memberName }: StudentDetailScree
   }
 
   return (
-    <HMWorldBackground dimmed ageTrack="adventurer">
+    <TeacherPage
+      title={memberName}
+      dataKey="student_detail"
+      positioned
+      actions={[
+        <HMIconButton key="refresh" icon="refresh" label="Refresh" onPressed={() => void loadSummary()} />,
+      ]}
+    >
+      <PullToRefresh onRefresh={loadSummary} style={{ flex: 1 }} dataKey="student_detail_list">
+        <div style={{ minHeight: 'calc(100% + 1px)' }}>{body}</div>
+      </PullToRefresh>
       <div
-        data-key="student_detail"
-        style={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+          maxWidth: 'calc(100% - 32px)',
+        }}
       >
-        <HMAppBar
-          title={memberName}
-          leading={
-            navigator.canPop() ? (
-              <HMIconButton icon="arrow_back" label="Back" onPressed={() => navigator.maybePop()} />
-            ) : undefined
-          }
-          actions={[
-            <HMIconButton
-              key="refresh"
-              icon="refresh"
-              label="Refresh"
-              onPressed={() => void loadSummary()}
-            />,
-          ]}
+        <FloatingButton
+          icon="message"
+          label="Send Feedback"
+          heroTag="send_feedback"
+          onPressed={() => void navigator.pushNamed('/teacher/feedback', args)}
         />
-        <PullToRefresh onRefresh={loadSummary} style={{ flex: 1 }} dataKey="student_detail_list">
-          <div style={{ minHeight: 'calc(100% + 1px)' }}>{body}</div>
-        </PullToRefresh>
-        <div
-          style={{
-            position: 'absolute',
-            right: 16,
-            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-            maxWidth: 'calc(100% - 32px)',
-          }}
-        >
-          <FloatingButton
-            icon="message"
-            label="Send Feedback"
-            heroTag="send_feedback"
-            onPressed={() => void navigator.pushNamed('/teacher/feedback', args)}
-          />
-        </div>
       </div>
-    </HMWorldBackground>
+    </TeacherPage>
   );
 }

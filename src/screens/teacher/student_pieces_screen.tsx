@@ -1,12 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMBottomSheet, HMDialog } from '../../design_system/components/hm_dialog';
 import { HMButton } from '../../design_system/components/hm_button';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
-import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import type { StudentPieceInfo } from '../../models/piece';
 import type { NavigatorApi } from '../../navigation/navigator_types';
 import { useShownModel } from '../../widgets/events/use_shown_model';
@@ -22,6 +20,7 @@ import {
   StatusFilterBar,
   StudentPieceCard,
 } from '../../widgets/teacher/student_pieces_parts';
+import { TeacherPage } from '../../widgets/teacher/teacher_page';
 import {
   emptyStateFor,
   filterChips,
@@ -132,46 +131,35 @@ export function StudentPiecesScreen({ memberId, memberName }: StudentPiecesScree
   }
 
   return (
-    <HMWorldBackground dimmed ageTrack="adventurer">
+    <TeacherPage
+      title={studentPiecesTexts.title(memberName)}
+      dataKey="student_pieces"
+      positioned
+      actions={[<HMIconButton key="refresh" icon="refresh" label="Refresh" onPressed={() => void load()} />]}
+    >
+      <StatusFilterBar
+        chips={filterChips(model.answer)}
+        current={filter}
+        onChoose={(f) => model.setFilter(f)}
+      />
+      <PullToRefresh onRefresh={load} style={{ flex: 1 }} dataKey="student_pieces_scroll">
+        <div style={{ minHeight: 'calc(100% + 1px)' }}>{body}</div>
+      </PullToRefresh>
       <div
-        data-key="student_pieces"
-        style={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+          maxWidth: 'calc(100% - 32px)',
+        }}
       >
-        <HMAppBar
-          title={studentPiecesTexts.title(memberName)}
-          leading={
-            navigator.canPop() ? (
-              <HMIconButton icon="arrow_back" label="Back" onPressed={() => navigator.maybePop()} />
-            ) : undefined
-          }
-          actions={[
-            <HMIconButton key="refresh" icon="refresh" label="Refresh" onPressed={() => void load()} />,
-          ]}
+        <FloatingButton
+          icon="add"
+          label="Assign Piece"
+          heroTag="assign_piece"
+          onPressed={() => void openSearch()}
         />
-        <StatusFilterBar
-          chips={filterChips(model.answer)}
-          current={filter}
-          onChoose={(f) => model.setFilter(f)}
-        />
-        <PullToRefresh onRefresh={load} style={{ flex: 1 }} dataKey="student_pieces_scroll">
-          <div style={{ minHeight: 'calc(100% + 1px)' }}>{body}</div>
-        </PullToRefresh>
-        <div
-          style={{
-            position: 'absolute',
-            right: 16,
-            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-            maxWidth: 'calc(100% - 32px)',
-          }}
-        >
-          <FloatingButton
-            icon="add"
-            label="Assign Piece"
-            heroTag="assign_piece"
-            onPressed={() => void openSearch()}
-          />
-        </div>
       </div>
-    </HMWorldBackground>
+    </TeacherPage>
   );
 }

@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMBottomSheet } from '../../design_system/components/hm_dialog';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
@@ -7,7 +6,6 @@ import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
-import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
@@ -20,6 +18,7 @@ import { confirmDelete } from '../../widgets/confirm_delete_dialog';
 import { useShownModel } from '../../widgets/events/use_shown_model';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { ChoiceChip } from '../../widgets/teacher/message_form_parts';
+import { TeacherPage } from '../../widgets/teacher/teacher_page';
 import { TemplateFormSheet } from '../../widgets/teacher/template_form_sheet';
 import { upperFirst } from './progress_report_texts';
 import { TemplateManagementModel, templateFilters, templateTexts } from './template_management_model';
@@ -236,49 +235,34 @@ export function TemplateManagementScreen() {
   }
 
   return (
-    <HMWorldBackground dimmed ageTrack="adventurer">
+    <TeacherPage
+      title="Lesson Templates"
+      dataKey="template_management"
+      actions={[
+        <HMIconButton key="add" icon="add" label="Create Template" onPressed={() => openForm(undefined)} />,
+      ]}
+    >
       <div
-        data-key="template_management"
-        style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+        role="group"
+        aria-label="Category"
+        className="hm-scroll"
+        style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '12px 16px 4px', flex: '0 0 auto' }}
       >
-        <HMAppBar
-          title="Lesson Templates"
-          leading={
-            navigator.canPop() ? (
-              <HMIconButton icon="arrow_back" label="Back" onPressed={() => navigator.maybePop()} />
-            ) : undefined
-          }
-          actions={[
-            <HMIconButton
-              key="add"
-              icon="add"
-              label="Create Template"
-              onPressed={() => openForm(undefined)}
-            />,
-          ]}
-        />
-        <div
-          role="group"
-          aria-label="Category"
-          className="hm-scroll"
-          style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '12px 16px 4px', flex: '0 0 auto' }}
-        >
-          {templateFilters.map((category) => (
-            <span key={category} style={{ flex: '0 0 auto', display: 'flex' }}>
-              <ChoiceChip
-                key={category}
-                label={upperFirst(category)}
-                dataKey={`template_filter_${category}`}
-                selected={model.category === category}
-                onTap={() => model.chooseCategory(category)}
-              />
-            </span>
-          ))}
-        </div>
-        <PullToRefresh onRefresh={() => model.load()} style={{ flex: 1 }} dataKey="template_list">
-          <div style={{ minHeight: '100%' }}>{body}</div>
-        </PullToRefresh>
+        {templateFilters.map((category) => (
+          <span key={category} style={{ flex: '0 0 auto', display: 'flex' }}>
+            <ChoiceChip
+              key={category}
+              label={upperFirst(category)}
+              dataKey={`template_filter_${category}`}
+              selected={model.category === category}
+              onTap={() => model.chooseCategory(category)}
+            />
+          </span>
+        ))}
       </div>
-    </HMWorldBackground>
+      <PullToRefresh onRefresh={() => model.load()} style={{ flex: 1 }} dataKey="template_list">
+        <div style={{ minHeight: '100%' }}>{body}</div>
+      </PullToRefresh>
+    </TeacherPage>
   );
 }
