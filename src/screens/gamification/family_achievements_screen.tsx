@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { HMAnimatedEntry } from '../../design_system/components/hm_animated_entry';
-import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
 import { HMIcon } from '../../design_system/components/hm_icon';
@@ -9,7 +8,6 @@ import { HMLoadingState } from '../../design_system/components/hm_loading_state'
 import { HMMemberPortrait } from '../../design_system/components/hm_member_portrait';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
 import { HMStreakFlame } from '../../design_system/components/hm_streak_flame';
-import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
 import type {
@@ -39,6 +37,7 @@ import {
   inkAt,
   successInk,
 } from '../../widgets/gamification/family_progress_parts';
+import { WorldPageFrame } from '../../widgets/world_page_frame';
 import { FamilyAchievementsModel } from './family_achievements_model';
 import { editFamilyGoals } from './family_goals_dialog';
 
@@ -71,35 +70,9 @@ export function FamilyAchievementsScreen({ userId }: { userId: string }) {
   };
 
   return (
-    <HMWorldBackground ageTrack="adventurer">
-      <div
-        style={{
-          height: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          boxSizing: 'border-box',
-        }}
-      >
-        <HMAppBar
-          title="Family Achievements"
-          world
-          leading={
-            navigator.canPop() ? (
-              <HMIconButton
-                icon="arrow_back"
-                label="Back"
-                onPressed={() => navigator.maybePop()}
-                focusColor={HMColors.white}
-              />
-            ) : undefined
-          }
-        />
-        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <Body model={model} onEditGoals={() => void editGoals()} />
-        </div>
-      </div>
-    </HMWorldBackground>
+    <WorldPageFrame title="Family Achievements" ageTrack="adventurer">
+      <Body model={model} onEditGoals={() => void editGoals()} />
+    </WorldPageFrame>
   );
 }
 

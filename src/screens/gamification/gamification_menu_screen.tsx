@@ -1,15 +1,12 @@
 import { useState } from 'react';
 import { HMAnimatedEntry } from '../../design_system/components/hm_animated_entry';
-import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMButton } from '../../design_system/components/hm_button';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
 import { HMIcon } from '../../design_system/components/hm_icon';
-import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
 import { HMMemberPortrait } from '../../design_system/components/hm_member_portrait';
 import { HMStatChip } from '../../design_system/components/hm_stat_chip';
-import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import type { FamilyMember } from '../../models/family_member';
@@ -21,6 +18,7 @@ import { FamilyMemberService } from '../../services/family_member_service';
 import { HMAudience } from '../../utils/hm_error_presenter';
 import { useShownModel } from '../../widgets/events/use_shown_model';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { WorldPageFrame } from '../../widgets/world_page_frame';
 import { GamificationMenuModel } from './gamification_menu_model';
 
 const purple = HMColors.secondary;
@@ -46,40 +44,14 @@ export function GamificationMenuScreen() {
   );
   useShownModel(model);
   return (
-    <HMWorldBackground ageTrack="adventurer">
-      <div
-        style={{
-          height: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          boxSizing: 'border-box',
-        }}
-      >
-        <HMAppBar
-          title="Music Journey"
-          world
-          leading={
-            navigator.canPop() ? (
-              <HMIconButton
-                icon="arrow_back"
-                label="Back"
-                onPressed={() => navigator.maybePop()}
-                focusColor={HMColors.white}
-              />
-            ) : undefined
-          }
-        />
-        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <Body
-            model={model}
-            onOpen={(m) =>
-              void navigator.pushNamed('/adventure/map', { memberId: m.memberId, memberName: m.name })
-            }
-          />
-        </div>
-      </div>
-    </HMWorldBackground>
+    <WorldPageFrame title="Music Journey" ageTrack="adventurer">
+      <Body
+        model={model}
+        onOpen={(m) =>
+          void navigator.pushNamed('/adventure/map', { memberId: m.memberId, memberName: m.name })
+        }
+      />
+    </WorldPageFrame>
   );
 }
 

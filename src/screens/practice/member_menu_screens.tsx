@@ -7,7 +7,7 @@ import { FamilyMemberService } from '../../services/family_member_service';
 import { useShownModel } from '../../widgets/events/use_shown_model';
 import { FamilyMemberMenuCard } from '../../widgets/family/family_member_menu_card';
 import { MemberMenuModel } from './practice_log_models';
-import { WorldPage } from './world_page';
+import { WorldPageFrame } from '../../widgets/world_page_frame';
 
 interface MenuKind {
   title: string;
@@ -39,7 +39,7 @@ function MemberMenu({ kind }: { kind: MenuKind }) {
   const [model] = useState(() => new MemberMenuModel(family));
   useShownModel(model);
   return (
-    <WorldPage title={kind.title}>
+    <WorldPageFrame title={kind.title} ageTrack="adventurer">
       {model.loading ? (
         <HMLoadingState message="Loading family members..." variant="musical" />
       ) : model.error !== null ? (
@@ -74,7 +74,7 @@ function MemberMenu({ kind }: { kind: MenuKind }) {
           </div>
         </div>
       )}
-    </WorldPage>
+    </WorldPageFrame>
   );
 }
 

@@ -21,7 +21,7 @@ import { audienceOf, PracticeHistoryModel } from './practice_log_models';
 import { groupSessionsByDay, moodEmoji, sessionTimeText } from './practice_log_texts';
 import { practiceDurationText } from './practice_summary_texts';
 import { SessionDetailsSheet } from './session_details_sheet';
-import { WorldPage } from './world_page';
+import { WorldPageFrame } from '../../widgets/world_page_frame';
 
 export type PracticeHistoryArgs = { memberId: string; memberName: string };
 
@@ -44,7 +44,7 @@ export function PracticeHistoryScreen({ memberId, memberName }: PracticeHistoryA
     ));
 
   return (
-    <WorldPage title={`${memberName}'s Practice Log`}>
+    <WorldPageFrame title={`${memberName}'s Practice Log`} ageTrack="adventurer">
       {model.loading ? (
         <HMLoadingState message="Loading practice history..." variant="musical" />
       ) : model.error !== null ? (
@@ -90,7 +90,7 @@ export function PracticeHistoryScreen({ memberId, memberName }: PracticeHistoryA
           </div>
         </PullToRefresh>
       )}
-    </WorldPage>
+    </WorldPageFrame>
   );
 }
 

@@ -26,7 +26,7 @@ import {
   type MoodRow,
   type StatisticsData,
 } from './statistics_model';
-import { WorldPage } from './world_page';
+import { WorldPageFrame } from '../../widgets/world_page_frame';
 
 export type StatisticsArgs = { memberId: string; memberName: string };
 
@@ -54,7 +54,7 @@ export function StatisticsScreen({ memberId, memberName }: StatisticsArgs) {
   );
   useShownModel(model);
   return (
-    <WorldPage title={`${memberName}'s Progress`}>
+    <WorldPageFrame title={`${memberName}'s Progress`} ageTrack="adventurer">
       {model.loading ? (
         <HMLoadingState message="Loading statistics..." variant="musical" />
       ) : model.error !== null || !model.data ? (
@@ -71,7 +71,7 @@ export function StatisticsScreen({ memberId, memberName }: StatisticsArgs) {
           <Sections data={model.data} />
         </PullToRefresh>
       )}
-    </WorldPage>
+    </WorldPageFrame>
   );
 }
 

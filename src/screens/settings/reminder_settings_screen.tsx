@@ -1,14 +1,11 @@
 import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
-import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMButton } from '../../design_system/components/hm_button';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
 import { HMIcon } from '../../design_system/components/hm_icon';
-import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
 import { showTimePicker } from '../../design_system/components/hm_time_picker';
-import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { HMWorldPanel } from '../../design_system/components/hm_world_panel';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
 import { HMTypography, textCss, type HMTextStyle } from '../../design_system/theme/hm_typography';
@@ -25,6 +22,7 @@ import { FamilyMemberService } from '../../services/family_member_service';
 import { openAppNotificationSettings } from '../../services/reminder_platform';
 import { ReminderService } from '../../services/reminder_service';
 import { useShownModel } from '../../widgets/events/use_shown_model';
+import { WorldPageFrame } from '../../widgets/world_page_frame';
 import { reminderSettingsAllowed } from './reminder_settings_allowed';
 import { ReminderSettingsModel } from './reminder_settings_model';
 import { SwitchTrack } from './switch_track';
@@ -53,49 +51,21 @@ export function ReminderSettingsScreen({
   openSettings = openAppNotificationSettings,
 }: ReminderSettingsScreenProps) {
   const auth = useWatch(AuthProvider);
-  const navigator = useNavigator();
   const scale = useTextScale();
   return (
     <TextScaleContext.Provider value={scale}>
-      <HMWorldBackground ageTrack="adventurer">
-        <div
-          style={{
-            height: '100dvh',
-            display: 'flex',
-            flexDirection: 'column',
-            paddingTop: 'env(safe-area-inset-top, 0px)',
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-            boxSizing: 'border-box',
-          }}
-        >
-          <HMAppBar
-            title="Practice reminders"
-            world
-            leading={
-              navigator.canPop() ? (
-                <HMIconButton
-                  icon="arrow_back"
-                  label="Back"
-                  onPressed={() => navigator.maybePop()}
-                  focusColor={HMColors.white}
-                />
-              ) : undefined
-            }
+      <WorldPageFrame title="Practice reminders" ageTrack="adventurer" padBottomInset>
+        {reminderSettingsAllowed(auth) ? (
+          <ReminderSettingsBody openSettings={openSettings} />
+        ) : (
+          <HMEmptyState
+            icon="lock"
+            title="For grown-ups"
+            message="A grown-up on your account sets reminders."
+            variant="explore"
           />
-          <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {reminderSettingsAllowed(auth) ? (
-              <ReminderSettingsBody openSettings={openSettings} />
-            ) : (
-              <HMEmptyState
-                icon="lock"
-                title="For grown-ups"
-                message="A grown-up on your account sets reminders."
-                variant="explore"
-              />
-            )}
-          </div>
-        </div>
-      </HMWorldBackground>
+        )}
+      </WorldPageFrame>
     </TextScaleContext.Provider>
   );
 }
