@@ -1,5 +1,7 @@
-// Who may read or change a member's records, and the JSON body of a request, shared by the route modules.
+// Who may read or change a member's records, the JSON body of a request and its refusals, shared by the route
+// modules.
 import type { Context } from 'hono';
+import { HTTPException } from 'hono/http-exception';
 import type { Principal, SeedAccount, StandInContext } from './context.ts';
 
 type Json = Record<string, unknown>;
@@ -47,4 +49,24 @@ export async function readJsonBody(c: Context): Promise<Json> {
   } catch {
     return {};
   }
+}
+
+/** The signed-in teacher's or admin's account; anyone else is refused with 403 "Teachers only". */
+export function requireStaff(ctx: StandInContext, c: Context): string {
+  const principal = ctx.requirePrincipal(c);
+  const role = roleOf(ctx, principal);
+  if (principal.kind !== 'user' || (role !== 'teacher' && role !== 'admin'))
+    throw new HTTPException(403, { message: 'Teachers only' });
+  return principal.id;
+}
+
+/** Refuses the request as unprocessable (422) with the message. */
+export const invalid = (message: string): never => {
+  throw new HTTPException(422, { message });
+};
+
+/** The body's text under `key`; a missing or blank one is refused with "<key> is required". */
+export function requiredText(body: Json, key: string): string {
+  const v = body[key];
+  return typeof v === 'string' && v.trim() !== '' ? v : invalid(`${key} is required`);
 }

@@ -1,8 +1,8 @@
 // Teachers' encouragements and high fives ("encouragements"), their preset texts
 // ("encouragement_presets") and the daily cap on high fives ("high_five_daily_caps").
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import { mayActFor, readJsonBody, roleOf } from '../access.ts';
+import { invalid, mayActFor, readJsonBody, requiredText, requireStaff } from '../access.ts';
 import type { SeedAccount, StandInContext } from '../context.ts';
 import { localDate } from './teachers.ts';
 
@@ -32,26 +32,9 @@ export interface SeedHighFiveCap {
   limit: number;
 }
 
-const invalid = (message: string): never => {
-  throw new HTTPException(422, { message });
-};
-
-function requiredText(body: Json, key: string): string {
-  const v = body[key];
-  return typeof v === 'string' && v.trim() !== '' ? v : invalid(`${key} is required`);
-}
-
 export default function register(app: Hono, ctx: StandInContext): void {
   const stored = () => ctx.collection<StoredEncouragement>('encouragements');
   let nextId = 1;
-
-  const requireStaff = (c: Context): string => {
-    const principal = ctx.requirePrincipal(c);
-    const role = roleOf(ctx, principal);
-    if (principal.kind !== 'user' || (role !== 'teacher' && role !== 'admin'))
-      throw new HTTPException(403, { message: 'Teachers only' });
-    return principal.id;
-  };
 
   const capOf = (memberId: string): number => {
     const caps = ctx.collection<SeedHighFiveCap>('high_five_daily_caps');
@@ -61,7 +44,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   };
 
   app.get('/engagement/encouragements/presets', (c) => {
-    requireStaff(c);
+    requireStaff(ctx, c);
     const answer: Record<string, string[]> = {};
     for (const p of ctx.collection<SeedEncouragementPresets>('encouragement_presets'))
       answer[p.message_type] = [...(answer[p.message_type] ?? []), ...p.texts];
@@ -69,7 +52,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   });
 
   app.post('/engagement/encouragements', async (c) => {
-    const teacherId = requireStaff(c);
+    const teacherId = requireStaff(ctx, c);
     const body = await readJsonBody(c);
     const memberId = requiredText(body, 'member_id');
     const messageType = requiredText(body, 'message_type');

@@ -3,7 +3,7 @@
 // the event's date text writes.
 import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import { mayActFor, readJsonBody, roleOf } from '../access.ts';
+import { invalid, mayActFor, readJsonBody, roleOf } from '../access.ts';
 import type { Principal, StandInContext } from '../context.ts';
 
 export interface SeedMusicEvent {
@@ -35,10 +35,6 @@ export function daysUntil(eventDate: string, today: Date = new Date()): number {
   const now = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
   return Math.round((day - now) / 86_400_000);
 }
-
-const invalid = (message: string): never => {
-  throw new HTTPException(422, { message });
-};
 
 const forbidden = (message = 'Forbidden'): never => {
   throw new HTTPException(403, { message });

@@ -2,7 +2,7 @@
 // and wiping a member's data. Members carry "parent_user_id", the grown-up whose family they are in.
 import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import { mayActFor, readJsonBody } from '../access.ts';
+import { invalid, mayActFor, readJsonBody } from '../access.ts';
 import type { Principal, StandInContext } from '../context.ts';
 import type { SeedStudentLogin } from './auth.ts';
 
@@ -16,10 +16,6 @@ export interface SeedFamilyMember extends Json {
   instrument: string;
   created_at: string;
 }
-
-const invalid = (message: string): never => {
-  throw new HTTPException(422, { message });
-};
 
 /** Every collection that holds a member's own records, by the key naming the member. */
 const memberRecords: readonly string[] = [

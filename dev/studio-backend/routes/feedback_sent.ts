@@ -2,17 +2,13 @@
 // extending and deleting.
 import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import { readJsonBody, roleOf } from '../access.ts';
+import { invalid, readJsonBody, requireStaff } from '../access.ts';
 import type { SeedAccount, StandInContext } from '../context.ts';
 import type { SeedTeacherFeedback } from './feedback.ts';
 
 type Json = Record<string, unknown>;
 
 const dayMs = 86_400_000;
-
-const invalid = (message: string): never => {
-  throw new HTTPException(422, { message });
-};
 
 function wholeDays(body: Json, key: string): number {
   const v = body[key];
@@ -30,17 +26,9 @@ export default function register(app: Hono, ctx: StandInContext): void {
   const feedback = () => ctx.collection<SeedTeacherFeedback>('teacher_feedback');
   let nextId = 1;
 
-  const requireStaff = (c: Context): string => {
-    const principal = ctx.requirePrincipal(c);
-    const role = roleOf(ctx, principal);
-    if (principal.kind !== 'user' || (role !== 'teacher' && role !== 'admin'))
-      throw new HTTPException(403, { message: 'Teachers only' });
-    return principal.id;
-  };
-
   /** The teacher's own message named in the path. */
   const requireOwn = (c: Context): SeedTeacherFeedback => {
-    const teacherId = requireStaff(c);
+    const teacherId = requireStaff(ctx, c);
     const found = feedback().find((f) => f.feedback_id === c.req.param('feedbackId'));
     if (!found || found.teacher_id !== teacherId)
       throw new HTTPException(404, { message: 'Feedback not found' });
@@ -60,7 +48,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   };
 
   app.post('/feedback', async (c) => {
-    const teacherId = requireStaff(c);
+    const teacherId = requireStaff(ctx, c);
     const body = await readJsonBody(c);
     const memberId = body['member_id'];
     if (typeof memberId !== 'string' || memberId === '') invalid('member_id is required');
@@ -85,7 +73,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   });
 
   app.get('/feedback/teacher/me', (c) => {
-    const teacherId = requireStaff(c);
+    const teacherId = requireStaff(ctx, c);
     const status = c.req.query('filter_status');
     if (status !== undefined && status !== 'active' && status !== 'expired')
       invalid('filter_status must be "active" or "expired"');

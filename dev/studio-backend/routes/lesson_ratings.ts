@@ -2,7 +2,7 @@
 // ("lesson_ratings"). Lessons are read from the "lessons" collection that teachers write.
 import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import { mayActFor, readJsonBody, roleOf } from '../access.ts';
+import { invalid, mayActFor, readJsonBody, roleOf } from '../access.ts';
 import type { Principal, SeedAccount, StandInContext } from '../context.ts';
 import type { StoredLesson } from './lessons.ts';
 
@@ -16,10 +16,6 @@ export interface StoredLessonRating {
 }
 
 const DAY_MS = 86_400_000;
-
-const invalid = (message: string): never => {
-  throw new HTTPException(422, { message });
-};
 
 function wholeQuery(c: Context, key: string, fallback: number): number {
   const text = c.req.query(key);

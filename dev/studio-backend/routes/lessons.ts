@@ -1,7 +1,7 @@
 // Lessons a teacher writes ("lessons") and the briefing before one ("pre_lesson_summaries").
 import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import { readJsonBody, roleOf } from '../access.ts';
+import { invalid, readJsonBody, requireStaff, roleOf } from '../access.ts';
 import type { StandInContext } from '../context.ts';
 import type { SeedTeacherFeedback } from './feedback.ts';
 import { isActiveFeedback } from './feedback_sent.ts';
@@ -38,10 +38,6 @@ interface PieceRow {
   status?: string;
 }
 
-const invalid = (message: string): never => {
-  throw new HTTPException(422, { message });
-};
-
 function optionalText(body: Json, key: string): string | undefined {
   const v = body[key];
   if (v === undefined || v === null) return undefined;
@@ -52,16 +48,8 @@ export default function register(app: Hono, ctx: StandInContext): void {
   const lessons = () => ctx.collection<StoredLesson>('lessons');
   let nextId = 1;
 
-  const requireStaff = (c: Context): string => {
-    const principal = ctx.requirePrincipal(c);
-    const role = roleOf(ctx, principal);
-    if (principal.kind !== 'user' || (role !== 'teacher' && role !== 'admin'))
-      throw new HTTPException(403, { message: 'Teachers only' });
-    return principal.id;
-  };
-
   const requireLesson = (c: Context): StoredLesson => {
-    const teacherId = requireStaff(c);
+    const teacherId = requireStaff(ctx, c);
     const found = lessons().find((l) => l.lesson_id === c.req.param('lessonId'));
     if (
       !found ||
@@ -87,7 +75,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   const noteKeys = ['summary', 'homework', 'parent_notes', 'next_focus'] as const;
 
   app.post('/lessons', async (c) => {
-    const teacherId = requireStaff(c);
+    const teacherId = requireStaff(ctx, c);
     const body = await readJsonBody(c);
     const memberId = optionalText(body, 'member_id') ?? invalid('member_id is required');
     const date = optionalText(body, 'lesson_date') ?? invalid('lesson_date is required');
@@ -131,7 +119,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   });
 
   app.get('/teachers/pre-lesson/:memberId', (c) => {
-    requireStaff(c);
+    requireStaff(ctx, c);
     const memberId = c.req.param('memberId');
     const seeded = ctx
       .collection<SeedPreLessonSummary>('pre_lesson_summaries')

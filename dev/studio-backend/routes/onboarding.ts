@@ -2,7 +2,7 @@
 // (a grown-up's account, the children as family members, a session token), and refusing it.
 import type { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import { readJsonBody } from '../access.ts';
+import { invalid, readJsonBody } from '../access.ts';
 import type { SeedAccount, StandInContext } from '../context.ts';
 import type { SeedFamilyMember } from './family.ts';
 
@@ -18,9 +18,6 @@ export interface SeedInvitation {
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const invalid = (message: string): never => {
-  throw new HTTPException(422, { message });
-};
 const isDay = (value: unknown) =>
   typeof value === 'string' &&
   /^\d{4}-\d{2}-\d{2}$/.test(value) &&

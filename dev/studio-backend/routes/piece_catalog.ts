@@ -2,7 +2,7 @@
 // ("member_pieces"): search, instruments, adding a catalogue piece, assigning it, status and removal.
 import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import { readJsonBody, roleOf } from '../access.ts';
+import { invalid, readJsonBody, requireStaff } from '../access.ts';
 import type { StandInContext } from '../context.ts';
 import type { SeedMemberPiece } from './pieces.ts';
 
@@ -19,10 +19,6 @@ export interface SeedCatalogPiece extends Json {
   is_active?: boolean;
   created_by?: string | null;
 }
-
-const invalid = (message: string): never => {
-  throw new HTTPException(422, { message });
-};
 
 function optionalText(body: Json, key: string): string | null {
   const v = body[key];
@@ -41,30 +37,22 @@ export default function register(app: Hono, ctx: StandInContext): void {
   const memberPieces = () => ctx.collection<SeedMemberPiece>('member_pieces');
   let nextId = 1;
 
-  const requireStaff = (c: Context): string => {
-    const principal = ctx.requirePrincipal(c);
-    const role = roleOf(ctx, principal);
-    if (principal.kind !== 'user' || (role !== 'teacher' && role !== 'admin'))
-      throw new HTTPException(403, { message: 'Teachers only' });
-    return principal.id;
-  };
-
   const requireMemberPiece = (c: Context): SeedMemberPiece => {
-    requireStaff(c);
+    requireStaff(ctx, c);
     const found = memberPieces().find((p) => p.piece_id === c.req.param('pieceId'));
     if (!found) throw new HTTPException(404, { message: 'Piece not found' });
     return found;
   };
 
   app.get('/pieces/catalog/instruments', (c) => {
-    requireStaff(c);
+    requireStaff(ctx, c);
     const names = new Set<string>();
     for (const p of catalog()) if (p.instrument && p.is_active !== false) names.add(p.instrument);
     return c.json([...names].sort());
   });
 
   app.get('/pieces/catalog', (c) => {
-    requireStaff(c);
+    requireStaff(ctx, c);
     const q = (c.req.query('q') ?? '').toLowerCase();
     const instrument = c.req.query('instrument');
     const level = c.req.query('difficulty_level');
@@ -81,7 +69,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   });
 
   app.post('/pieces/catalog', async (c) => {
-    const teacherId = requireStaff(c);
+    const teacherId = requireStaff(ctx, c);
     const body = await readJsonBody(c);
     const name = optionalText(body, 'name');
     if (name === null || name.trim() === '') invalid('name is required');
@@ -100,7 +88,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   });
 
   app.post('/pieces/catalog/:globalPieceId/assign', async (c) => {
-    requireStaff(c);
+    requireStaff(ctx, c);
     const body = await readJsonBody(c);
     const memberId = optionalText(body, 'member_id') ?? invalid('member_id is required');
     const source = catalog().find((p) => p.global_piece_id === c.req.param('globalPieceId'));

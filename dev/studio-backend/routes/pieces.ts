@@ -2,7 +2,7 @@
 // teacher's view with counts by status.
 import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import { mayActFor, readJsonBody, roleOf } from '../access.ts';
+import { invalid, mayActFor, readJsonBody, roleOf } from '../access.ts';
 import type { StandInContext } from '../context.ts';
 
 type Json = Record<string, unknown>;
@@ -19,10 +19,6 @@ export interface SeedMemberPiece extends Json {
   source?: string;
   notes?: string | null;
 }
-
-const invalid = (message: string): never => {
-  throw new HTTPException(422, { message });
-};
 
 function textOf(body: Json, key: string, required: boolean): string | undefined {
   const v = body[key];

@@ -2,7 +2,7 @@
 // lesson templates ("lesson_templates") and rating summaries ("teacher_rating_summaries").
 import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import { readJsonBody, roleOf } from '../access.ts';
+import { invalid, readJsonBody, requiredText, requireStaff } from '../access.ts';
 import type { StandInContext } from '../context.ts';
 
 type Json = Record<string, unknown>;
@@ -35,29 +35,12 @@ export interface SeedRatingSummaries {
   yearly: Json;
 }
 
-const invalid = (message: string): never => {
-  throw new HTTPException(422, { message });
-};
-
-function requiredText(body: Json, key: string): string {
-  const v = body[key];
-  return typeof v === 'string' && v.trim() !== '' ? v : invalid(`${key} is required`);
-}
-
 export default function register(app: Hono, ctx: StandInContext): void {
   const templates = () => ctx.collection<StoredLessonTemplate>('lesson_templates');
   let nextId = 1;
 
-  const requireStaff = (c: Context): string => {
-    const principal = ctx.requirePrincipal(c);
-    const role = roleOf(ctx, principal);
-    if (principal.kind !== 'user' || (role !== 'teacher' && role !== 'admin'))
-      throw new HTTPException(403, { message: 'Teachers only' });
-    return principal.id;
-  };
-
   const requireOwnTemplate = (c: Context): StoredLessonTemplate => {
-    const teacherId = requireStaff(c);
+    const teacherId = requireStaff(ctx, c);
     const found = templates().find((t) => t.template_id === c.req.param('templateId'));
     if (!found || found.teacher_id !== teacherId)
       throw new HTTPException(404, { message: 'Template not found' });
@@ -65,7 +48,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   };
 
   app.get('/engagement/dashboard', (c) => {
-    const teacherId = requireStaff(c);
+    const teacherId = requireStaff(ctx, c);
     const found = ctx
       .collection<SeedTeacherDashboard>('teacher_dashboards')
       .find((d) => d.teacher_id === teacherId);
@@ -83,7 +66,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   });
 
   app.get('/engagement/reports/:memberId', (c) => {
-    requireStaff(c);
+    requireStaff(ctx, c);
     const period = Number(c.req.query('period_days') ?? '7');
     if (!Number.isInteger(period) || period < 1) invalid('period_days must be a whole number above 0');
     const memberId = c.req.param('memberId');
@@ -95,7 +78,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   });
 
   app.get('/engagement/templates', (c) => {
-    const teacherId = requireStaff(c);
+    const teacherId = requireStaff(ctx, c);
     const category = c.req.query('category');
     return c.json(
       templates().filter(
@@ -105,7 +88,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   });
 
   app.post('/engagement/templates', async (c) => {
-    const teacherId = requireStaff(c);
+    const teacherId = requireStaff(ctx, c);
     const body = await readJsonBody(c);
     const template: StoredLessonTemplate = {
       template_id: `template-${String(nextId++)}`,
@@ -138,7 +121,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
   });
 
   const summariesOf = (c: Context): SeedRatingSummaries => {
-    requireStaff(c);
+    requireStaff(ctx, c);
     const teacherId = c.req.param('teacherId');
     const found = ctx
       .collection<SeedRatingSummaries>('teacher_rating_summaries')
