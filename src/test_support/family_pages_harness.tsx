@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { HMSnackBarHost } from '../design_system/components/hm_snack_bar';
 import { FamilyMember } from '../models/family_member';
 import type { AdventureState } from '../models/adventure_state';
-import { AppNavigator, NavigatorKey, useRouteSettings } from '../navigation/app_navigator';
+import { AppNavigator, NavigatorKey } from '../navigation/app_navigator';
 import type { NavigatorApi, RouteArgs, RouteFactory } from '../navigation/navigator_types';
 import { FakeClock } from '../platform/clock_memory';
 import { MemoryKeepAwake } from '../platform/keep_awake_memory';
@@ -26,15 +26,7 @@ import { PracticeService } from '../services/practice_service';
 import { FakeApi } from './fake_api_client';
 import { RecordingAuth } from './home_test_harness';
 import type { FakeSession } from './fake_auth_provider';
-
-function Page({ name }: { name: string }) {
-  const settings = useRouteSettings();
-  return (
-    <section aria-label={`page ${name}`}>
-      <p data-testid="args">{JSON.stringify(settings.arguments ?? null)}</p>
-    </section>
-  );
-}
+import { RecordingPage, settleRenders } from './recording_pages';
 
 export interface FamilyPagesOptions {
   session: FakeSession;
@@ -85,7 +77,7 @@ export function mountFamilyPages(options: FamilyPagesOptions) {
   if (options.extend) container = options.extend(container);
   const routes: RouteFactory = (name, args) => {
     const page = options.pages[name];
-    return { build: () => (page ? page(args ?? {}) : <Page name={name} />) };
+    return { build: () => (page ? page(args ?? {}) : <RecordingPage name={name} />) };
   };
   const key = new NavigatorKey();
   const view = render(
@@ -113,10 +105,4 @@ export function member(overrides: Record<string, unknown> = {}): FamilyMember {
   });
 }
 
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
+export const settle = (): Promise<void> => settleRenders();

@@ -2,7 +2,7 @@
 // and a navigator whose other pages only record their arguments.
 import { act, render } from '@testing-library/react';
 import { HMSnackBarHost } from '../design_system/components/hm_snack_bar';
-import { AppNavigator, NavigatorKey, useRouteSettings } from '../navigation/app_navigator';
+import { AppNavigator, NavigatorKey } from '../navigation/app_navigator';
 import type { NavigatorApi, RouteFactory } from '../navigation/navigator_types';
 import { preferencesStoreFacility } from '../platform/preferences_store_facility';
 import { AdventureProvider } from '../providers/adventure_provider';
@@ -15,15 +15,7 @@ import { SharedPrefsAdventureSnapshotStore } from '../services/adventure_snapsho
 import { PieceCatalogService } from '../services/piece_catalog_service';
 import { TeacherService } from '../services/teacher_service';
 import { FakeApi } from './fake_api_client';
-
-function RecordingPage({ name }: { name: string }) {
-  const settings = useRouteSettings();
-  return (
-    <section aria-label={`page ${name}`}>
-      <p data-testid="args">{JSON.stringify(settings.arguments ?? null)}</p>
-    </section>
-  );
-}
+import { RecordingPage, settleRenders } from './recording_pages';
 
 export interface LessonPagesOptions {
   api?: FakeApi;
@@ -79,13 +71,7 @@ export function mountLessonPages(memberId: string, memberName: string, options: 
 }
 
 /** Lets answers and the renders they cause go through. */
-export async function settleLesson(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
+export const settleLesson = (): Promise<void> => settleRenders(5);
 
 /** The routes of the pages on the stack, bottom first (a directly pushed page has none). */
 export function stackRoutes(): (string | null)[] {

@@ -3,7 +3,7 @@
 // preferences and a fixed clock. The briefing is the real one; other pages only record their arguments.
 import { act, render } from '@testing-library/react';
 import { HMSnackBarHost } from '../design_system/components/hm_snack_bar';
-import { AppNavigator, NavigatorKey, useRouteSettings } from '../navigation/app_navigator';
+import { AppNavigator, NavigatorKey } from '../navigation/app_navigator';
 import type { NavigatorApi, RouteArgs, RouteFactory } from '../navigation/navigator_types';
 import { clockFacility } from '../platform/clock_facility';
 import { FakeClock } from '../platform/clock_memory';
@@ -24,15 +24,7 @@ import { HighFivePromptStore } from '../services/high_five_prompt_store';
 import { TeacherService } from '../services/teacher_service';
 import { FakeApi } from './fake_api_client';
 import { FakeAuthProvider, sessions, type FakeSession } from './fake_auth_provider';
-
-function RecordingPage({ name }: { name: string }) {
-  const settings = useRouteSettings();
-  return (
-    <section aria-label={`page ${name}`}>
-      <p data-testid="args">{JSON.stringify(settings.arguments ?? null)}</p>
-    </section>
-  );
-}
+import { RecordingPage, settleRenders } from './recording_pages';
 
 const text = (args: RouteArgs | undefined, key: string, fallback: string) => {
   const value = args?.[key];
@@ -129,13 +121,7 @@ export async function mountMessagePages(
 }
 
 /** Lets answers and the renders they cause go through. */
-export async function settleMessages(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
+export const settleMessages = (): Promise<void> => settleRenders();
 
 /** A sent feedback record as the backend answers it. */
 export function feedbackJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {

@@ -1,9 +1,9 @@
 // A student's pieces and the piece search in a test tree: the real catalogue and engagement services on
 // a fake backend, the real high-five prompt store on memory preferences, and a navigator holding both
 // pages (other pages only record their arguments).
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { HMSnackBarHost } from '../design_system/components/hm_snack_bar';
-import { AppNavigator, NavigatorKey, useRouteSettings } from '../navigation/app_navigator';
+import { AppNavigator, NavigatorKey } from '../navigation/app_navigator';
 import type { NavigatorApi, RouteFactory } from '../navigation/navigator_types';
 import { FakeClock } from '../platform/clock_memory';
 import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
@@ -18,21 +18,8 @@ import { PieceCatalogService } from '../services/piece_catalog_service';
 import type { JsonMap } from '../utils/json';
 import { FakeApi } from './fake_api_client';
 import { RecordingAuth } from './home_test_harness';
+import { RecordingPage, settleRenders, textArg } from './recording_pages';
 import { teacherSession } from './teacher_test_harness';
-
-function RecordingPage({ name }: { name: string }) {
-  const settings = useRouteSettings();
-  return (
-    <section aria-label={`page ${name}`}>
-      <p data-testid="args">{JSON.stringify(settings.arguments ?? null)}</p>
-    </section>
-  );
-}
-
-const textOf = (args: Record<string, unknown> | undefined, key: string, fallback = '') => {
-  const value = args?.[key];
-  return typeof value === 'string' ? value : fallback;
-};
 
 export interface PiecePagesOptions {
   api?: FakeApi;
@@ -60,11 +47,14 @@ export function mountPiecePages(
         <RecordingPage name={name} />
       ) : name === '/teacher/student-pieces' ? (
         <StudentPiecesScreen
-          memberId={textOf(a, 'memberId')}
-          memberName={textOf(a, 'memberName', 'Student')}
+          memberId={textArg(a, 'memberId')}
+          memberName={textArg(a, 'memberName', 'Student')}
         />
       ) : name === '/teacher/piece-search' ? (
-        <PieceSearchScreen memberId={textOf(a, 'memberId')} memberName={textOf(a, 'memberName', 'Student')} />
+        <PieceSearchScreen
+          memberId={textArg(a, 'memberId')}
+          memberName={textArg(a, 'memberName', 'Student')}
+        />
       ) : (
         <RecordingPage name={name} />
       ),
@@ -85,19 +75,7 @@ export function mountPiecePages(
 }
 
 /** Lets answers and the renders they cause go through. */
-export async function settlePieces(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
-
-/** The page that recorded `name`, with the arguments it was pushed with. */
-export function recordedPieceArgs(name: string): unknown {
-  const page = screen.getByRole('region', { name: `page ${name}` });
-  return JSON.parse(page.querySelector('[data-testid="args"]')?.textContent ?? 'null');
-}
+export const settlePieces = (): Promise<void> => settleRenders();
 
 /** A piece of a student's list as the backend sends it. */
 export function studentPieceJson(id: string, name: string, status: string, extra: JsonMap = {}): JsonMap {

@@ -2,7 +2,7 @@
 // backend, a clock fixed where the test says, and a navigator whose other pages only record their arguments.
 import { act, render } from '@testing-library/react';
 import { HMSnackBarHost } from '../design_system/components/hm_snack_bar';
-import { AppNavigator, NavigatorKey, useRouteSettings } from '../navigation/app_navigator';
+import { AppNavigator, NavigatorKey } from '../navigation/app_navigator';
 import type { NavigatorApi, RouteArgs, RouteFactory } from '../navigation/navigator_types';
 import { clockFacility } from '../platform/clock_facility';
 import { FakeClock } from '../platform/clock_memory';
@@ -16,16 +16,8 @@ import { PieceCatalogService } from '../services/piece_catalog_service';
 import { TeacherService } from '../services/teacher_service';
 import { FakeApi } from './fake_api_client';
 import { RecordingAuth } from './home_test_harness';
+import { RecordingPage, settleRenders } from './recording_pages';
 import { teacherSession } from './teacher_test_harness';
-
-function RecordingPage({ name }: { name: string }) {
-  const settings = useRouteSettings();
-  return (
-    <section aria-label={`page ${name}`}>
-      <p data-testid="args">{JSON.stringify(settings.arguments ?? null)}</p>
-    </section>
-  );
-}
 
 const text = (args: RouteArgs | undefined, key: string) =>
   typeof args?.[key] === 'string' ? args[key] : undefined;
@@ -85,13 +77,7 @@ export function mountSchedulePages(route: string, args: RouteArgs = {}, options:
 }
 
 /** Lets answers and the renders they cause go through. */
-export async function settlePages(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
+export const settlePages = (rounds = 5): Promise<void> => settleRenders(rounds);
 
 /** The page on top of the stack. */
 export function topPage(): HTMLElement {

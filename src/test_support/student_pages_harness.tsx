@@ -1,8 +1,8 @@
 // The roster and the student detail in a test tree: the real teacher and story holders and the
 // engagement service on a fake backend, and a navigator whose other pages only record their arguments.
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { HMSnackBarHost } from '../design_system/components/hm_snack_bar';
-import { AppNavigator, NavigatorKey, useRouteSettings } from '../navigation/app_navigator';
+import { AppNavigator, NavigatorKey } from '../navigation/app_navigator';
 import type { NavigatorApi, RouteFactory } from '../navigation/navigator_types';
 import { preferencesStoreFacility } from '../platform/preferences_store_facility';
 import { AdventureProvider } from '../providers/adventure_provider';
@@ -19,21 +19,8 @@ import { TeacherService } from '../services/teacher_service';
 import type { JsonMap } from '../utils/json';
 import { FakeApi } from './fake_api_client';
 import { RecordingAuth } from './home_test_harness';
+import { RecordingPage, settleRenders, textArg } from './recording_pages';
 import { teacherSession } from './teacher_test_harness';
-
-function RecordingPage({ name }: { name: string }) {
-  const settings = useRouteSettings();
-  return (
-    <section aria-label={`page ${name}`}>
-      <p data-testid="args">{JSON.stringify(settings.arguments ?? null)}</p>
-    </section>
-  );
-}
-
-const textOf = (args: Record<string, unknown> | undefined, key: string, fallback = '') => {
-  const value = args?.[key];
-  return typeof value === 'string' ? value : fallback;
-};
 
 export interface StudentPagesOptions {
   api?: FakeApi;
@@ -74,8 +61,8 @@ export function mountStudentPages(
         <StudentRosterScreen />
       ) : name === '/teacher/student-detail' ? (
         <StudentDetailScreen
-          memberId={textOf(a, 'memberId')}
-          memberName={textOf(a, 'memberName', 'Student')}
+          memberId={textArg(a, 'memberId')}
+          memberName={textArg(a, 'memberName', 'Student')}
         />
       ) : (
         <RecordingPage name={name} />
@@ -101,19 +88,7 @@ export function mountStudentPages(
 }
 
 /** Lets answers and the renders they cause go through. */
-export async function settleStudents(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
-
-/** The page that recorded `name`, with the arguments it was pushed with. */
-export function recordedArgs(name: string): unknown {
-  const page = screen.getByRole('region', { name: `page ${name}` });
-  return JSON.parse(page.querySelector('[data-testid="args"]')?.textContent ?? 'null');
-}
+export const settleStudents = (): Promise<void> => settleRenders();
 
 /** A roster item as the backend sends it. */
 export function rosterItem(memberId: string, name: string, instrument: string, extra: JsonMap = {}): JsonMap {

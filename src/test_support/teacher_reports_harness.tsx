@@ -1,8 +1,8 @@
 // The dashboard, report, template and rating pages in a test tree: the real engagement and teacher
 // services on a fake backend, and a navigator whose other pages only record their arguments.
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { HMSnackBarHost } from '../design_system/components/hm_snack_bar';
-import { AppNavigator, NavigatorKey, useRouteSettings } from '../navigation/app_navigator';
+import { AppNavigator, NavigatorKey } from '../navigation/app_navigator';
 import type { NavigatorApi, RouteFactory } from '../navigation/navigator_types';
 import { AppContainer } from '../providers/app_container';
 import { AuthProvider } from '../providers/auth_provider';
@@ -17,21 +17,8 @@ import { TeacherService } from '../services/teacher_service';
 import { FakeApi } from './fake_api_client';
 import type { FakeSession } from './fake_auth_provider';
 import { RecordingAuth } from './home_test_harness';
+import { RecordingPage, settleRenders, textArg } from './recording_pages';
 import { teacherSession } from './teacher_test_harness';
-
-function RecordingPage({ name }: { name: string }) {
-  const settings = useRouteSettings();
-  return (
-    <section aria-label={`page ${name}`}>
-      <p data-testid="args">{JSON.stringify(settings.arguments ?? null)}</p>
-    </section>
-  );
-}
-
-const textOf = (args: Record<string, unknown> | undefined, key: string, fallback = '') => {
-  const value = args?.[key];
-  return typeof value === 'string' ? value : fallback;
-};
 
 /** Mounts a plain first page and pushes `route` on it. */
 export function mountReportPages(
@@ -56,8 +43,8 @@ export function mountReportPages(
         <RatingSummaryScreen />
       ) : name === '/teacher/report' ? (
         <ProgressReportScreen
-          memberId={textOf(a, 'memberId')}
-          memberName={textOf(a, 'memberName', 'Student')}
+          memberId={textArg(a, 'memberId')}
+          memberName={textArg(a, 'memberName', 'Student')}
         />
       ) : (
         <RecordingPage name={name} />
@@ -78,16 +65,4 @@ export function mountReportPages(
 }
 
 /** Lets answers and the renders they cause go through. */
-export async function settleReports(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
-
-/** The page that recorded `name`, with the arguments it was pushed with. */
-export function recordedArgsOf(name: string): unknown {
-  const page = screen.getByRole('region', { name: `page ${name}` });
-  return JSON.parse(page.querySelector('[data-testid="args"]')?.textContent ?? 'null');
-}
+export const settleReports = (): Promise<void> => settleRenders();

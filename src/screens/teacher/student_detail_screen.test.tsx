@@ -7,7 +7,8 @@ import { ApiException } from '../../services/api_exception';
 import { deferred } from '../../test_support/deferred';
 import { FakeApi } from '../../test_support/fake_api_client';
 import { practiceSummaryJson, preLessonSummaryJson } from '../../test_support/lesson_json';
-import { mountStudentPages, recordedArgs, settleStudents } from '../../test_support/student_pages_harness';
+import { mountStudentPages, settleStudents } from '../../test_support/student_pages_harness';
+import { recordedArgsOf } from '../../test_support/recording_pages';
 import type { JsonMap } from '../../utils/json';
 import { localDateTime, toLocalIsoString } from '../../utils/local_time';
 
@@ -193,7 +194,7 @@ describe('student detail', () => {
     await settleStudents();
     fireEvent.click(control());
     await settleStudents();
-    expect(recordedArgs(route)).toEqual(
+    expect(recordedArgsOf(route)).toEqual(
       Object.keys(args).length ? args : { memberId: 'm1', memberName: 'Ada' },
     );
   });
@@ -205,7 +206,7 @@ describe('student detail', () => {
     const kudos = () => api.callsTo('GET', kudosPath('m1')).length;
     fireEvent.click(screen.getByRole('button', { name: 'Send Kudos' }));
     await settleStudents();
-    expect(recordedArgs('/teacher/encouragement')).toEqual({ memberId: 'm1', memberName: 'Ada' });
+    expect(recordedArgsOf('/teacher/encouragement')).toEqual({ memberId: 'm1', memberName: 'Ada' });
     nav.pop();
     await settleStudents();
     expect(kudos()).toBe(1);
@@ -228,14 +229,14 @@ describe('student detail', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Current Pieces, 0' }));
     await settleStudents();
-    expect(recordedArgs('/teacher/student-pieces')).toEqual({ memberId: 'm1', memberName: 'Ada' });
+    expect(recordedArgsOf('/teacher/student-pieces')).toEqual({ memberId: 'm1', memberName: 'Ada' });
     nav.pop();
     await settleStudents();
     expect(summaries()).toBe(2);
 
     fireEvent.click(screen.getByRole('button', { name: 'Assign Piece' }));
     await settleStudents();
-    expect(recordedArgs('/teacher/piece-search')).toEqual({ memberId: 'm1', memberName: 'Ada' });
+    expect(recordedArgsOf('/teacher/piece-search')).toEqual({ memberId: 'm1', memberName: 'Ada' });
     nav.pop();
     await settleStudents();
     expect(screen.queryByRole('region', { name: 'page /teacher/student-pieces' })).toBeNull();
@@ -245,7 +246,7 @@ describe('student detail', () => {
     await settleStudents();
     nav.pop({ piece_id: 'p1' });
     await settleStudents();
-    expect(recordedArgs('/teacher/student-pieces')).toEqual({ memberId: 'm1', memberName: 'Ada' });
+    expect(recordedArgsOf('/teacher/student-pieces')).toEqual({ memberId: 'm1', memberName: 'Ada' });
     nav.pop();
     await settleStudents();
     expect(summaries()).toBe(3);

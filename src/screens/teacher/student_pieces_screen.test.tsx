@@ -8,11 +8,11 @@ import {
   catalogAnswer,
   catalogPieceJson,
   mountPiecePages,
-  recordedPieceArgs,
   settlePieces,
   studentPieceJson,
   studentPiecesJson,
 } from '../../test_support/piece_pages_harness';
+import { recordedArgsOf } from '../../test_support/recording_pages';
 import type { JsonMap } from '../../utils/json';
 
 const listPath = '/pieces/student/m1';
@@ -242,7 +242,7 @@ describe('student pieces', () => {
     expect(screen.getByText('Assign pieces from the catalog')).toBeInTheDocument();
     fireEvent.click(page().getByRole('button', { name: 'Assign a Piece' }));
     await settlePieces();
-    expect(recordedPieceArgs('/teacher/piece-search')).toEqual({ memberId: 'm1', memberName: 'Ada King' });
+    expect(recordedArgsOf('/teacher/piece-search')).toEqual({ memberId: 'm1', memberName: 'Ada King' });
     act(() => nav.pop());
     await settlePieces();
     expect(api.callsTo('GET', listPath)).toHaveLength(1);

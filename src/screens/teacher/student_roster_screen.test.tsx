@@ -6,11 +6,11 @@ import { deferred } from '../../test_support/deferred';
 import { FakeApi, type FakeCall } from '../../test_support/fake_api_client';
 import {
   mountStudentPages,
-  recordedArgs,
   rosterItem,
   settleStudents,
   withRoster,
 } from '../../test_support/student_pages_harness';
+import { recordedArgsOf } from '../../test_support/recording_pages';
 import type { JsonMap } from '../../utils/json';
 
 const rosterPath = '/studio-admin/students?skip=0&limit=100';
@@ -212,6 +212,6 @@ describe('student roster', () => {
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'cello' } });
     fireEvent.click(cardOf('Bo') as HTMLElement);
     await settleStudents();
-    expect(recordedArgs('/teacher/student-detail')).toEqual({ memberId: 'm2', memberName: 'Bo' });
+    expect(recordedArgsOf('/teacher/student-detail')).toEqual({ memberId: 'm2', memberName: 'Bo' });
   });
 });

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { FakeApi } from '../../test_support/fake_api_client';
-import { mountReportPages, recordedArgsOf, settleReports } from '../../test_support/teacher_reports_harness';
+import { mountReportPages, settleReports } from '../../test_support/teacher_reports_harness';
+import { recordedArgsOf } from '../../test_support/recording_pages';
 import type { JsonMap } from '../../utils/json';
 
 function dashboardJson({
