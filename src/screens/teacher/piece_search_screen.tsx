@@ -15,7 +15,7 @@ import { clockFacility } from '../../platform/clock_facility';
 import { useRead } from '../../providers/provider_hooks';
 import { PieceCatalogService } from '../../services/piece_catalog_service';
 import { CatalogPieceRow } from '../../widgets/teacher/catalog_piece_row';
-import { FloatingButton } from '../../widgets/teacher/floating_button';
+import { FloatingButton, FloatingCorner } from '../../widgets/teacher/floating_button';
 import { LabeledSelect } from '../../widgets/teacher/labeled_select';
 import { NewPieceDialog } from '../../widgets/teacher/new_piece_dialog';
 import { useShownModel } from '../../widgets/events/use_shown_model';
@@ -200,14 +200,7 @@ export function PieceSearchScreen({ memberId, memberName }: PieceSearchScreenPro
       <div className="hm-scroll" data-key="catalog_area" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {body}
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-          maxWidth: 'calc(100% - 32px)',
-        }}
-      >
+      <FloatingCorner>
         <FloatingButton
           icon="add"
           label="New Piece"
@@ -215,7 +208,7 @@ export function PieceSearchScreen({ memberId, memberName }: PieceSearchScreenPro
           disabled={assigning}
           onPressed={() => void model.addPiece()}
         />
-      </div>
+      </FloatingCorner>
     </TeacherPage>
   );
 }

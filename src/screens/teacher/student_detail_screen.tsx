@@ -10,7 +10,7 @@ import { useRead, useWatch } from '../../providers/provider_hooks';
 import { TeacherProvider, TeacherStatus } from '../../providers/teacher_provider';
 import { EngagementService } from '../../services/engagement_service';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { FloatingButton } from '../../widgets/teacher/floating_button';
+import { FloatingButton, FloatingCorner } from '../../widgets/teacher/floating_button';
 import { summaryOfStudent } from '../../widgets/teacher/pre_lesson_texts';
 import {
   ActiveFeedbackList,
@@ -159,21 +159,14 @@ export function StudentDetailScreen({ memberId, memberName }: StudentDetailScree
       <PullToRefresh onRefresh={loadSummary} style={{ flex: 1 }} dataKey="student_detail_list">
         <div style={{ minHeight: 'calc(100% + 1px)' }}>{body}</div>
       </PullToRefresh>
-      <div
-        style={{
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-          maxWidth: 'calc(100% - 32px)',
-        }}
-      >
+      <FloatingCorner>
         <FloatingButton
           icon="message"
           label="Send Feedback"
           heroTag="send_feedback"
           onPressed={() => void navigator.pushNamed('/teacher/feedback', args)}
         />
-      </div>
+      </FloatingCorner>
     </TeacherPage>
   );
 }

@@ -13,7 +13,7 @@ import { useRead } from '../../providers/provider_hooks';
 import { PieceCatalogService } from '../../services/piece_catalog_service';
 import { DangerButton } from '../../widgets/family/settings_controls';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { FloatingButton } from '../../widgets/teacher/floating_button';
+import { FloatingButton, FloatingCorner } from '../../widgets/teacher/floating_button';
 import { showHighFivePrompt, useHighFivePromptContext } from '../../widgets/teacher/high_five_prompt';
 import {
   PieceActionsSheet,
@@ -145,21 +145,14 @@ export function StudentPiecesScreen({ memberId, memberName }: StudentPiecesScree
       <PullToRefresh onRefresh={load} style={{ flex: 1 }} dataKey="student_pieces_scroll">
         <div style={{ minHeight: 'calc(100% + 1px)' }}>{body}</div>
       </PullToRefresh>
-      <div
-        style={{
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-          maxWidth: 'calc(100% - 32px)',
-        }}
-      >
+      <FloatingCorner>
         <FloatingButton
           icon="add"
           label="Assign Piece"
           heroTag="assign_piece"
           onPressed={() => void openSearch()}
         />
-      </div>
+      </FloatingCorner>
     </TeacherPage>
   );
 }

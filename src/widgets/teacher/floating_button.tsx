@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
 import { HMFocusTheme } from '../../design_system/performance/hm_focus_theme';
@@ -62,5 +63,21 @@ export function FloatingButton({
       <HMIcon name={icon} size={24} />
       {small ? null : <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{label}</span>}
     </button>
+  );
+}
+
+/** Holds a page's floating button at its bottom-right corner, clear of the phone's bottom inset. */
+export function FloatingCorner({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        right: 16,
+        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        maxWidth: 'calc(100% - 32px)',
+      }}
+    >
+      {children}
+    </div>
   );
 }
