@@ -13,7 +13,7 @@ import { useContainer } from '../../providers/provider_hooks';
 import { EngagementService } from '../../services/engagement_service';
 import { useShownModel } from '../../widgets/events/use_shown_model';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { CardHeader, DenseRow, mutedInk } from '../../widgets/teacher/card_rows';
+import { CardHeader, DenseRow, FigureLines, mutedInk } from '../../widgets/teacher/card_rows';
 import { ChipRow, ChoiceChip } from '../../widgets/teacher/message_form_parts';
 import { TeacherPage } from '../../widgets/teacher/teacher_page';
 import { ProgressReportModel } from './progress_report_model';
@@ -49,19 +49,7 @@ const statusColors: Record<StatusTone, Argb> = {
 function Figure({ value, label, color }: { value: number; label: string; color: Argb }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-      <span style={{ ...textCss(HMTypography.headlineSmall, { fontWeight: 700 }), color: cssColor(color) }}>
-        {value}
-      </span>
-      <span
-        style={{
-          ...textCss(HMTypography.bodySmall),
-          color: mutedInk,
-          textAlign: 'center',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {label}
-      </span>
+      <FigureLines value={value} label={label} color={color} />
     </div>
   );
 }

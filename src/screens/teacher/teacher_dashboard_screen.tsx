@@ -15,7 +15,7 @@ import { EngagementService } from '../../services/engagement_service';
 import { useShownModel } from '../../widgets/events/use_shown_model';
 import { DrawerPanel } from '../../widgets/family/drawer_panel';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { CardHeader, DenseRow, mutedInk, StatRow } from '../../widgets/teacher/card_rows';
+import { CardHeader, DenseRow, FigureLines, mutedInk, StatRow } from '../../widgets/teacher/card_rows';
 import { TeacherDrawer } from '../../widgets/teacher_drawer';
 import { TeacherDashboardModel } from './teacher_dashboard_model';
 import { attentionSubtitle, unreviewedSubtitle } from './teacher_dashboard_texts';
@@ -37,19 +37,7 @@ function CountCard({
     <HMCard variant="elevated" padding={12} style={{ minWidth: 0 }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
         <HMIcon name={icon} size={28} color={color} />
-        <span style={{ ...textCss(HMTypography.headlineSmall, { fontWeight: 700 }), color: cssColor(color) }}>
-          {count}
-        </span>
-        <span
-          style={{
-            ...textCss(HMTypography.bodySmall),
-            color: mutedInk,
-            textAlign: 'center',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {label}
-        </span>
+        <FigureLines value={count} label={label} color={color} />
       </div>
     </HMCard>
   );

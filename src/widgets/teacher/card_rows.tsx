@@ -40,6 +40,27 @@ export function StatRow({ icon, label, value }: { icon: string; label: string; v
   );
 }
 
+/** A figure in bold colour over its small muted label, for a centred column. */
+export function FigureLines({ value, label, color }: { value: number; label: string; color: Argb }) {
+  return (
+    <>
+      <span style={{ ...textCss(HMTypography.headlineSmall, { fontWeight: 700 }), color: cssColor(color) }}>
+        {value}
+      </span>
+      <span
+        style={{
+          ...textCss(HMTypography.bodySmall),
+          color: mutedInk,
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {label}
+      </span>
+    </>
+  );
+}
+
 /** A dense list row: leading picture, title and subtitle, an optional trailing icon; a button when tappable. */
 export function DenseRow({
   leading,
