@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import { GrowingDrawerHeader } from '../design_system/components/growing_drawer_header';
-import { HMButton } from '../design_system/components/hm_button';
-import { HMDialog } from '../design_system/components/hm_dialog';
 import { HMIcon } from '../design_system/components/hm_icon';
 import { HMLevelBadge } from '../design_system/components/hm_level_badge';
 import { HMMemberPortrait } from '../design_system/components/hm_member_portrait';
@@ -18,6 +16,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { GamificationProvider } from '../providers/gamification_provider';
 import { PouchProvider } from '../providers/pouch_provider';
 import { useContainer, useWatch, useWatchIfProvided } from '../providers/provider_hooks';
+import { confirmLogout } from './confirm_logout_dialog';
 import { useCloseDrawer } from './family/drawer_panel';
 import { StudentCrestRow } from './gamification/student_crest_row';
 import { MemberRankMarks } from './motivation/member_rank_badges';
@@ -197,24 +196,7 @@ async function askLogout(
   container: AppContainer,
   auth: AuthProvider,
 ): Promise<void> {
-  const sure = await navigator.showDialog<boolean>((close) => (
-    <HMDialog
-      title="Logout"
-      actions={[
-        <HMButton key="cancel" label="Cancel" variant="text" size="medium" onPressed={() => close(false)} />,
-        <HMButton
-          key="logout"
-          label="Logout"
-          variant="primary"
-          size="medium"
-          onPressed={() => close(true)}
-        />,
-      ]}
-    >
-      Are you sure you want to logout?
-    </HMDialog>
-  ));
-  if (sure !== true) return;
+  if (!(await confirmLogout(navigator))) return;
   void navigator.pushNamedAndClear('/login');
   clearDeviceRewards(container);
   void auth.logout();

@@ -1,5 +1,3 @@
-import { HMButton } from '../design_system/components/hm_button';
-import { HMDialog } from '../design_system/components/hm_dialog';
 import {
   GrowingDrawerHeader,
   hmDrawerHeaderGradient,
@@ -9,10 +7,10 @@ import { useFocusVisible } from '../design_system/components/use_focus_visible';
 import { HMTypography, textCss, type HMTextStyle } from '../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity, type Argb } from '../design_system/tokens/hm_colors';
 import { useNavigator, useRouteEntry } from '../navigation/app_navigator';
-import type { NavigatorApi } from '../navigation/navigator_types';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead, useWatch } from '../providers/provider_hooks';
 import { TeacherProvider } from '../providers/teacher_provider';
+import { confirmLogout } from './confirm_logout_dialog';
 import { useCloseDrawer } from './family/drawer_panel';
 import { AskAfterLessonsSwitch } from './teacher/ask_after_lessons_switch';
 
@@ -47,27 +45,6 @@ const engagement = [
 ];
 const about = entry('About', 'info', HMColors.primary, '/about');
 
-/** Asks before signing out; answers true for "Logout". */
-function confirmLogout(navigator: NavigatorApi): Promise<boolean | undefined> {
-  return navigator.showDialog<boolean>((close) => (
-    <HMDialog
-      title="Logout"
-      actions={[
-        <HMButton key="cancel" label="Cancel" variant="text" size="medium" onPressed={() => close(false)} />,
-        <HMButton
-          key="logout"
-          label="Logout"
-          variant="primary"
-          size="medium"
-          onPressed={() => close(true)}
-        />,
-      ]}
-    >
-      <p style={{ margin: 0 }}>Are you sure you want to logout?</p>
-    </HMDialog>
-  ));
-}
-
 /** The side menu of the teacher's pages. */
 export function TeacherDrawer() {
   const auth = useWatch(AuthProvider);
@@ -85,7 +62,7 @@ export function TeacherDrawer() {
   };
 
   const logOut = async () => {
-    if ((await confirmLogout(navigator)) !== true) return;
+    if (!(await confirmLogout(navigator))) return;
     void navigator.pushNamedAndClear('/login');
     teacher.clear();
     void auth.logout();
