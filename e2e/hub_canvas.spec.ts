@@ -79,17 +79,33 @@ async function openMap(page: Page, query = ''): Promise<void> {
 const worldLayer = (page: Page) => page.locator('[data-key="hub_world_layer"]');
 const transformOf = (page: Page) => worldLayer(page).evaluate((el) => (el as HTMLElement).style.transform);
 
-/** The mist canvas's alpha at a point given in fractions of the canvas. */
-function mistAlphaAt(page: Page, [x, y]: [number, number]): Promise<number> {
-  return page.getByTestId('hub_mist').evaluate(
-    (el, [fx = 0, fy = 0]) => {
-      const canvas = el as HTMLCanvasElement;
-      const ctx = canvas.getContext('2d');
-      const pixel = ctx?.getImageData(Math.round(fx * canvas.width), Math.round(fy * canvas.height), 1, 1);
-      return pixel?.data[3] ?? -1;
-    },
-    [x, y],
-  );
+const pictureFill = [0x8b, 0x5f, 0xbf];
+
+/**
+ * Whether mist shows over a point of the canvas (in fractions of it): with the picture and the markers
+ * hidden, a clear spot shows the plain fill under the mist layer. Read from the screen, since the mist
+ * may be drawn by a worker.
+ */
+async function mistShowsAt(page: Page, [fx, fy]: [number, number]): Promise<boolean> {
+  await page.addStyleTag({
+    content: '[data-testid="hub_world_picture"], .hub-land-node { visibility: hidden !important; }',
+  });
+  const box = await worldLayer(page).boundingBox();
+  if (!box) throw new Error('no world layer');
+  const clip = { x: box.x + fx * box.width - 1, y: box.y + fy * box.height - 1, width: 2, height: 2 };
+  const shot = await page.screenshot({ clip, animations: 'allow' });
+  const rgb = await page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const ctx = canvas.getContext('2d');
+    ctx?.drawImage(image, 0, 0);
+    return [...(ctx?.getImageData(0, 0, 1, 1).data ?? [])].slice(0, 3);
+  }, shot.toString('base64'));
+  return rgb.reduce((sum, c, i) => sum + Math.abs(c - (pictureFill[i] ?? 0)), 0) > 12;
 }
 
 test('the map shows plates and labels, opens on the current land within the canvas edges and zooms to 2.5×', async ({
@@ -124,15 +140,15 @@ test('the map shows plates and labels, opens on the current land within the canv
   expect(box && box.y >= 0 && box.y + box.height <= 400).toBe(true);
   await page.screenshot({ path: 'artifacts/hub_canvas.png' });
 
+  // Mist over the locked tower, none over the current canyon.
+  expect(await mistShowsAt(page, positionOf('world_tower'))).toBe(true);
+  expect(await mistShowsAt(page, positionOf('world_canyon'))).toBe(false);
+
   await page.mouse.move(195, 200);
   await page.keyboard.down('Control');
   for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -400);
   await page.keyboard.up('Control');
   await expect.poll(() => transformOf(page)).toMatch(/scale\(2\.5\)$/);
-
-  // Mist over the locked tower, none over the current canyon.
-  expect(await mistAlphaAt(page, positionOf('world_tower'))).toBeGreaterThan(0);
-  expect(await mistAlphaAt(page, positionOf('world_canyon'))).toBe(0);
 });
 
 test('a tap opens an open land, a locked land takes none, and a drag pans instead of tapping', async ({
@@ -165,7 +181,8 @@ test('under reduced motion the map stands still', async ({ page }) => {
   await page.waitForTimeout(500);
   const second = await page.screenshot();
   expect(first.equals(second)).toBe(true);
-  expect(await mistAlphaAt(page, positionOf('world_tower'))).toBeGreaterThan(0);
+  expect(await mistShowsAt(page, positionOf('world_tower'))).toBe(true);
+  expect(await mistShowsAt(page, positionOf('world_canyon'))).toBe(false);
 });
 
 test('at 200 % text and by keyboard the plates keep whole words inside the phone', async ({ page }) => {

@@ -1,6 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { AssetImage } from '../../design_system/components/asset_image';
-import { HMPaintCanvas } from '../../design_system/performance/hm_paint_canvas';
 import { useWorldPalette } from '../../design_system/theme/hm_world_theme';
 import { cssColor, type Argb } from '../../design_system/tokens/hm_colors';
 import type { AdventureState } from '../../models/adventure_state';
@@ -18,14 +17,13 @@ import {
   type Size,
 } from './hub_map_layout';
 import type { HubMist } from './hub_mist';
-import { HubMistPainter, makeMistSprites, mistColorOf } from './hub_mist_painter';
-import { useMapGestures } from './use_map_gestures';
+import { HubMistLayer } from './hub_mist_layer';
+import { mistColorOf } from './hub_mist_painter';
+import { usePanZoomInput } from './pan_zoom_input';
 import { cssTransform } from './view_transform';
 
 export const worldMapPicture = 'assets/images/adventure/hero/world_map.webp';
 export const defaultPictureFill: Argb = 0xff8b5fbf;
-/** The mist is soft all over: a backing pixel per two logical pixels looks the same and costs far less. */
-const mistPixelRatio = 0.5;
 
 export interface HubCanvasProps {
   geometry: HubMapGeometry;
@@ -62,12 +60,6 @@ export function HubCanvas({
   const placed = useMemo(() => placedLands(state, geometry), [state, geometry]);
   const anchor = cameraAnchor(placed, focusLandId);
   const mistColor = mistColorOf(palette);
-  const sprites = useMemo(() => makeMistSprites(mistColor), [mistColor]);
-  const painter = useMemo(
-    () => new HubMistPainter(mist, geometry.anchors, mistColor, sprites),
-    [mist, geometry.anchors, mistColor, sprites],
-  );
-  const paint = useMemo(() => painter.paint.bind(painter), [painter]);
 
   useLayoutEffect(() => {
     if (viewport && viewport.width > 0 && anchor) camera.placeCamera(canvas, viewport, anchor);
@@ -82,7 +74,11 @@ export function HubCanvas({
     return camera.transform.addListener(write);
   }, [camera, laidOut]);
 
-  useMapGestures(viewportRef, camera);
+  usePanZoomInput(viewportRef, camera.transform, {
+    onInput: () => camera.stopGlide(),
+    wheelPans: true,
+    revealFocused: true,
+  });
 
   return (
     <div
@@ -114,11 +110,11 @@ export function HubCanvas({
           >
             <AssetImage path={worldMapPicture} fit="cover" testId="hub_world_picture" />
           </div>
-          <HMPaintCanvas
-            paint={paint}
-            repaint={mist}
+          <HubMistLayer
+            mist={mist}
+            anchors={geometry.anchors}
+            color={mistColor}
             size={canvas}
-            maxPixelRatio={mistPixelRatio}
             testId="hub_mist"
             style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
           />

@@ -11,6 +11,15 @@ export interface MistPuff {
   readonly opacity: number;
 }
 
+/** The whole mist as plain data, for a copy drawn elsewhere (a worker) to go on from. */
+export interface HubMistSnapshot {
+  clock: number;
+  reveal: [string, number][];
+  phase: [string, number][];
+  puffs: [string, readonly MistPuff[]][];
+  lifting: string[];
+}
+
 /** A uniform draw from [0, 1). */
 export type RandomSource = () => number;
 
@@ -35,6 +44,7 @@ export class HubMist extends ChangeNotifier {
   readonly lifting = new Set<string>();
   private synced = false;
   private driftClock = 0;
+  private changes = 0;
 
   constructor(private readonly random: RandomSource = Math.random) {
     super();
@@ -47,6 +57,11 @@ export class HubMist extends ChangeNotifier {
 
   get isSynced(): boolean {
     return this.synced;
+  }
+
+  /** Counts the synchronisations that changed a land; frames leave it as it is. */
+  get revision(): number {
+    return this.changes;
   }
 
   /** 0 covered … 1 clear; a land the mist does not hold is clear. */
@@ -98,7 +113,10 @@ export class HubMist extends ChangeNotifier {
         changed = true;
       }
     }
-    if (changed) this.notifyListeners();
+    if (changed) {
+      this.changes++;
+      this.notifyListeners();
+    }
   }
 
   /** Moves the drift clock and the lifting lands by one frame step. */
@@ -113,6 +131,33 @@ export class HubMist extends ChangeNotifier {
         this.puffsByLand.delete(landId);
       }
     }
+    this.notifyListeners();
+  }
+
+  snapshot(): HubMistSnapshot {
+    return {
+      clock: this.driftClock,
+      reveal: [...this.revealByLand],
+      phase: [...this.phaseByLand],
+      puffs: [...this.puffsByLand],
+      lifting: [...this.lifting],
+    };
+  }
+
+  /** Takes over a snapshot of another mist: its lands, puffs, lifts and drift clock. */
+  restore(snapshot: HubMistSnapshot): void {
+    const refill = <V>(map: Map<string, V>, entries: [string, V][]) => {
+      map.clear();
+      for (const [key, value] of entries) map.set(key, value);
+    };
+    refill(this.revealByLand, snapshot.reveal);
+    refill(this.phaseByLand, snapshot.phase);
+    refill(this.puffsByLand, snapshot.puffs);
+    this.lifting.clear();
+    for (const landId of snapshot.lifting) this.lifting.add(landId);
+    this.driftClock = snapshot.clock;
+    this.synced = true;
+    this.changes++;
     this.notifyListeners();
   }
 

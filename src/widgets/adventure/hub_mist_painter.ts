@@ -52,14 +52,14 @@ function fillBlob(
 /** The two mist sprites in a colour, or null where no canvas can draw them. */
 export function makeMistSprites(
   color: Argb,
-  createCanvas: () => HTMLCanvasElement = () => document.createElement('canvas'),
+  createCanvas: () => HTMLCanvasElement | OffscreenCanvas = () => document.createElement('canvas'),
 ): MistSprites | null {
   const rgb = rgbOf(color);
-  const sprite = (solid: number): HTMLCanvasElement | null => {
+  const sprite = (solid: number): HTMLCanvasElement | OffscreenCanvas | null => {
     const canvas = createCanvas();
     canvas.width = spriteSize;
     canvas.height = spriteSize;
-    let ctx: CanvasRenderingContext2D | null;
+    let ctx: PaintContext | null;
     try {
       ctx = canvas.getContext('2d');
     } catch {
@@ -86,7 +86,7 @@ export class HubMistPainter {
     readonly mist: HubMist,
     readonly anchors: readonly LandAnchor[],
     readonly color: Argb,
-    private readonly sprites: MistSprites | null = null,
+    readonly sprites: MistSprites | null = null,
   ) {
     this.rgb = rgbOf(color);
   }

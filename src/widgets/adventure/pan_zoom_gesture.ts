@@ -35,6 +35,16 @@ export class PanZoomGesture {
     return this.moved || this.pointers.size > 1;
   }
 
+  /** Whether any pointer is in contact. */
+  get isTouched(): boolean {
+    return this.pointers.size > 0;
+  }
+
+  /** Whether the pointer went down on the view and is still in contact. */
+  tracks(id: number): boolean {
+    return this.pointers.has(id);
+  }
+
   down(id: number, x: number, y: number): void {
     if (this.pointers.size === 0) {
       this.moved = false;

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PaintSize } from '../../design_system/performance/paint_context';
-import { PanZoomGesture } from './pan_zoom_gesture';
+import { usePanZoomInput } from './pan_zoom_input';
 import { cssTransform, ViewTransformController, type ViewTransform } from './view_transform';
 
 /** Keeps a zoomed layer covering what it covered at 1×: no pan past its edges, none where it fits. */
@@ -34,7 +34,6 @@ export function PanZoomViewport({ content, children }: { content: PaintSize; chi
   const box = useRef<HTMLDivElement>(null);
   const layer = useRef<HTMLDivElement>(null);
   const [transform] = useState(() => new ViewTransformController());
-  const [gesture] = useState(() => new PanZoomGesture(transform));
   const contentRef = useRef(content);
   useLayoutEffect(() => {
     contentRef.current = content;
@@ -52,45 +51,12 @@ export function PanZoomViewport({ content, children }: { content: PaintSize; chi
     };
   }, [transform]);
 
-  const keep = () => keepWithin(transform, box.current, contentRef.current);
-  const at = (e: { clientX: number; clientY: number }) => {
-    const r = box.current?.getBoundingClientRect();
-    return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
-  };
-
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    // Not passive: a ctrl+wheel zoom must not zoom the whole page too.
-    const onWheel = (e: WheelEvent) => {
-      if (!e.ctrlKey) return;
-      const p = at(e);
-      if (gesture.wheel(e.deltaX, e.deltaY, true, p.x, p.y)) e.preventDefault();
-      keep();
-    };
-    el.addEventListener('wheel', onWheel, { passive: false });
-    return () => el.removeEventListener('wheel', onWheel);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [gesture]);
+  usePanZoomInput(box, transform, {
+    afterMove: () => keepWithin(transform, box.current, contentRef.current),
+  });
 
   return (
-    <div
-      ref={box}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
-      onPointerDown={(e) => {
-        const p = at(e);
-        gesture.down(e.pointerId, p.x, p.y);
-      }}
-      onPointerMove={(e) => {
-        const p = at(e);
-        if (gesture.move(e.pointerId, p.x, p.y)) {
-          keep();
-          if (gesture.isActive) box.current?.setPointerCapture(e.pointerId);
-        }
-      }}
-      onPointerUp={(e) => gesture.up(e.pointerId)}
-      onPointerCancel={(e) => gesture.up(e.pointerId)}
-    >
+    <div ref={box} style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}>
       <div
         ref={layer}
         style={{

@@ -1,0 +1,102 @@
+import type { HubMist } from './hub_mist';
+import type { MistLook, MistMessage } from './hub_mist_messages';
+
+// One worker draws the map's mist; null once it has failed, so later maps paint it here.
+let worker: Worker | null | undefined;
+let nextId = 1;
+const failureListeners = new Set<() => void>();
+
+/** Whether the map can hand its mist canvas to the worker. */
+export function offscreenMistSupported(): boolean {
+  return (
+    worker !== null &&
+    typeof Worker === 'function' &&
+    typeof OffscreenCanvas === 'function' &&
+    typeof HTMLCanvasElement === 'function' &&
+    'transferControlToOffscreen' in HTMLCanvasElement.prototype
+  );
+}
+
+function mistWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  try {
+    const started = new Worker(new URL('./hub_mist_worker.ts', import.meta.url), { type: 'module' });
+    started.addEventListener('error', () => {
+      worker = null;
+      started.terminate();
+      for (const listener of [...failureListeners]) listener();
+    });
+    worker = started;
+  } catch {
+    worker = null;
+  }
+  return worker;
+}
+
+/** Stops and forgets the worker, a failed one included: the next map starts a new one. */
+export function resetMistWorker(): void {
+  worker?.terminate();
+  worker = undefined;
+}
+
+/** A map's mist canvas drawn by the worker. */
+export interface OffscreenMist {
+  setLook(look: MistLook): void;
+  setMist(mist: HubMist, drift: boolean): void;
+  dispose(): void;
+}
+
+/**
+ * Hands `canvas` to the worker, which keeps a copy of `mist` and moves it by frames while it drifts.
+ * The copy is sent again only when a synchronisation changes the mist, never per frame. Calls
+ * `onFailure` when the worker or the hand-over fails; answers null when there is no worker at all.
+ */
+export function startOffscreenMist(
+  canvas: HTMLCanvasElement,
+  look: MistLook,
+  mist: HubMist,
+  drift: boolean,
+  onFailure: () => void,
+): OffscreenMist | null {
+  const target = mistWorker();
+  if (!target) return null;
+  let offscreen: OffscreenCanvas;
+  try {
+    offscreen = canvas.transferControlToOffscreen();
+  } catch {
+    onFailure();
+    return null;
+  }
+  const id = nextId++;
+  const post = (message: MistMessage, transfer: Transferable[] = []) => target.postMessage(message, transfer);
+  let current = mist;
+  let currentDrift = drift;
+  let sent = mist.revision;
+  post({ kind: 'open', id, canvas: offscreen, look, mist: mist.snapshot(), drift }, [offscreen]);
+
+  const sendIfChanged = () => {
+    if (current.revision === sent) return;
+    sent = current.revision;
+    post({ kind: 'mist', id, mist: current.snapshot(), drift: currentDrift });
+  };
+  let unlisten = mist.addListener(sendIfChanged);
+  const failed = () => onFailure();
+  failureListeners.add(failed);
+  return {
+    setLook: (next) => post({ kind: 'look', id, look: next }),
+    setMist: (next, nextDrift) => {
+      if (next === current && nextDrift === currentDrift) return;
+      unlisten();
+      current = next;
+      currentDrift = nextDrift;
+      sent = next.revision;
+      unlisten = next.addListener(sendIfChanged);
+      post({ kind: 'mist', id, mist: next.snapshot(), drift: nextDrift });
+    },
+    dispose: () => {
+      unlisten();
+      failureListeners.delete(failed);
+      if (worker) post({ kind: 'close', id });
+    },
+  };
+}

@@ -1,0 +1,51 @@
+// Draws the world map's mist off the page's thread, into the canvas handed over to it.
+import type { RequestFrame } from '../../design_system/components/world_particle_scene';
+import type { MistMessage } from './hub_mist_messages';
+import { HubMistScene } from './hub_mist_scene';
+
+const scope = self as unknown as {
+  requestAnimationFrame?: (callback: (timeMs: number) => void) => number;
+  cancelAnimationFrame?: (id: number) => void;
+  onmessage: ((event: MessageEvent<MistMessage>) => void) | null;
+};
+
+const requestFrame: RequestFrame = (callback) => {
+  if (scope.requestAnimationFrame && scope.cancelAnimationFrame) {
+    const id = scope.requestAnimationFrame(callback);
+    return () => scope.cancelAnimationFrame?.(id);
+  }
+  const id = setTimeout(() => callback(performance.now()), 16);
+  return () => clearTimeout(id);
+};
+
+const createSprite = () => new OffscreenCanvas(1, 1);
+const scenes = new Map<number, HubMistScene>();
+
+scope.onmessage = ({ data: message }) => {
+  switch (message.kind) {
+    case 'open':
+      scenes.get(message.id)?.dispose();
+      scenes.set(
+        message.id,
+        new HubMistScene(
+          message.canvas,
+          message.look,
+          message.mist,
+          message.drift,
+          requestFrame,
+          createSprite,
+        ),
+      );
+      break;
+    case 'look':
+      scenes.get(message.id)?.setLook(message.look);
+      break;
+    case 'mist':
+      scenes.get(message.id)?.setMist(message.mist, message.drift);
+      break;
+    case 'close':
+      scenes.get(message.id)?.dispose();
+      scenes.delete(message.id);
+      break;
+  }
+};
