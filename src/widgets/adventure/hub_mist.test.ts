@@ -158,7 +158,11 @@ describe('the mist driver', () => {
   function setUp() {
     const clock = new FakeClock();
     const mist = new HubMist(counting());
-    const driver = new HubMistDriver(mist, new ClockFrameScheduler(clock));
+    const driver = new HubMistDriver(
+      mist,
+      new ClockFrameScheduler(clock),
+      new ClockFrameScheduler(clock, 80),
+    );
     return { clock, mist, driver };
   }
 
@@ -196,6 +200,26 @@ describe('the mist driver', () => {
     const { mist, driver } = setUp();
     driver.sync(geometry, allReached, 'island', true);
     driver.sync(geometry, allReached, null, true);
+    expect(mist.revealOf('tower')).toBe(1);
+    expect(driver.isTicking).toBe(false);
+  });
+
+  it('while a worker draws the mist, moves it in 80 ms steps that still lift a land in 1.6 s', async () => {
+    const { clock, mist, driver } = setUp();
+    let steps = 0;
+    mist.addListener(() => steps++);
+    driver.sync(geometry, allReached, 'island', false);
+    const release = mist.drawnElsewhere();
+    driver.sync(geometry, allReached, null, false);
+    steps = 0;
+    await clock.advance(800);
+    expect(steps).toBeLessThanOrEqual(11);
+    expect(mist.revealOf('tower')).toBeGreaterThan(0.4);
+    release();
+    steps = 0;
+    await clock.advance(160);
+    expect(steps).toBeGreaterThanOrEqual(9);
+    await clock.advance(1000);
     expect(mist.revealOf('tower')).toBe(1);
     expect(driver.isTicking).toBe(false);
   });

@@ -45,6 +45,7 @@ export class HubMist extends ChangeNotifier {
   private synced = false;
   private driftClock = 0;
   private changes = 0;
+  private copies = 0;
 
   constructor(private readonly random: RandomSource = Math.random) {
     super();
@@ -57,6 +58,22 @@ export class HubMist extends ChangeNotifier {
 
   get isSynced(): boolean {
     return this.synced;
+  }
+
+  /** Whether a copy of this mist is drawn elsewhere (by a worker) rather than on the page. */
+  get isDrawnElsewhere(): boolean {
+    return this.copies > 0;
+  }
+
+  /** Notes that a copy draws this mist elsewhere, until the answer is called. */
+  drawnElsewhere(): () => void {
+    this.copies++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.copies--;
+    };
   }
 
   /** Counts the synchronisations that changed a land; frames leave it as it is. */

@@ -53,8 +53,9 @@ describe('the mist layer where the browser can hand its canvas to a worker', () 
   const messagesOf = () => (RecordingWorker.started[0]?.messages ?? []) as MistMessage[];
 
   it('hands the canvas over once, sends no frames, and sends the mist again only when a sync changes it', async () => {
-    const { driver } = show();
+    const { mist, driver, unmount } = show();
     expect(handOver.transfers()).toBe(1);
+    expect(mist.isDrawnElsewhere).toBe(true);
     expect(messagesOf().map((m) => m.kind)).toEqual(['open']);
     await act(() => bed.clock.advance(500));
     expect(driver.isTicking).toBe(true);
@@ -65,6 +66,9 @@ describe('the mist layer where the browser can hand its canvas to a worker', () 
     expect(messagesOf()[1]).toMatchObject({ mist: { lifting: ['world_tower'] }, drift: true });
     await act(() => bed.clock.advance(500));
     expect(messagesOf()).toHaveLength(2);
+    unmount();
+    expect(messagesOf().at(-1)?.kind).toBe('close');
+    expect(mist.isDrawnElsewhere).toBe(false);
     driver.dispose();
   });
 

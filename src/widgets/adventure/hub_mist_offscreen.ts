@@ -80,6 +80,7 @@ export function startOffscreenMist(
     post({ kind: 'mist', id, mist: current.snapshot(), drift: currentDrift });
   };
   let unlisten = mist.addListener(sendIfChanged);
+  let release = mist.drawnElsewhere();
   const failed = () => onFailure();
   failureListeners.add(failed);
   return {
@@ -87,14 +88,17 @@ export function startOffscreenMist(
     setMist: (next, nextDrift) => {
       if (next === current && nextDrift === currentDrift) return;
       unlisten();
+      release();
       current = next;
       currentDrift = nextDrift;
       sent = next.revision;
       unlisten = next.addListener(sendIfChanged);
+      release = next.drawnElsewhere();
       post({ kind: 'mist', id, mist: next.snapshot(), drift: nextDrift });
     },
     dispose: () => {
       unlisten();
+      release();
       failureListeners.delete(failed);
       if (worker) post({ kind: 'close', id });
     },

@@ -1,8 +1,16 @@
-import type { FrameScheduler } from '../../design_system/performance/frame_scheduler';
+import {
+  ClockFrameScheduler,
+  defaultFrameScheduler,
+  type FrameScheduler,
+} from '../../design_system/performance/frame_scheduler';
 import { FrameTicker } from '../../design_system/performance/frame_ticker';
 import type { AdventureState } from '../../models/adventure_state';
 import type { HubMapGeometry } from '../../models/hub_map_geometry';
+import { clockFacility } from '../../platform/clock_facility';
 import { hubMistFrameStep, type HubMist } from './hub_mist';
+
+/** How often the page moves a mist that a worker draws: within the longest frame step. */
+export const mistDrawnElsewhereStepMs = 80;
 
 /**
  * The lands under mist: every locked land, plus the land the focus land opens (the next one in sort
@@ -26,11 +34,19 @@ export class HubMistDriver {
   private readonly ticker: FrameTicker;
   private lastElapsed = 0;
 
+  /**
+   * Ticks on `scheduler`'s frames while the mist is painted on the page; while a worker draws its own
+   * copy, nothing here needs each frame and `elsewhere`'s coarser steps keep the mist's state.
+   */
   constructor(
     readonly mist: HubMist,
-    scheduler?: FrameScheduler,
+    scheduler: FrameScheduler = defaultFrameScheduler(),
+    elsewhere: FrameScheduler = new ClockFrameScheduler(clockFacility.get(), mistDrawnElsewhereStepMs),
   ) {
-    this.ticker = new FrameTicker((elapsed) => this.onTick(elapsed), scheduler);
+    const frames: FrameScheduler = {
+      requestFrame: (callback) => (mist.isDrawnElsewhere ? elsewhere : scheduler).requestFrame(callback),
+    };
+    this.ticker = new FrameTicker((elapsed) => this.onTick(elapsed), frames);
   }
 
   get isTicking(): boolean {

@@ -16,17 +16,18 @@ function View({ transform, options }: { transform: ViewTransformController; opti
 function show(options?: PanZoomInputOptions) {
   const transform = new ViewTransformController();
   const aboveMoves = vi.fn<() => void>();
+  const aboveOvers = vi.fn<() => void>();
   function Page() {
     const [t] = useState(transform);
     return (
-      <div onPointerMove={aboveMoves}>
+      <div onPointerMove={aboveMoves} onPointerOver={aboveOvers}>
         <View transform={t} options={options} />
         <span data-testid="outside">elsewhere</span>
       </div>
     );
   }
   render(<Page />);
-  return { transform, aboveMoves };
+  return { transform, aboveMoves, aboveOvers };
 }
 
 const at = (pointerId: number, clientX: number, clientY = 100) => ({
@@ -38,8 +39,11 @@ const at = (pointerId: number, clientX: number, clientY = 100) => ({
 
 describe('pan and zoom input', () => {
   it('pans with a drag that began on the view, and keeps its moves from everything above it', () => {
-    const { transform, aboveMoves } = show();
+    const { transform, aboveMoves, aboveOvers } = show();
     const child = screen.getByTestId('child');
+    fireEvent.pointerOver(child, at(1, 100));
+    fireEvent.pointerOver(screen.getByTestId('outside'), at(2, 10));
+    expect(aboveOvers).toHaveBeenCalledTimes(1);
     fireEvent.pointerDown(child, at(1, 100));
     fireEvent.pointerMove(child, at(1, 150));
     fireEvent.pointerMove(child, at(1, 170, 130));

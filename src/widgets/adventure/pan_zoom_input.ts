@@ -50,7 +50,8 @@ export function attachPanZoomInput(
     e.preventDefault();
     options().afterMove?.();
   };
-  const onTouchMove = (e: TouchEvent) => {
+  // Pointer boundary and capture events inside the view mean nothing outside it either.
+  const keepInside = (e: Event) => {
     if (e.target instanceof Node && el.contains(e.target)) e.stopPropagation();
   };
   const watch = (on: boolean) => {
@@ -58,10 +59,10 @@ export function attachPanZoomInput(
     watching = on;
     if (on) {
       window.addEventListener('pointermove', onMove, { capture: true });
-      window.addEventListener('touchmove', onTouchMove, { capture: true, passive: true });
+      window.addEventListener('touchmove', keepInside, { capture: true, passive: true });
     } else {
       window.removeEventListener('pointermove', onMove, { capture: true });
-      window.removeEventListener('touchmove', onTouchMove, { capture: true });
+      window.removeEventListener('touchmove', keepInside, { capture: true });
     }
   };
 
@@ -113,6 +114,8 @@ export function attachPanZoomInput(
     if (dx !== 0 || dy !== 0) transform.value = panBy(transform.value, dx, dy);
   };
 
+  const boundaries = ['pointerover', 'pointerout', 'gotpointercapture', 'lostpointercapture'];
+  for (const type of boundaries) window.addEventListener(type, keepInside, { capture: true });
   el.addEventListener('pointerdown', onDown);
   el.addEventListener('pointerup', onUp);
   el.addEventListener('pointercancel', onUp);
@@ -121,6 +124,7 @@ export function attachPanZoomInput(
   el.addEventListener('focusin', onFocus);
   return () => {
     watch(false);
+    for (const type of boundaries) window.removeEventListener(type, keepInside, { capture: true });
     el.removeEventListener('pointerdown', onDown);
     el.removeEventListener('pointerup', onUp);
     el.removeEventListener('pointercancel', onUp);
