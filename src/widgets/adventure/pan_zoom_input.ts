@@ -40,33 +40,16 @@ export function attachPanZoomInput(
     }
   };
 
-  // While a gesture runs, its moves are taken before anything else sees them: nothing outside the view
-  // handles them, and the page's event system would walk its whole tree for each one.
-  const onMove = (e: PointerEvent) => {
-    if (!gesture.tracks(e.pointerId)) return;
-    e.stopPropagation();
-    if (!gesture.move(e.pointerId, ...local(e))) return;
-    capture(e, true);
-    e.preventDefault();
-    options().afterMove?.();
-  };
-  // Pointer boundary and capture events inside the view mean nothing outside it either.
+  // Pointer and touch input inside the view is taken at the window, before anything else sees it:
+  // nothing outside the view handles it (a tap's click still goes its way), and the page's event system
+  // would otherwise walk its whole tree for each event, many times a frame while a gesture runs.
+  const inside = (e: Event) => e.target instanceof Node && el.contains(e.target);
   const keepInside = (e: Event) => {
-    if (e.target instanceof Node && el.contains(e.target)) e.stopPropagation();
+    if (inside(e)) e.stopPropagation();
   };
-  const watch = (on: boolean) => {
-    if (on === watching) return;
-    watching = on;
-    if (on) {
-      window.addEventListener('pointermove', onMove, { capture: true });
-      window.addEventListener('touchmove', keepInside, { capture: true, passive: true });
-    } else {
-      window.removeEventListener('pointermove', onMove, { capture: true });
-      window.removeEventListener('touchmove', keepInside, { capture: true });
-    }
-  };
-
   const onDown = (e: PointerEvent) => {
+    if (!inside(e)) return;
+    e.stopPropagation();
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     if (!gesture.isTouched) {
       origin = el.getBoundingClientRect();
@@ -76,12 +59,30 @@ export function attachPanZoomInput(
     gesture.down(e.pointerId, ...local(e));
     watch(true);
   };
+  const onMove = (e: PointerEvent) => {
+    if (!gesture.tracks(e.pointerId)) return;
+    e.stopPropagation();
+    if (!gesture.move(e.pointerId, ...local(e))) return;
+    capture(e, true);
+    e.preventDefault();
+    options().afterMove?.();
+  };
   const onUp = (e: PointerEvent) => {
     if (!gesture.tracks(e.pointerId)) return;
+    e.stopPropagation();
     if (gesture.hasMoved) swallowClick = true;
     gesture.up(e.pointerId);
     capture(e, false);
     if (!gesture.isTouched) watch(false);
+  };
+  // Moves and lifts are heard only while something is down on the view.
+  const watch = (on: boolean) => {
+    if (on === watching) return;
+    watching = on;
+    const method = on ? 'addEventListener' : 'removeEventListener';
+    window[method]('pointermove', onMove as EventListener, { capture: true });
+    window[method]('pointerup', onUp as EventListener, { capture: true });
+    window[method]('pointercancel', onUp as EventListener, { capture: true });
   };
   // A keyboard press (detail 0) is always a tap.
   const onClick = (e: MouseEvent) => {
@@ -114,20 +115,25 @@ export function attachPanZoomInput(
     if (dx !== 0 || dy !== 0) transform.value = panBy(transform.value, dx, dy);
   };
 
-  const boundaries = ['pointerover', 'pointerout', 'gotpointercapture', 'lostpointercapture'];
-  for (const type of boundaries) window.addEventListener(type, keepInside, { capture: true });
-  el.addEventListener('pointerdown', onDown);
-  el.addEventListener('pointerup', onUp);
-  el.addEventListener('pointercancel', onUp);
+  const kept = [
+    'pointerover',
+    'pointerout',
+    'gotpointercapture',
+    'lostpointercapture',
+    'touchstart',
+    'touchmove',
+    'touchend',
+    'touchcancel',
+  ];
+  for (const type of kept) window.addEventListener(type, keepInside, { capture: true, passive: true });
+  window.addEventListener('pointerdown', onDown, { capture: true });
   el.addEventListener('click', onClick, true);
   el.addEventListener('wheel', onWheel, { passive: false });
   el.addEventListener('focusin', onFocus);
   return () => {
     watch(false);
-    for (const type of boundaries) window.removeEventListener(type, keepInside, { capture: true });
-    el.removeEventListener('pointerdown', onDown);
-    el.removeEventListener('pointerup', onUp);
-    el.removeEventListener('pointercancel', onUp);
+    for (const type of kept) window.removeEventListener(type, keepInside, { capture: true });
+    window.removeEventListener('pointerdown', onDown, { capture: true });
     el.removeEventListener('click', onClick, true);
     el.removeEventListener('wheel', onWheel);
     el.removeEventListener('focusin', onFocus);
