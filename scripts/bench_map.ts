@@ -1,7 +1,9 @@
-// npm run bench:map: the world-map canvas with ten lands, nine of them misted and drifting, driven by
-// 5 s of scripted pans and pinches in Debian's chromium at 390×844 with the CPU slowed 4×. It reads the
-// main thread's work per frame and its long tasks from a trace and fails past 8 ms (p95) or 50 ms.
-// Options: --no-build (reuse dist-bench-map), --trace FILE (keep the trace).
+// npm run bench:map: the world map page ("/adventure/map", a child signed in with a story of ten lands,
+// nine of them misted and drifting), driven by 5 s of scripted pans and pinches in Debian's chromium at
+// 390×844 with the CPU slowed 4×. It reads the main thread's work per frame and its long tasks from a
+// trace and fails past 8 ms (p95) or 50 ms.
+// Options: --no-build (reuse dist-bench-map), --trace FILE (keep the trace), --shot FILE (a screenshot
+// taken after the gestures).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -11,7 +13,11 @@ import { mainThreadFigures, percentile, type TraceEvent } from './bench_map_trac
 import { chromiumFlags, findChromium } from './find_chromium.ts';
 
 const { values } = parseArgs({
-  options: { 'no-build': { type: 'boolean', default: false }, trace: { type: 'string' } },
+  options: {
+    'no-build': { type: 'boolean', default: false },
+    trace: { type: 'string' },
+    shot: { type: 'string' },
+  },
 });
 const offset = Number(process.env.E2E_PORT_OFFSET ?? '0') || 0;
 const ports = { standIn: 8650 + offset, app: 4650 + offset };
@@ -31,6 +37,15 @@ const grownUp = {
   created_at: '2025-09-03T18:30:00Z',
 };
 const memberId = 'm-bench-map';
+const child = {
+  member_id: memberId,
+  parent_user_id: grownUp.user_id,
+  email: 'milo.map@bench.pemberlin.app',
+  password: 'Milo-Map-2026',
+  name: 'Milo',
+  instrument: 'Piano',
+  age_group: 'child_8_12',
+};
 const landIds = [
   'world_island',
   'world_tower',
@@ -155,12 +170,14 @@ async function main(): Promise<number> {
   await post(`${standInUrl}/__control/reset`, {
     seed: {
       accounts: [grownUp],
+      student_logins: [child],
       family_members: [
         {
           member_id: memberId,
           parent_user_id: grownUp.user_id,
-          name: 'Milo',
-          instrument: 'Piano',
+          name: child.name,
+          instrument: child.instrument,
+          direct_login_enabled: true,
           gamification_enabled: true,
           created_at: '2025-09-03T18:45:00Z',
         },
@@ -168,11 +185,12 @@ async function main(): Promise<number> {
       adventure_states: [{ member_id: memberId, parent_user_id: grownUp.user_id, state: story }],
     },
   });
-  const { access_token: token } = (await post(`${standInUrl}/auth/login`, {
-    email: grownUp.email,
-    password: grownUp.password,
+  // The child's own sign-in, as the app keeps it.
+  const { access_token: token } = (await post(`${standInUrl}/auth/sign-in`, {
+    email: child.email,
+    password: child.password,
   })) as { access_token: string };
-  const { password: _, ...user } = grownUp;
+  const { password: _, parent_user_id: __, ...student } = child;
 
   const browser = await chromium.launch({ executablePath, args: [...chromiumFlags] });
   const context = await browser.newContext({
@@ -189,16 +207,13 @@ async function main(): Promise<number> {
     },
     {
       prefix: BROWSER_SECURE_STORE_PREFIX,
-      secure: { auth_token: token, token_type: 'bearer', user: JSON.stringify(user) },
+      secure: { auth_token: token, token_type: 'bearer', student: JSON.stringify(student) },
     },
   );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`${appUrl}/__test/hub_canvas?member=${memberId}`);
-  await page
-    .getByRole('status')
-    .filter({ hasText: 'Map of' })
-    .waitFor({ state: 'attached', timeout: 60_000 });
+  await page.goto(`${appUrl}/adventure/map`);
+  await page.locator('[data-key="hub_land_plate"]').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
 
   await browser.startTracing(page, {
@@ -215,6 +230,7 @@ async function main(): Promise<number> {
   const raw = await browser.stopTracing();
   if (values.trace) writeFileSync(values.trace, raw);
   const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
+  if (values.shot) await page.screenshot({ path: values.shot });
   await browser.close();
 
   // Trace times are monotonic; anchor the window at the trace's own first and last page task instead.
