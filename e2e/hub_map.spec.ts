@@ -224,6 +224,8 @@ test('signing in opens the map: the queued end goes out, the reveal, the firewor
   const map = currentPage(page);
   await expect(map.getByRole('heading', { name: 'Your Adventure' })).toBeVisible();
   await expect(map.getByRole('button', { name: 'Back to your family' })).toHaveCount(0);
+  await expect(map.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
+  await expect(map.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   await expect(map.getByRole('button', { name: 'Visit the den' })).toBeVisible();
   await expect(map.getByRole('button', { name: 'View all lands as a list' })).toBeVisible();
   await expect(map.locator('[data-key="hub_practice_cta"]')).toBeVisible();
