@@ -59,6 +59,8 @@ export function toFirebaseAuthError(error: unknown): unknown {
 
 type AuthModule = typeof import('firebase/auth');
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * The real gateway over the modular SDK, loaded on first use so it stays out of the first bundle. Start-up
  * initialises it after the first paint; reading the stored session and signing in wait for that.
@@ -92,8 +94,12 @@ export class SdkFirebaseAuthGateway implements FirebaseAuthGateway {
   private async start(options: FirebaseOptions, emulatorUrl?: string): Promise<void> {
     try {
       const [appModule, authModule] = await this.loadSdk();
+      // The SDK's evaluation, the app's start and the auth's start each take a task of their own: together
+      // they are one long task on a slow phone.
+      await nextTask();
       const existing = appModule.getApps()[0];
       const app = existing ?? appModule.initializeApp(options);
+      await nextTask();
       // The browser's default persistence, without the popup and redirect handler (e-mail sign-in uses
       // neither), whose start-up check would hold up reading the stored session.
       const auth = existing
