@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { audioPlayerFacility } from '../../platform/audio_player_facility';
 import { MemoryAudioPlayerFactory } from '../../platform/audio_player_memory';
-import { clockFacility } from '../../platform/clock_facility';
-import { FakeClock } from '../../platform/clock_memory';
-import { reducedMotionFacility } from '../../platform/reduced_motion_facility';
-import { MemoryReducedMotion } from '../../platform/reduced_motion_memory';
 import { landJson, trailJson } from '../../test_support/adventure_fixtures';
 import { deferred } from '../../test_support/deferred';
 import { FakeApi } from '../../test_support/fake_api_client';
 import { sessions } from '../../test_support/fake_auth_provider';
 import { mountHubMap } from '../../test_support/hub_map_harness';
+import { installMotionTestBed } from '../../test_support/motion_test_bed';
 import type { JsonMap } from '../../utils/json';
 
 const member = 'm-child';
@@ -56,24 +53,16 @@ const firework = (eventId: string, pieceName: string): JsonMap => ({
   bonus_stops: 1,
 });
 
-let players: MemoryAudioPlayerFactory;
-let motion: MemoryReducedMotion;
-let clock: FakeClock;
+const bed = installMotionTestBed({ phoneSized: true });
 beforeEach(() => {
-  clock = new FakeClock();
-  clockFacility.override(clock);
-  players = new MemoryAudioPlayerFactory();
-  audioPlayerFacility.override(players);
-  motion = new MemoryReducedMotion();
-  reducedMotionFacility.override(motion);
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
+  audioPlayerFacility.override(new MemoryAudioPlayerFactory());
 });
 afterEach(() => vi.unstubAllGlobals());
 
 const endPath = (id: string) => `/practice/sessions/${id}/end`;
 const args = (more: JsonMap = {}) => ({ memberId: member, ...more });
 const mapShown = () => screen.findByRole('button', { name: /^Chord Canyon/ });
-const tick = (ms = 0) => act(() => clock.advance(ms));
+const tick = (ms = 0) => act(() => bed.clock.advance(ms));
 /** The member's refresh after a practice fails once, leaving the mark for a reconcile. */
 const failedRefreshOf =
   (api: FakeApi, memberId: string) =>
@@ -352,7 +341,7 @@ describe('HubMapScreen: the camera after a reveal', () => {
     ['waits 1600 ms, then glides', false, [1_500, 100 + 1_000]],
     ['under reduced motion moves at once', true, [0, 0]],
   ] as const)('%s to the current land', async (_what, reduced, [wait, glide]) => {
-    motion.set(reduced);
+    bed.motion.set(reduced);
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 300));
     const api = new FakeApi()
       .on('GET', statePath, story({ islandReveal: true }))
@@ -490,5 +479,45 @@ describe('HubMapScreen: the top right and the scouting note', () => {
     // Read first: before the map's markers.
     const marker = screen.getByRole('button', { name: /^Chord Canyon/ });
     expect(stack?.compareDocumentPosition(marker)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+  });
+});
+
+describe('HubMapScreen: the mist after a reveal', () => {
+  it('keeps the land the restoration opens under mist while the reveal plays, and lifts it in 1.6 s after', async () => {
+    const api = new FakeApi()
+      .on('GET', statePath, {
+        member: { member_id: member, age_track: 'adventurer', current_land_id: 'world_tower' },
+        companion: { hatched: true },
+        lands: [
+          landJson('world_island', 'Island of Intervals', 1, 'complete', {
+            restoration: { reveal: { eligible: true, video_key: 'island' } },
+          }),
+          landJson('world_tower', 'Tempo Tower', 2, 'current'),
+          landJson('world_conservatory', 'Crystal Conservatory', 3, 'locked'),
+        ],
+      })
+      .on('PUT', `/adventure/members/${member}/reveal-seen`, story());
+    await mountHubMap({ api, args: args() });
+    await screen.findByRole('button', { name: 'Skip' });
+    const width = 390;
+    const height = width * (43 / 24);
+    /** The lands whose mist the next frame stamps, by their anchors in the shipped geometry. */
+    const mistedInNextFrame = async () => {
+      const ctx = bed.canvases.of(screen.getByTestId('hub_mist', {}));
+      ctx.reset();
+      await tick(20);
+      const near = (x: number, y: number) =>
+        ctx.ops('drawImage').some((c) => {
+          const [sx = 0, sy = 0, w = 0, h = 0] = c.args.slice(1) as number[];
+          return Math.hypot(sx + w / 2 - x * width, sy + h / 2 - y * height) < 0.11 * width * 1.5;
+        });
+      return { tower: near(0.7, 0.815), conservatory: near(0.3, 0.545) };
+    };
+    expect(await mistedInNextFrame()).toEqual({ tower: true, conservatory: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
+    await tick(800);
+    expect(await mistedInNextFrame()).toEqual({ tower: true, conservatory: true });
+    await tick(900);
+    expect(await mistedInNextFrame()).toEqual({ tower: false, conservatory: true });
   });
 });
