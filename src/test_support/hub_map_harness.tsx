@@ -1,6 +1,7 @@
 // The world map through the route table, over the real story holder, motivation service, practice timer and
 // navigator, all on one FakeApi; the map's geometry is served from the shipped file (or scripted).
 import { act, render } from '@testing-library/react';
+import { onTestFinished } from 'vitest';
 import shippedMap from '../../public/assets/geometry/hub_map.json?raw';
 import { appRouteFactory } from '../app_routes';
 import { AdventureState } from '../models/adventure_state';
@@ -74,6 +75,9 @@ export async function mountHubMap({
     return new Response(text, { status: 200 });
   });
   vi.stubGlobal('fetch', fetchMock);
+  onTestFinished(() => {
+    vi.unstubAllGlobals();
+  });
 
   const prefs = new MemoryPreferencesStore();
   const snapshotStore = new SharedPrefsAdventureSnapshotStore(prefs);

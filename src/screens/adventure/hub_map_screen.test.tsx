@@ -57,7 +57,6 @@ const bed = installMotionTestBed({ phoneSized: true });
 beforeEach(() => {
   audioPlayerFacility.override(new MemoryAudioPlayerFactory());
 });
-afterEach(() => vi.unstubAllGlobals());
 
 const endPath = (id: string) => `/practice/sessions/${id}/end`;
 const args = (more: JsonMap = {}) => ({ memberId: member, ...more });
