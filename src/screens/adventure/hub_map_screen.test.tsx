@@ -60,7 +60,8 @@ beforeEach(() => {
 
 const endPath = (id: string) => `/practice/sessions/${id}/end`;
 const args = (more: JsonMap = {}) => ({ memberId: member, ...more });
-const mapShown = () => screen.findByRole('button', { name: /^Chord Canyon/ });
+// Generous: the first opening in a run also loads the page's code, slow on a busy machine.
+const mapShown = () => screen.findByRole('button', { name: /^Chord Canyon/ }, { timeout: 5_000 });
 const tick = (ms = 0) => act(() => bed.clock.advance(ms));
 /** The member's refresh after a practice fails once, leaving the mark for a reconcile. */
 const failedRefreshOf =
