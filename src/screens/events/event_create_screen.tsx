@@ -18,9 +18,10 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { useRead } from '../../providers/provider_hooks';
 import { EventService } from '../../services/event_service';
 import { FamilyMemberService } from '../../services/family_member_service';
-import { localDateString, parseLocalDate } from '../../utils/local_time';
+import { localDateString } from '../../utils/local_time';
 import { initialOf } from '../../utils/person_names';
 import { eventTypeGlyph } from '../../widgets/events/event_type_look';
+import { HiddenDateInput, openDatePicker } from '../../widgets/hidden_date_input';
 import { useShownModel } from '../../widgets/events/use_shown_model';
 import { EventCreateModel } from './event_create_model';
 
@@ -161,15 +162,7 @@ function DateField({ model }: { model: EventCreateModel }) {
   const focus = useFocusVisible();
   const { first, last } = model.pickableRange;
   const dayText = localDateString(model.eventDate);
-  const open = () => {
-    const el = input.current;
-    if (!el) return;
-    try {
-      el.showPicker();
-    } catch {
-      el.focus();
-    }
-  };
+  const open = () => openDatePicker(input.current);
   return (
     <div style={{ position: 'relative' }}>
       <button
@@ -202,30 +195,14 @@ function DateField({ model }: { model: EventCreateModel }) {
         </span>
         <HMIcon name="arrow_drop_down" size={24} color={withOpacity(HMColors.ink, 0.7)} />
       </button>
-      <input
-        ref={input}
-        type="date"
-        tabIndex={-1}
-        aria-hidden="true"
-        data-key="event_date_input"
-        min={localDateString(first)}
-        max={localDateString(last)}
-        value={dayText}
-        onChange={(e) => {
-          const day = parseLocalDate(e.target.value);
-          if (day && e.target.value >= localDateString(first) && e.target.value <= localDateString(last))
-            model.pickDate(day);
-        }}
-        style={{
-          position: 'absolute',
-          left: 0,
-          bottom: 0,
-          width: 1,
-          height: 1,
-          opacity: 0,
-          pointerEvents: 'none',
-          accentColor: cssColor(HMColors.primary),
-        }}
+      <HiddenDateInput
+        inputRef={input}
+        dataKey="event_date_input"
+        value={model.eventDate}
+        first={first}
+        last={last}
+        onPicked={(day) => model.pickDate(day)}
+        accent={HMColors.primary}
       />
     </div>
   );

@@ -5,8 +5,8 @@ import { HMTextField } from '../../design_system/components/hm_text_field';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
-import { localDateString, parseLocalDate } from '../../utils/local_time';
 import { initialOf } from '../../utils/person_names';
+import { HiddenDateInput, openDatePicker } from '../hidden_date_input';
 import { BusyButton, RecipientCard } from './message_form_parts';
 
 const muted = cssColor(withOpacity(HMColors.ink, 0.7));
@@ -28,17 +28,7 @@ export interface LessonDateCardProps {
 /** Opens the platform's date picker, limited to `first` … `last`; a picked day arrives at its midnight. */
 export function LessonDateCard({ label, value, first, last, onPicked }: LessonDateCardProps) {
   const input = useRef<HTMLInputElement>(null);
-  const min = localDateString(first);
-  const max = localDateString(last);
-  const open = () => {
-    const el = input.current;
-    if (!el) return;
-    try {
-      el.showPicker();
-    } catch {
-      el.focus();
-    }
-  };
+  const open = () => openDatePicker(input.current);
   return (
     <div style={{ position: 'relative' }}>
       <HMCard variant="elevated" onTap={open} semanticLabel={`Lesson Date: ${label}. Select lesson date`}>
@@ -53,31 +43,14 @@ export function LessonDateCard({ label, value, first, last, onPicked }: LessonDa
           <HMIcon name="chevron_right" size={24} color={withOpacity(HMColors.ink, 0.7)} />
         </div>
       </HMCard>
-      <input
-        ref={input}
-        type="date"
-        tabIndex={-1}
-        aria-hidden="true"
-        aria-label="Select lesson date"
-        title="Select lesson date"
-        data-key="lesson_date_input"
-        min={min}
-        max={max}
-        value={localDateString(value)}
-        onChange={(e) => {
-          const text = e.target.value;
-          const day = parseLocalDate(text);
-          if (day && text >= min && text <= max) onPicked(day);
-        }}
-        style={{
-          position: 'absolute',
-          left: 0,
-          bottom: 0,
-          width: 1,
-          height: 1,
-          opacity: 0,
-          pointerEvents: 'none',
-        }}
+      <HiddenDateInput
+        inputRef={input}
+        dataKey="lesson_date_input"
+        value={value}
+        first={first}
+        last={last}
+        onPicked={onPicked}
+        label="Select lesson date"
       />
     </div>
   );
