@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { HMAnimatedEntry } from '../../design_system/components/hm_animated_entry';
-import { HMButton } from '../../design_system/components/hm_button';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
 import { HMIcon } from '../../design_system/components/hm_icon';
@@ -17,6 +16,7 @@ import { useRead, useWatch } from '../../providers/provider_hooks';
 import { FamilyMemberService } from '../../services/family_member_service';
 import { HMAudience } from '../../utils/hm_error_presenter';
 import { useShownModel } from '../../widgets/events/use_shown_model';
+import { MembersLoadError } from '../../widgets/family/members_load_error';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { WorldPageFrame } from '../../widgets/world_page_frame';
 import { GamificationMenuModel } from './gamification_menu_model';
@@ -60,24 +60,7 @@ function Body({ model, onOpen }: { model: GamificationMenuModel; onOpen: (m: Fam
     return <HMLoadingState message="Loading family members..." variant="musical" size={48} />;
   }
   if (model.error !== null || model.members === null) {
-    return (
-      <div
-        style={{
-          margin: 'auto',
-          padding: 24,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 12,
-          textAlign: 'center',
-        }}
-      >
-        <HMIcon name="error_outline" size={64} color={withOpacity(HMColors.ink, 0.7)} />
-        <h2 style={{ ...textCss(HMTypography.titleMedium), margin: 0 }}>Failed to load family members</h2>
-        <p style={{ ...textCss(HMTypography.bodyMedium), color: ink(0.7), margin: 0 }}>{model.error}</p>
-        <HMButton label="Try Again" variant="primary" size="medium" onPressed={() => void model.load()} />
-      </div>
-    );
+    return <MembersLoadError message={model.error} onRetry={() => void model.load()} />;
   }
   if (model.members.length === 0) {
     return (

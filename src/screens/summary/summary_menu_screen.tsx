@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { HMButton } from '../../design_system/components/hm_button';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { ShimmerLoading } from '../../design_system/components/shimmer_loading';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
@@ -11,6 +10,7 @@ import { useRead, useWatch } from '../../providers/provider_hooks';
 import { FamilyMemberService } from '../../services/family_member_service';
 import { initialOf } from '../../utils/person_names';
 import { useShownModel } from '../../widgets/events/use_shown_model';
+import { MembersLoadError } from '../../widgets/family/members_load_error';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { WorldPageFrame } from '../../widgets/world_page_frame';
 import { storyLevelLine } from '../comparison/story_member_card';
@@ -31,22 +31,7 @@ export function SummaryMenuScreen() {
         {model.loading ? (
           ShimmerLoading.familyMemberSkeleton()
         ) : model.error !== null ? (
-          <div
-            style={{
-              margin: 'auto',
-              padding: 24,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 12,
-              textAlign: 'center',
-            }}
-          >
-            <HMIcon name="error_outline" size={64} color={withOpacity(HMColors.ink, 0.7)} />
-            <h2 style={{ ...textCss(HMTypography.titleMedium), margin: 0 }}>Failed to load family members</h2>
-            <p style={{ ...textCss(HMTypography.bodyMedium), color: ink(0.7), margin: 0 }}>{model.error}</p>
-            <HMButton label="Try Again" variant="primary" size="medium" onPressed={() => void model.load()} />
-          </div>
+          <MembersLoadError message={model.error} onRetry={() => void model.load()} />
         ) : !model.members || model.members.length === 0 ? (
           <p
             style={{ ...textCss(HMTypography.titleMedium), margin: 'auto', padding: 24, textAlign: 'center' }}
