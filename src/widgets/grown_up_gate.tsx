@@ -3,9 +3,10 @@ import { HMButton } from '../design_system/components/hm_button';
 import { HMIcon } from '../design_system/components/hm_icon';
 import { useHMTheme } from '../design_system/theme/hm_theme';
 import { textCss } from '../design_system/theme/hm_typography';
-import { cssColor, HMColors } from '../design_system/tokens/hm_colors';
+import { cssColor } from '../design_system/tokens/hm_colors';
 import type { NavigatorApi } from '../navigation/navigator_types';
 import { useNavigator } from '../navigation/app_navigator';
+import { FullScreenDialog } from './full_screen_dialog';
 import { grownUpQuestionText, isRightAnswer, newGrownUpSum, withDigit } from './grown_up_question';
 
 export const grownUpTexts = {
@@ -56,22 +57,7 @@ export function GrownUpGate({ onPassed, onCancelled }: GrownUpGateProps) {
   );
 
   return (
-    <div
-      role="dialog"
-      aria-label={grownUpTexts.title}
-      data-testid="grown_up_gate"
-      className="hm-scroll"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        overflowY: 'auto',
-        background: cssColor(HMColors.mist),
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        padding: 24,
-      }}
-    >
+    <FullScreenDialog label={grownUpTexts.title} testId="grown_up_gate">
       <div
         style={{
           width: '100%',
@@ -131,7 +117,7 @@ export function GrownUpGate({ onPassed, onCancelled }: GrownUpGateProps) {
           <HMButton label="Go back" variant="text" size="medium" onPressed={onCancelled} />
         </div>
       </div>
-    </div>
+    </FullScreenDialog>
   );
 }
 

@@ -8,6 +8,7 @@ import { useFocusVisible } from '../design_system/components/use_focus_visible';
 import { HMFocusTheme } from '../design_system/performance/hm_focus_theme';
 import { cssColor, HMColors } from '../design_system/tokens/hm_colors';
 import { HMRadius } from '../design_system/tokens/hm_radius';
+import { FullScreenDialog } from './full_screen_dialog';
 
 export interface UpdateRequiredScreenProps {
   /** Opens the download page; none when no download address is set. */
@@ -24,22 +25,7 @@ export function UpdateRequiredScreen({ onUpdate, openLink }: UpdateRequiredScree
   const heading = { ...textCss(theme.textTheme.headlineSmall), margin: 0 };
   const contact = EnvironmentConfig.privacyContactEmail;
   return (
-    <div
-      role="dialog"
-      aria-label="Update needed"
-      data-testid="update_required"
-      className="hm-scroll"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        overflowY: 'auto',
-        background: cssColor(HMColors.mist),
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        padding: 24,
-      }}
-    >
+    <FullScreenDialog label="Update needed" testId="update_required">
       <div
         style={{
           width: '100%',
@@ -99,7 +85,7 @@ export function UpdateRequiredScreen({ onUpdate, openLink }: UpdateRequiredScree
           />
         </div>
       </div>
-    </div>
+    </FullScreenDialog>
   );
 }
 
