@@ -161,7 +161,7 @@ describe('the mist driver', () => {
     const driver = new HubMistDriver(
       mist,
       new ClockFrameScheduler(clock),
-      new ClockFrameScheduler(clock, 80),
+      new ClockFrameScheduler(clock, 400),
     );
     return { clock, mist, driver };
   }
@@ -204,21 +204,25 @@ describe('the mist driver', () => {
     expect(driver.isTicking).toBe(false);
   });
 
-  it('while a worker draws the mist, moves it in 80 ms steps that still lift a land in 1.6 s', async () => {
+  it('while a worker draws the mist, moves it every 400 ms in steps of 100 ms at most', async () => {
     const { clock, mist, driver } = setUp();
-    let steps = 0;
-    mist.addListener(() => steps++);
+    const steps: number[] = [];
+    const advance = mist.advance.bind(mist);
+    vi.spyOn(mist, 'advance').mockImplementation((ms) => {
+      steps.push(ms);
+      advance(ms);
+    });
     driver.sync(geometry, allReached, 'island', false);
     const release = mist.drawnElsewhere();
     driver.sync(geometry, allReached, null, false);
-    steps = 0;
-    await clock.advance(800);
-    expect(steps).toBeLessThanOrEqual(11);
-    expect(mist.revealOf('tower')).toBeGreaterThan(0.4);
+    await clock.advance(1200);
+    expect(steps).toEqual([0, 100, 100, 100, 100, 100, 100, 100, 100]);
+    expect(mist.revealOf('tower')).toBeCloseTo(0.5, 9);
     release();
-    steps = 0;
+    await clock.advance(400);
+    steps.length = 0;
     await clock.advance(160);
-    expect(steps).toBeGreaterThanOrEqual(9);
+    expect(steps).toHaveLength(10);
     await clock.advance(1000);
     expect(mist.revealOf('tower')).toBe(1);
     expect(driver.isTicking).toBe(false);

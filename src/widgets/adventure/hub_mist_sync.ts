@@ -9,8 +9,8 @@ import type { HubMapGeometry } from '../../models/hub_map_geometry';
 import { clockFacility } from '../../platform/clock_facility';
 import { hubMistFrameStep, type HubMist } from './hub_mist';
 
-/** How often the page moves a mist that a worker draws: within the longest frame step. */
-export const mistDrawnElsewhereStepMs = 80;
+/** How often the page moves a mist that a worker draws, in frame steps of at most 100 ms each. */
+export const mistDrawnElsewhereTickMs = 400;
 
 /**
  * The lands under mist: every locked land, plus the land the focus land opens (the next one in sort
@@ -41,7 +41,7 @@ export class HubMistDriver {
   constructor(
     readonly mist: HubMist,
     scheduler: FrameScheduler = defaultFrameScheduler(),
-    elsewhere: FrameScheduler = new ClockFrameScheduler(clockFacility.get(), mistDrawnElsewhereStepMs),
+    elsewhere: FrameScheduler = new ClockFrameScheduler(clockFacility.get(), mistDrawnElsewhereTickMs),
   ) {
     const frames: FrameScheduler = {
       requestFrame: (callback) => (mist.isDrawnElsewhere ? elsewhere : scheduler).requestFrame(callback),
@@ -76,9 +76,17 @@ export class HubMistDriver {
   }
 
   private onTick(elapsed: number): void {
-    const step = hubMistFrameStep(elapsed, this.lastElapsed);
+    // A coarse tick is a few frame steps at once; a late one catches up no more than one tick.
+    const due = this.mist.isDrawnElsewhere
+      ? Math.min(mistDrawnElsewhereTickMs, Math.max(0, elapsed - this.lastElapsed))
+      : hubMistFrameStep(elapsed, this.lastElapsed);
     this.lastElapsed = elapsed;
-    this.mist.advance(step);
+    let left = due;
+    do {
+      const step = hubMistFrameStep(left, 0);
+      this.mist.advance(step);
+      left -= step;
+    } while (left > 0 && this.mist.isDrifting);
     if (!this.mist.isDrifting) this.ticker.stop();
   }
 }
