@@ -1,44 +1,22 @@
 import type { PaintSize } from '../performance/paint_context';
+import { SharedCanvasWorker } from '../performance/shared_canvas_worker';
 import { watchShown } from '../performance/watch_shown';
 import type { ParticleMessage } from './world_particle_messages';
 import type { ParticleLook } from './world_particle_scene';
 
-// One worker draws every background's glyphs; null once it has failed, so later backgrounds paint here.
-let worker: Worker | null | undefined;
-let nextId = 1;
-const failureListeners = new Set<() => void>();
+// One worker draws every background's glyphs; once it has failed, later backgrounds paint here.
+const worker = new SharedCanvasWorker(
+  () => new Worker(new URL('./world_particle_worker.ts', import.meta.url), { type: 'module' }),
+);
 
 /** Whether backgrounds can hand their glyph canvas to the worker. */
 export function offscreenParticlesSupported(): boolean {
-  return (
-    worker !== null &&
-    typeof Worker === 'function' &&
-    typeof OffscreenCanvas === 'function' &&
-    typeof HTMLCanvasElement === 'function' &&
-    'transferControlToOffscreen' in HTMLCanvasElement.prototype
-  );
-}
-
-function particleWorker(): Worker | null {
-  if (worker !== undefined) return worker;
-  try {
-    const started = new Worker(new URL('./world_particle_worker.ts', import.meta.url), { type: 'module' });
-    started.addEventListener('error', () => {
-      worker = null;
-      started.terminate();
-      for (const listener of [...failureListeners]) listener();
-    });
-    worker = started;
-  } catch {
-    worker = null;
-  }
-  return worker;
+  return worker.supported;
 }
 
 /** Stops and forgets the worker, a failed one included: the next background starts a new one. */
 export function resetParticleWorker(): void {
-  worker?.terminate();
-  worker = undefined;
+  worker.reset();
 }
 
 const screenSize = (): PaintSize => ({ width: window.innerWidth, height: window.innerHeight });
@@ -60,9 +38,9 @@ export function startOffscreenParticles(
   look: ParticleLook,
   onFailure: () => void,
 ): OffscreenParticles | null {
-  const target = particleWorker();
+  const target = worker.acquire();
   if (!target) return null;
-  const id = nextId++;
+  const id = worker.takeId();
   const post = (message: ParticleMessage, transfer: Transferable[] = []) => {
     target.postMessage(message, transfer);
   };
@@ -125,8 +103,7 @@ export function startOffscreenParticles(
     if (opened) post({ kind: 'run', id, running: shown });
   });
 
-  const failed = () => onFailure();
-  failureListeners.add(failed);
+  const stopHearingFailure = worker.onFailure(() => onFailure());
   return {
     setLook: (next) => {
       currentLook = next;
@@ -134,11 +111,11 @@ export function startOffscreenParticles(
     },
     dispose: () => {
       closed = true;
-      failureListeners.delete(failed);
+      stopHearingFailure();
       boxObserver?.disconnect();
       stopWatching();
       window.removeEventListener('resize', onWindowResize);
-      if (opened && worker) post({ kind: 'close', id });
+      if (opened && worker.alive) post({ kind: 'close', id });
     },
   };
 }

@@ -1,42 +1,20 @@
+import { SharedCanvasWorker } from '../../design_system/performance/shared_canvas_worker';
 import type { HubMist } from './hub_mist';
 import type { MistLook, MistMessage } from './hub_mist_messages';
 
-// One worker draws the map's mist; null once it has failed, so later maps paint it here.
-let worker: Worker | null | undefined;
-let nextId = 1;
-const failureListeners = new Set<() => void>();
+// One worker draws the map's mist; once it has failed, later maps paint it here.
+const worker = new SharedCanvasWorker(
+  () => new Worker(new URL('./hub_mist_worker.ts', import.meta.url), { type: 'module' }),
+);
 
 /** Whether the map can hand its mist canvas to the worker. */
 export function offscreenMistSupported(): boolean {
-  return (
-    worker !== null &&
-    typeof Worker === 'function' &&
-    typeof OffscreenCanvas === 'function' &&
-    typeof HTMLCanvasElement === 'function' &&
-    'transferControlToOffscreen' in HTMLCanvasElement.prototype
-  );
-}
-
-function mistWorker(): Worker | null {
-  if (worker !== undefined) return worker;
-  try {
-    const started = new Worker(new URL('./hub_mist_worker.ts', import.meta.url), { type: 'module' });
-    started.addEventListener('error', () => {
-      worker = null;
-      started.terminate();
-      for (const listener of [...failureListeners]) listener();
-    });
-    worker = started;
-  } catch {
-    worker = null;
-  }
-  return worker;
+  return worker.supported;
 }
 
 /** Stops and forgets the worker, a failed one included: the next map starts a new one. */
 export function resetMistWorker(): void {
-  worker?.terminate();
-  worker = undefined;
+  worker.reset();
 }
 
 /** A map's mist canvas drawn by the worker. */
@@ -58,7 +36,7 @@ export function startOffscreenMist(
   drift: boolean,
   onFailure: () => void,
 ): OffscreenMist | null {
-  const target = mistWorker();
+  const target = worker.acquire();
   if (!target) return null;
   let offscreen: OffscreenCanvas;
   try {
@@ -67,7 +45,7 @@ export function startOffscreenMist(
     onFailure();
     return null;
   }
-  const id = nextId++;
+  const id = worker.takeId();
   const post = (message: MistMessage, transfer: Transferable[] = []) => target.postMessage(message, transfer);
   let current = mist;
   let currentDrift = drift;
@@ -81,8 +59,7 @@ export function startOffscreenMist(
   };
   let unlisten = mist.addListener(sendIfChanged);
   let release = mist.drawnElsewhere();
-  const failed = () => onFailure();
-  failureListeners.add(failed);
+  const stopHearingFailure = worker.onFailure(() => onFailure());
   return {
     setLook: (next) => post({ kind: 'look', id, look: next }),
     setMist: (next, nextDrift) => {
@@ -99,8 +76,8 @@ export function startOffscreenMist(
     dispose: () => {
       unlisten();
       release();
-      failureListeners.delete(failed);
-      if (worker) post({ kind: 'close', id });
+      stopHearingFailure();
+      if (worker.alive) post({ kind: 'close', id });
     },
   };
 }
