@@ -4,7 +4,7 @@ import { memberJson } from '../test_support/backend_json';
 import { FakeApi } from '../test_support/fake_api_client';
 import { FakeAuthProvider, sessions, type FakeSession } from '../test_support/fake_auth_provider';
 import { FamilyMemberService } from './family_member_service';
-import { MomentSeenPolicy, resolveMomentSeenPolicy } from './moment_seen_policy';
+import { MomentSeenPolicy, resolveMomentSeenPolicy, resolveSeenPolicy } from './moment_seen_policy';
 
 const family = [
   memberJson({ member_id: 'own', direct_login_enabled: true }),
@@ -83,5 +83,29 @@ describe('resolveMomentSeenPolicy', () => {
       expect(await resolveMomentSeenPolicy(container, 'own', flag)).toBe(MomentSeenPolicy.server);
       expect(api.calls).toEqual([]);
     }
+  });
+});
+
+describe('resolveSeenPolicy', () => {
+  const stored = new Set(['mastery_firework:e1']);
+  const readable = { deviceSeenKeys: vi.fn(() => Promise.resolve(stored)) };
+  const unreadable = { deviceSeenKeys: () => Promise.reject(new Error('storage gone')) };
+
+  it.each<[string, FakeSession, typeof readable | typeof unreadable | null, ReadonlySet<string>]>([
+    ['device-only reads the keys', sessions.parent, readable, stored],
+    ['device-only keys that cannot be read count as none', sessions.parent, unreadable, new Set()],
+    ['device-only with no motivation service has none', sessions.parent, null, new Set()],
+  ])('%s', async (_, session, motivation, keys) => {
+    const { container } = tree(session);
+    const seen = await resolveSeenPolicy(container, 'own', undefined, motivation);
+    expect(seen).toEqual({ policy: MomentSeenPolicy.deviceOnly, deviceSeenKeys: keys });
+  });
+
+  it('reads no keys when the backend is told', async () => {
+    readable.deviceSeenKeys.mockClear();
+    const { container } = tree(sessions.child);
+    const seen = await resolveSeenPolicy(container, 'own', undefined, readable);
+    expect(seen).toEqual({ policy: MomentSeenPolicy.server, deviceSeenKeys: new Set() });
+    expect(readable.deviceSeenKeys).not.toHaveBeenCalled();
   });
 });

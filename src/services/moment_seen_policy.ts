@@ -50,3 +50,27 @@ export async function resolveMomentSeenPolicy(
   const ownSignIn = childHasOwnSignIn ?? (await lookUpOwnSignIn(context, memberId));
   return ownSignIn === false ? MomentSeenPolicy.server : MomentSeenPolicy.deviceOnly;
 }
+
+/** The resolved seen policy with the device's seen keys (empty unless the policy keeps them on the device). */
+export interface SeenPolicy {
+  readonly policy: MomentSeenPolicy;
+  readonly deviceSeenKeys: ReadonlySet<string>;
+}
+
+/**
+ * `resolveMomentSeenPolicy`, and under `deviceOnly` the keys this device has marked seen for the member;
+ * no motivation service, or keys that cannot be read, count as none. Never fails.
+ */
+export async function resolveSeenPolicy(
+  context: ProviderContext,
+  memberId: string,
+  childHasOwnSignIn: boolean | null | undefined,
+  motivation: { deviceSeenKeys(memberId: string): Promise<ReadonlySet<string>> } | null,
+): Promise<SeenPolicy> {
+  const policy = await resolveMomentSeenPolicy(context, memberId, childHasOwnSignIn);
+  const deviceSeenKeys =
+    policy === MomentSeenPolicy.deviceOnly && motivation
+      ? await motivation.deviceSeenKeys(memberId).catch(() => new Set<string>())
+      : new Set<string>();
+  return { policy, deviceSeenKeys };
+}

@@ -2,7 +2,7 @@ import type { AdventureState } from '../../models/adventure_state';
 import type { LandProgress } from '../../models/land_progress';
 import type { MasteryFirework } from '../../models/mastery_firework';
 import type { AdventureProvider } from '../../providers/adventure_provider';
-import type { MomentSeenPolicy } from '../../services/moment_seen_policy';
+import type { SeenPolicy } from '../../services/moment_seen_policy';
 import { MotivationService } from '../../services/motivation_service';
 import { waitingReveal } from '../../widgets/adventure/land_journey';
 
@@ -18,11 +18,7 @@ export function scoutingNoteFor(ageTrack: string): string {
   return scoutingNotes[ageTrack] ?? 'Scouting ahead… new lands are on their way.';
 }
 
-/** The resolved seen policy with the device's seen keys (empty unless the policy keeps them on the device). */
-export interface SeenPolicy {
-  readonly policy: MomentSeenPolicy;
-  readonly deviceSeenKeys: ReadonlySet<string>;
-}
+export type { SeenPolicy } from '../../services/moment_seen_policy';
 
 /** A member whose companion has not hatched goes to the prologue first, unless the state is the snapshot's. */
 export function prologueGatePending(

@@ -32,7 +32,7 @@ import {
 import { SoundProvider } from '../../providers/sound_provider';
 import { AdventureGeometryLoader } from '../../services/adventure_geometry_loader';
 import { rootAssetBundle } from '../../services/asset_bundle';
-import { MomentSeenPolicy, resolveMomentSeenPolicy } from '../../services/moment_seen_policy';
+import { MomentSeenPolicy, resolveSeenPolicy } from '../../services/moment_seen_policy';
 import { MotivationService } from '../../services/motivation_service';
 import { worldMapThemeAsset } from '../../services/sound_assets';
 import { HubCamera } from '../../widgets/adventure/hub_camera';
@@ -222,12 +222,8 @@ export function HubMapScreen({ memberId, memberName, gatePrologue, childHasOwnSi
       },
     );
     void (async () => {
-      const policy = await resolveMomentSeenPolicy(container, memberId, childHasOwnSignIn);
-      const keys =
-        policy === MomentSeenPolicy.deviceOnly && motivation
-          ? await motivation.deviceSeenKeys(memberId).catch(() => new Set<string>())
-          : new Set<string>();
-      if (shown.current) setSeen({ policy, deviceSeenKeys: keys });
+      const resolved = await resolveSeenPolicy(container, memberId, childHasOwnSignIn, motivation);
+      if (shown.current) setSeen(resolved);
     })();
     return () => {
       shown.current = false;

@@ -26,7 +26,7 @@ import {
   useWatchIfProvided,
 } from '../../providers/provider_hooks';
 import { SoundProvider } from '../../providers/sound_provider';
-import { resolveMomentSeenPolicy, MomentSeenPolicy } from '../../services/moment_seen_policy';
+import { MomentSeenPolicy, resolveSeenPolicy, type SeenPolicy } from '../../services/moment_seen_policy';
 import { MotivationService } from '../../services/motivation_service';
 import { AssetStingerPlayer, type StingerPlayer } from '../../services/stinger_player';
 import {
@@ -55,11 +55,6 @@ export interface LivingTrailScreenProps {
   childHasOwnSignIn?: boolean | null;
   /** The one-shot player of the chapter stinger (tests). */
   stinger?: StingerPlayer;
-}
-
-interface SeenPolicy {
-  policy: MomentSeenPolicy;
-  deviceSeenKeys: ReadonlySet<string>;
 }
 
 const ctaInk = 0xff1a1a1a;
@@ -143,12 +138,8 @@ export function LivingTrailScreen({ memberId, landId, childHasOwnSignIn, stinger
   useEffect(() => {
     const live = { shown: true };
     void (async () => {
-      const policy = await resolveMomentSeenPolicy(container, memberId, childHasOwnSignIn);
-      const keys =
-        policy === MomentSeenPolicy.deviceOnly && motivation
-          ? await motivation.deviceSeenKeys(memberId).catch(() => new Set<string>())
-          : new Set<string>();
-      if (live.shown) setSeen({ policy, deviceSeenKeys: keys });
+      const resolved = await resolveSeenPolicy(container, memberId, childHasOwnSignIn, motivation);
+      if (live.shown) setSeen(resolved);
     })();
     return () => {
       live.shown = false;
