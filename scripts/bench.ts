@@ -1,12 +1,13 @@
 // npm run bench: start-up figures of the production web build against a blank React page, both built with
 // this toolchain and served the same way, measured in alternating pairs with the CPU slowed 4×.
 // Options: --pairs N (at least 11), --no-build (reuse dist-bench and dist-bench-blank).
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { previewArgs, standInArgs, startNode, stopAll, waitFor } from './bench_servers.ts';
 import { figureLine, pairRatios, type Figure } from './bench_stats.ts';
 import { chromiumFlags, findChromium } from './find_chromium.ts';
 import { firstPageScripts, formatKiB } from './size_report.ts';
@@ -73,25 +74,6 @@ function build(): void {
   }
 }
 
-const children: ChildProcess[] = [];
-
-function start(args: string[]): void {
-  const proc = spawn(node, args, { stdio: 'ignore' });
-  children.push(proc);
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
 async function control(path: string, body: unknown): Promise<void> {
   const res = await fetch(`${standInUrl}/__control${path}`, {
     method: 'POST',
@@ -100,17 +82,6 @@ async function control(path: string, body: unknown): Promise<void> {
   });
   if (!res.ok) throw new Error(`stand-in ${path} answered ${String(res.status)}`);
 }
-
-const preview = (dir: string, port: number) => [
-  'node_modules/vite/bin/vite.js',
-  'preview',
-  '--outDir',
-  dir,
-  '--port',
-  String(port),
-  '--strictPort',
-  '--bypass-lock',
-];
 
 // Recorded in every page from its first script: long tasks and when the welcome line was painted.
 const probe = `(() => {
@@ -263,17 +234,9 @@ async function main(): Promise<number> {
     console.error('The benchmark needs chromium: "sudo apt-get install -y chromium" or set CHROMIUM_PATH.');
     return 1;
   }
-  start([
-    '--import',
-    'tsx',
-    'dev/studio-backend/main.ts',
-    '--port',
-    String(ports.standIn),
-    '--seed',
-    'empty',
-  ]);
-  start(preview(appDir, ports.app));
-  start(preview(blankDir, ports.blank));
+  startNode(standInArgs(ports.standIn));
+  startNode(previewArgs(appDir, ports.app));
+  startNode(previewArgs(blankDir, ports.blank));
   await Promise.all([
     waitFor(`${standInUrl}/__control/health`),
     waitFor(`http://127.0.0.1:${String(ports.app)}/`),
@@ -364,6 +327,4 @@ main()
       process.exitCode = 1;
     },
   )
-  .finally(() => {
-    for (const proc of children) proc.kill();
-  });
+  .finally(stopAll);

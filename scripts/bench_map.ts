@@ -4,11 +4,12 @@
 // trace and fails past 8 ms (p95) or 50 ms.
 // Options: --no-build (reuse dist-bench-map), --trace FILE (keep the trace), --shot FILE (a screenshot
 // taken after the gestures).
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { chromium, type CDPSession } from 'playwright-core';
 import { BROWSER_SECURE_STORE_PREFIX } from '../src/platform/secure_key_value_store_browser.ts';
+import { previewArgs, standInArgs, startNode, stopAll, waitFor } from './bench_servers.ts';
 import { mainThreadFigures, percentile, type TraceEvent } from './bench_map_trace.ts';
 import { chromiumFlags, findChromium } from './find_chromium.ts';
 
@@ -69,21 +70,6 @@ const story = {
   })),
   companion: { hatched: true, growth_stage: 1, bond_points: 4, species: 'fox' },
 };
-
-const children: ChildProcess[] = [];
-const start = (args: string[]) => children.push(spawn(node, args, { stdio: 'ignore' }));
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 async function post(url: string, body: unknown): Promise<unknown> {
   const res = await fetch(url, {
@@ -147,25 +133,8 @@ async function main(): Promise<number> {
     console.error('The benchmark needs chromium: "sudo apt-get install -y chromium" or set CHROMIUM_PATH.');
     return 1;
   }
-  start([
-    '--import',
-    'tsx',
-    'dev/studio-backend/main.ts',
-    '--port',
-    String(ports.standIn),
-    '--seed',
-    'empty',
-  ]);
-  start([
-    'node_modules/vite/bin/vite.js',
-    'preview',
-    '--outDir',
-    appDir,
-    '--port',
-    String(ports.app),
-    '--strictPort',
-    '--bypass-lock',
-  ]);
+  startNode(standInArgs(ports.standIn));
+  startNode(previewArgs(appDir, ports.app));
   await Promise.all([waitFor(`${standInUrl}/__control/health`), waitFor(`${appUrl}/`)]);
   await post(`${standInUrl}/__control/reset`, {
     seed: {
@@ -272,6 +241,4 @@ main()
       process.exitCode = 1;
     },
   )
-  .finally(() => {
-    for (const proc of children) proc.kill();
-  });
+  .finally(stopAll);
