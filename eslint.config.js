@@ -30,6 +30,7 @@ export default tseslint.config(
       'dist-bench',
       'dist-bench-blank',
       'dist-bench-map',
+      'dist-bench-pan',
       'android',
       'node_modules',
       'tools/node22',

@@ -1,13 +1,23 @@
 // npm run bench: start-up figures of the production web build against a blank React page, both built with
-// this toolchain and served the same way, measured in alternating pairs with the CPU slowed 4×.
-// Options: --pairs N (at least 11), --no-build (reuse dist-bench and dist-bench-blank).
-import { spawnSync } from 'node:child_process';
+// this toolchain and served the same way, measured in alternating pairs with the CPU slowed 4×; then the
+// world map's frame figures against a reference page (bench_frames.ts).
+// Options: --pairs N (at least 11), --no-build (reuse dist-bench, dist-bench-blank, dist-bench-map and
+// dist-bench-pan).
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { previewArgs, standInArgs, startNode, stopAll, waitFor } from './bench_servers.ts';
+import { buildFramePages, frameBench } from './bench_frames.ts';
+import {
+  previewArgs,
+  standInArgs,
+  startNode,
+  stopAll,
+  viteBuild,
+  waitFor,
+  yardstickBuildArgs,
+} from './bench_servers.ts';
 import { figureLine, pairRatios, type Figure } from './bench_stats.ts';
 import { chromiumFlags, findChromium } from './find_chromium.ts';
 import { firstPageScripts, formatKiB } from './size_report.ts';
@@ -21,7 +31,6 @@ const ports = { standIn: 8600 + offset, app: 4600 + offset, blank: 4700 + offset
 const standInUrl = `http://127.0.0.1:${String(ports.standIn)}`;
 const appDir = 'dist-bench';
 const blankDir = 'dist-bench-blank';
-const node = process.execPath;
 
 const grownUp = {
   user_id: 'u-bench-ann',
@@ -41,37 +50,15 @@ const child = (id: string, name: string, instrument: string) => ({
 });
 
 function build(): void {
-  const appEnv = {
+  viteBuild('app', ['--mode', 'e2e-prod', '--outDir', appDir], {
     ...process.env,
     VITE_API_BASE_URL: standInUrl,
     VITE_FIREBASE_AUTH_EMULATOR: standInUrl,
     VITE_TEST_PAGES: 'false',
-  };
+  });
   // The blank page talks to no backend: it gets none (a production build refuses an http one).
-  const steps: [string, string[], NodeJS.ProcessEnv][] = [
-    ['app', ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e-prod', '--outDir', appDir], appEnv],
-    [
-      'blank page',
-      [
-        'node_modules/vite/bin/vite.js',
-        'build',
-        'scripts/bench_blank',
-        '--outDir',
-        resolve(blankDir),
-        '--emptyOutDir',
-        '--config',
-        'vite.config.ts',
-        '--logLevel',
-        'warn',
-      ],
-      process.env,
-    ],
-  ];
-  for (const [label, args, env] of steps) {
-    console.log(`Building the ${label}…`);
-    const result = spawnSync(node, args, { stdio: ['ignore', 'ignore', 'inherit'], env });
-    if (result.status !== 0) throw new Error(`The ${label} did not build.`);
-  }
+  viteBuild('blank page', yardstickBuildArgs('scripts/bench_blank', blankDir));
+  buildFramePages();
 }
 
 async function control(path: string, body: unknown): Promise<void> {
@@ -311,6 +298,15 @@ async function main(): Promise<number> {
     `Entry JavaScript: ${formatKiB(entry)} gzipped${entryOk ? '  ok' : '  MISSED (limit 100.0 KiB)'}`,
   );
   if (!entryOk) missed.push('Entry JavaScript');
+
+  stopAll();
+  const frames = await frameBench(executablePath, 3);
+  console.log(`\n${frames.heading}`);
+  for (const figure of frames.figures) {
+    const line = figureLine(figure);
+    console.log(line.text);
+    if (line.missed) missed.push(figure.label);
+  }
   if (missed.length > 0) {
     console.log(`\nMissed: ${missed.join('; ')}`);
     return 1;

@@ -46,7 +46,25 @@ describe('reading the map benchmark trace', () => {
       frame(7, 16_000),
       ...task(7, 500_000, 70_000),
     ];
-    expect(mainThreadFigures(events, 0, 100_000)).toEqual({ frameTimes: [0], longTasks: [], frames: 1 });
+    expect(mainThreadFigures(events, 0, 100_000)).toEqual({
+      frameTimes: [0],
+      longTasks: [],
+      longestTask: 0,
+      frames: 1,
+    });
+  });
+
+  it('names the longest top-level task when none is over 50 ms', () => {
+    const events = [
+      thread(7, 1, 'CrRendererMain'),
+      frame(7, 0),
+      frame(7, 16_000),
+      ...task(7, 1_000, 3_000),
+      ...task(7, 20_000, 12_500),
+    ];
+    const figures = mainThreadFigures(events, 0, 100_000);
+    expect(figures.longTasks).toEqual([]);
+    expect(figures.longestTask).toBe(12.5);
   });
 
   it.each([

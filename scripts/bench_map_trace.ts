@@ -1,5 +1,5 @@
-// Pure parts of the map benchmark: the main thread's work per frame and its long tasks, read from a
-// Chromium trace (Trace Event Format, times in microseconds).
+// Pure parts of the frame benchmark: the main thread's work per frame and its tasks, read from a Chromium
+// trace (Trace Event Format, times in microseconds).
 
 export interface TraceEvent {
   name: string;
@@ -20,6 +20,8 @@ export interface MainThreadFigures {
   frameTimes: number[];
   /** Durations of tasks longer than 50 ms. */
   longTasks: number[];
+  /** The longest top-level task, long or not (0 without any). */
+  longestTask: number;
   frames: number;
 }
 
@@ -50,7 +52,7 @@ export function mainThreadFigures(
   toUs: number,
 ): MainThreadFigures {
   const main = pageMainThread(events);
-  if (!main) return { frameTimes: [], longTasks: [], frames: 0 };
+  if (!main) return { frameTimes: [], longTasks: [], longestTask: 0, frames: 0 };
   const onMain = events.filter(
     (e) => e.pid === main.pid && e.tid === main.tid && e.ts >= fromUs && e.ts <= toUs,
   );
@@ -70,8 +72,13 @@ export function mainThreadFigures(
     }
     frameTimes.push(busy / 1000);
   }
-  const longTasks = tasks.map((t) => (t.dur ?? 0) / 1000).filter((d) => d > 50);
-  return { frameTimes, longTasks, frames: frameTimes.length };
+  const durations = tasks.map((t) => (t.dur ?? 0) / 1000);
+  return {
+    frameTimes,
+    longTasks: durations.filter((d) => d > 50),
+    longestTask: Math.max(0, ...durations),
+    frames: frameTimes.length,
+  };
 }
 
 /** The q-th quantile (0..1) by nearest rank. */
@@ -79,4 +86,14 @@ export function percentile(samples: readonly number[], q: number): number {
   if (samples.length === 0) return Number.NaN;
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? Number.NaN;
+}
+
+/**
+ * The measured window in trace time, from the first touch dispatched for `spanUs`: the trace's clock is not
+ * the page's. The whole trace when it holds no touch.
+ */
+export function touchWindow(events: readonly TraceEvent[], spanUs: number): [number, number] {
+  const touches = events.filter((e) => e.name === 'EventDispatch' || e.name === 'InputLatency::TouchMove');
+  const first = Math.min(...touches.map((e) => e.ts));
+  return Number.isFinite(first) ? [first, first + spanUs] : [0, Number.POSITIVE_INFINITY];
 }

@@ -1,8 +1,31 @@
-// The servers a benchmark runs against: the stand-in and `vite preview` of a build, started as child
-// processes of this node and stopped together when the benchmark ends.
-import { spawn, type ChildProcess } from 'node:child_process';
+// The builds and servers a benchmark runs against: vite builds run to the end before anything is measured,
+// the stand-in and `vite preview` of a build started as child processes of this node and stopped together.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
 
 const children: ChildProcess[] = [];
+
+/** Runs `vite build args…` with `env`; throws naming `label` when it fails. */
+export function viteBuild(label: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
+  console.log(`Building the ${label}…`);
+  const result = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  });
+  if (result.status !== 0) throw new Error(`The ${label} did not build.`);
+}
+
+/** `vite build` arguments for a yardstick page of its own folder (`root`), with the app's config. */
+export const yardstickBuildArgs = (root: string, outDir: string) => [
+  root,
+  '--outDir',
+  resolve(outDir),
+  '--emptyOutDir',
+  '--config',
+  'vite.config.ts',
+  '--logLevel',
+  'warn',
+];
 
 /** Starts `node args…` with its output dropped. */
 export function startNode(args: string[]): void {
@@ -45,7 +68,7 @@ export async function waitFor(url: string): Promise<void> {
   throw new Error(`${url} did not answer`);
 }
 
-/** Stops every server started here. */
+/** Stops every server started here so far. */
 export function stopAll(): void {
-  for (const proc of children) proc.kill();
+  for (const proc of children.splice(0)) proc.kill();
 }

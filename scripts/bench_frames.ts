@@ -1,0 +1,288 @@
+// The frame benchmark, run by `npm run bench:map` and by `npm run bench`: the world map page
+// ("/adventure/map", a child signed in with a story of ten lands, nine of them misted and drifting) and a
+// reference page that only pans and pinches the same picture (scripts/bench_pan), measured alternately,
+// each in a fresh browser context at 390×844 with the CPU slowed 4×, under the same 5 s of scripted pans and
+// pinches. Each run's main-thread work per frame and its tasks are read from a trace.
+import { writeFileSync } from 'node:fs';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { BROWSER_SECURE_STORE_PREFIX } from '../src/platform/secure_key_value_store_browser.ts';
+import { mainThreadFigures, percentile, touchWindow, type TraceEvent } from './bench_map_trace.ts';
+import {
+  previewArgs,
+  standInArgs,
+  startNode,
+  viteBuild,
+  waitFor,
+  yardstickBuildArgs,
+} from './bench_servers.ts';
+import type { Figure } from './bench_stats.ts';
+import { chromiumFlags } from './find_chromium.ts';
+
+const offset = Number(process.env.E2E_PORT_OFFSET ?? '0') || 0;
+const ports = { standIn: 8650 + offset, map: 4650 + offset, reference: 4750 + offset };
+const standInUrl = `http://127.0.0.1:${String(ports.standIn)}`;
+const mapUrl = `http://127.0.0.1:${String(ports.map)}`;
+const referenceUrl = `http://127.0.0.1:${String(ports.reference)}`;
+const mapDir = 'dist-bench-map';
+const referenceDir = 'dist-bench-pan';
+const gestureMs = 5000;
+
+const grownUp = {
+  user_id: 'u-bench-map',
+  email: 'ann.map@bench.pemberlin.app',
+  password: 'Family-2026',
+  name: 'Ann',
+  role: 'parent',
+  created_at: '2025-09-03T18:30:00Z',
+};
+const memberId = 'm-bench-map';
+const child = {
+  member_id: memberId,
+  parent_user_id: grownUp.user_id,
+  email: 'milo.map@bench.pemberlin.app',
+  password: 'Milo-Map-2026',
+  name: 'Milo',
+  instrument: 'Piano',
+  age_group: 'child_8_12',
+};
+const landIds = [
+  'world_island',
+  'world_tower',
+  'world_canyon',
+  'world_recital',
+  'world_conservatory',
+  'world_studio',
+  'world_academy',
+  'world_guild',
+  'world_circuit',
+  'world_pantheon',
+];
+const story = {
+  member: { member_id: memberId, age_track: 'adventurer', prologue_completed: true },
+  lands: landIds.map((landId, i) => ({
+    land_id: landId,
+    name: `Land number ${String(i + 1)}`,
+    sort_order: i + 1,
+    status: i === 0 ? 'current' : 'locked',
+    marks: i === 0 ? [{ sku: 'flag', slot_key: 's1' }] : [],
+  })),
+  companion: { hatched: true, growth_stage: 1, bond_points: 4, species: 'fox' },
+};
+const seed = {
+  accounts: [grownUp],
+  student_logins: [child],
+  family_members: [
+    {
+      member_id: memberId,
+      parent_user_id: grownUp.user_id,
+      name: child.name,
+      instrument: child.instrument,
+      direct_login_enabled: true,
+      gamification_enabled: true,
+      created_at: '2025-09-03T18:45:00Z',
+    },
+  ],
+  adventure_states: [{ member_id: memberId, parent_user_id: grownUp.user_id, state: story }],
+};
+
+/** Builds the browser-test build (the map page) and the reference page. */
+export function buildFramePages(): void {
+  viteBuild('browser-test build', ['--mode', 'e2e', '--outDir', mapDir, '--logLevel', 'warn'], {
+    ...process.env,
+    VITE_DEV_API_BASE_URL: standInUrl,
+  });
+  viteBuild('reference page', yardstickBuildArgs('scripts/bench_pan', referenceDir));
+}
+
+async function post(url: string, body: unknown): Promise<unknown> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${url} answered ${String(res.status)}`);
+  return res.json();
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** 5 s of one-finger pans and two-finger pinches over the middle of the screen, about 60 touch moves a second. */
+async function scriptedGestures(cdp: CDPSession): Promise<void> {
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number; id: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const began = Date.now();
+  while (Date.now() - began < gestureMs) {
+    // A pan down and back up.
+    await touch('touchStart', [{ x: 195, y: 300, id: 1 }]);
+    for (let i = 1; i <= 40; i++) {
+      const y = 300 + 200 * Math.sin((i / 40) * Math.PI);
+      await touch('touchMove', [{ x: 195 + i, y, id: 1 }]);
+      await pause(16);
+    }
+    await touch('touchEnd', []);
+    // A pinch out and back in about the middle.
+    await touch('touchStart', [
+      { x: 165, y: 420, id: 1 },
+      { x: 225, y: 420, id: 2 },
+    ]);
+    for (let i = 1; i <= 40; i++) {
+      const spread = 30 + 90 * Math.sin((i / 40) * Math.PI);
+      await touch('touchMove', [
+        { x: 195 - spread, y: 420, id: 1 },
+        { x: 195 + spread, y: 420, id: 2 },
+      ]);
+      await pause(16);
+    }
+    await touch('touchEnd', []);
+  }
+}
+
+/** The map page, opened by the child: the story seeded afresh, their sign-in stored as the app keeps it. */
+async function openMap(page: Page): Promise<void> {
+  await post(`${standInUrl}/__control/reset`, { seed });
+  const { access_token: token } = (await post(`${standInUrl}/auth/sign-in`, {
+    email: child.email,
+    password: child.password,
+  })) as { access_token: string };
+  const { password: _, parent_user_id: __, ...student } = child;
+  await page.goto(`${mapUrl}/__test/blank`);
+  await page.evaluate(
+    ({ prefix, secure }) => {
+      for (const [key, value] of Object.entries(secure)) localStorage.setItem(prefix + key, value);
+    },
+    {
+      prefix: BROWSER_SECURE_STORE_PREFIX,
+      secure: { auth_token: token, token_type: 'bearer', student: JSON.stringify(student) },
+    },
+  );
+  await page.goto(`${mapUrl}/adventure/map`);
+  await page.locator('[data-key="hub_land_plate"]').first().waitFor({ timeout: 60_000 });
+}
+
+/** The reference page, its picture decoded. */
+async function openReference(page: Page): Promise<void> {
+  await page.goto(`${referenceUrl}/`);
+  await page.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+}
+
+interface Run {
+  p95: number;
+  longest: number;
+  frames: number;
+}
+
+interface Keep {
+  trace?: string;
+  shot?: string;
+}
+
+async function measure(browser: Browser, open: (page: Page) => Promise<void>, keep: Keep): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await open(page);
+    await page.waitForTimeout(1500);
+
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'toplevel',
+      ],
+    });
+    const fromMs = await page.evaluate(() => performance.now());
+    await scriptedGestures(cdp);
+    const toMs = await page.evaluate(() => performance.now());
+    const raw = await browser.stopTracing();
+    if (keep.trace) writeFileSync(keep.trace, raw);
+    if (keep.shot) await page.screenshot({ path: keep.shot });
+    const { traceEvents } = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
+    const figures = mainThreadFigures(traceEvents, ...touchWindow(traceEvents, (toMs - fromMs) * 1000));
+    return {
+      p95: percentile(figures.frameTimes, 0.95),
+      longest: figures.longestTask,
+      frames: figures.frames,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface FrameBench {
+  heading: string;
+  figures: Figure[];
+}
+
+/**
+ * Measures the map and the reference page `runs` times each, alternating which goes first. The map's
+ * lines: frame time p95 ≤ 8 ms and no task over 50 ms, each on its median; the reference is only printed.
+ * `keep` takes the last map run's trace and a screenshot after its gestures.
+ */
+export async function frameBench(executablePath: string, runs: number, keep: Keep = {}): Promise<FrameBench> {
+  startNode(standInArgs(ports.standIn));
+  startNode(previewArgs(mapDir, ports.map));
+  startNode(previewArgs(referenceDir, ports.reference));
+  await Promise.all([
+    waitFor(`${standInUrl}/__control/health`),
+    waitFor(`${mapUrl}/`),
+    waitFor(`${referenceUrl}/`),
+  ]);
+
+  const browser = await chromium.launch({ executablePath, args: [...chromiumFlags] });
+  const map: Run[] = [];
+  const reference: Run[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const mapRun = async () => map.push(await measure(browser, openMap, keep));
+      const referenceRun = async () => reference.push(await measure(browser, openReference, {}));
+      // Alternate which page goes first, so that neither always meets a warmer machine.
+      for (const run of i % 2 === 0 ? [mapRun, referenceRun] : [referenceRun, mapRun]) await run();
+      process.stdout.write(`frame runs ${String(i + 1)}/${String(runs)}\r`);
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const pages = [
+    ['World map', map, true],
+    ['Reference page', reference, false],
+  ] as const;
+  return {
+    heading:
+      `${String(runs)} runs each of the world map and of a reference page (the same picture, only panned ` +
+      `and pinched), interleaved, ${String(gestureMs / 1000)} s of pans and pinches each, CPU slowed 4×, ` +
+      '390×844 at pixel ratio 3',
+    figures: [
+      ...pages.map(([name, samples, judged]) => ({
+        label: `${name} frame time p95`,
+        unit: ' ms',
+        digits: 2,
+        samples: samples.map((r) => r.p95),
+        ...(judged ? { limit: 8 } : {}),
+      })),
+      ...pages.map(([name, samples, judged]) => ({
+        label: `${name} longest task`,
+        unit: ' ms',
+        digits: 1,
+        samples: samples.map((r) => r.longest),
+        ...(judged ? { limit: 50 } : {}),
+      })),
+      ...pages.map(([name, samples]) => ({
+        label: `${name} frames in ${String(gestureMs / 1000)} s`,
+        unit: '',
+        digits: 0,
+        samples: samples.map((r) => r.frames),
+      })),
+    ],
+  };
+}
