@@ -259,7 +259,7 @@ export async function frameBench(executablePath: string, runs: number, keep: Kee
   ] as const;
   return {
     heading:
-      `${String(runs)} runs each of the world map and of a reference page (the same picture, only panned ` +
+      `${String(runs)} ${runs === 1 ? 'run' : 'runs'} each of the world map and of a reference page (the same picture, only panned ` +
       `and pinched), interleaved, ${String(gestureMs / 1000)} s of pans and pinches each, CPU slowed 4×, ` +
       '390×844 at pixel ratio 3',
     figures: [
