@@ -1,9 +1,9 @@
-/** One `element.animate` call, finished or cancelled by the test. */
+/** One `element.animate` call, finished or cancelled by the test, paused and played by the code. */
 export interface RecordedAnimation {
   readonly element: Element;
   readonly keyframes: Keyframe[];
   readonly options: KeyframeAnimationOptions;
-  state: 'running' | 'finished' | 'cancelled';
+  state: 'running' | 'paused' | 'finished' | 'cancelled';
   /** Runs the animation to its end, as the browser would after its duration. */
   finish(): void;
 }
@@ -21,9 +21,16 @@ export function installElementAnimations(): ElementAnimations {
   const proto = Element.prototype as unknown as Record<string, unknown>;
   const had = { animate: proto.animate, getAnimations: proto.getAnimations };
   proto.animate = function animate(this: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
-    const handle: { onfinish: ((e: unknown) => void) | null; cancel: () => void } = {
+    const handle: {
+      onfinish: ((e: unknown) => void) | null;
+      cancel: () => void;
+      pause: () => void;
+      play: () => void;
+    } = {
       onfinish: null,
       cancel: () => undefined,
+      pause: () => undefined,
+      play: () => undefined,
     };
     const record: RecordedAnimation = {
       element: this,
@@ -37,14 +44,20 @@ export function installElementAnimations(): ElementAnimations {
       },
     };
     handle.cancel = () => {
-      if (record.state === 'running') record.state = 'cancelled';
+      if (record.state === 'running' || record.state === 'paused') record.state = 'cancelled';
+    };
+    handle.pause = () => {
+      if (record.state === 'running') record.state = 'paused';
+    };
+    handle.play = () => {
+      if (record.state === 'paused') record.state = 'running';
     };
     all.push(record);
     return handle;
   };
   proto.getAnimations = function getAnimations(this: Element) {
     return all
-      .filter((a) => a.element === this && a.state === 'running')
+      .filter((a) => a.element === this && (a.state === 'running' || a.state === 'paused'))
       .map((a) => ({ cancel: () => void (a.state = 'cancelled') }));
   };
   return {

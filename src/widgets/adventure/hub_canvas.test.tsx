@@ -180,6 +180,23 @@ describe('the map canvas', () => {
     expect(onOpen).toHaveBeenCalledTimes(2);
   });
 
+  it('holds the marks still while fingers move the map, and bobs them on after the last lift', () => {
+    show();
+    const canyon = marker(/^Chord Canyon/);
+    const bobs = () => animations.on('[data-key="hub_world_marks"] span').map((a) => a.state);
+    const at = (pointerId: number, clientX: number) => ({ pointerId, clientX, clientY: 600, button: 0 });
+    fireEvent.pointerDown(canyon, at(1, 100));
+    fireEvent.pointerMove(canyon, at(1, 103));
+    expect(bobs()).toEqual(['running', 'running']);
+    fireEvent.pointerMove(canyon, at(1, 160));
+    expect(bobs()).toEqual(['paused', 'paused']);
+    fireEvent.pointerDown(canyon, at(2, 200));
+    fireEvent.pointerUp(canyon, at(1, 160));
+    expect(bobs()).toEqual(['paused', 'paused']);
+    fireEvent.pointerUp(canyon, at(2, 200));
+    expect(bobs()).toEqual(['running', 'running']);
+  });
+
   it('writes the transform to the world layer, and ctrl+wheel stops at 2.5×', () => {
     const { container } = show();
     const viewport = container.querySelector<HTMLElement>('[data-key="hub_canvas"]');

@@ -19,6 +19,7 @@ import {
 import type { HubMist } from './hub_mist';
 import { HubMistLayer } from './hub_mist_layer';
 import { mistColorOf } from './hub_mist_painter';
+import { MapMotion } from './map_motion';
 import { usePanZoomInput } from './pan_zoom_input';
 import { cssTransform } from './view_transform';
 
@@ -60,6 +61,7 @@ export function HubCanvas({
   const placed = useMemo(() => placedLands(state, geometry), [state, geometry]);
   const anchor = cameraAnchor(placed, focusLandId);
   const mistColor = mistColorOf(palette);
+  const [motion] = useState(() => new MapMotion());
 
   useLayoutEffect(() => {
     if (viewport && viewport.width > 0 && anchor) camera.placeCamera(canvas, viewport, anchor);
@@ -78,6 +80,7 @@ export function HubCanvas({
     onInput: () => camera.stopGlide(),
     wheelPans: true,
     revealFocused: true,
+    onMoving: (moving) => motion.setMoving(moving),
   });
 
   return (
@@ -131,6 +134,7 @@ export function HubCanvas({
                 onTap={locked ? null : () => onOpenLand(land)}
                 scoutingNote={land.landId === frontierLandId ? scoutingNote : null}
                 palette={palette}
+                motion={motion}
                 style={{
                   left: a.position.x * canvas.width - size / 2,
                   top: a.position.y * canvas.height - size / 2,

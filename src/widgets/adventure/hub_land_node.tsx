@@ -7,6 +7,7 @@ import type { LandProgress } from '../../models/land_progress';
 import { LinearTextScaler, scalerKeepingWholeWords, widestWordWidth } from '../../utils/whole_words';
 import { measurerFor } from '../family/member_card_width';
 import { plateWidth } from './hub_map_layout';
+import type { MapMotion } from './map_motion';
 import { WorldMarks } from './world_marks';
 
 export const defaultPlateAccent: Argb = 0xfff2c94c;
@@ -25,6 +26,8 @@ export interface HubLandNodeProps {
   /** Shown on a locked land (the frontier), else nothing shows there. */
   scoutingNote: string | null;
   palette: HMWorldPalette | null;
+  /** The map's motion: the marks hold still while it moves. */
+  motion?: MapMotion;
   style?: CSSProperties;
 }
 
@@ -37,6 +40,7 @@ export function HubLandNode({
   onTap,
   scoutingNote,
   palette,
+  motion,
   style,
 }: HubLandNodeProps) {
   const current = land.status === 'current';
@@ -89,7 +93,9 @@ export function HubLandNode({
             palette={palette}
           />
         )}
-        {land.status !== 'locked' && land.marks.length > 0 && <WorldMarks marks={land.marks} />}
+        {land.status !== 'locked' && land.marks.length > 0 && (
+          <WorldMarks marks={land.marks} motion={motion} />
+        )}
       </span>
     </button>
   );

@@ -79,4 +79,23 @@ describe('pan and zoom input', () => {
     expect(fireEvent.wheel(view, { deltaY: -100, ctrlKey: true, clientX: 0, clientY: 0 })).toBe(false);
     expect(transform.value.scale).toBeCloseTo(Math.exp(0.5), 9);
   });
+
+  it('reports moving from the first move past the slop until the last finger lifts', () => {
+    const onMoving = vi.fn<(moving: boolean) => void>();
+    show({ onMoving });
+    const child = screen.getByTestId('child');
+    fireEvent.pointerDown(child, at(1, 100));
+    fireEvent.pointerMove(child, at(1, 104));
+    fireEvent.pointerUp(child, at(1, 104));
+    expect(onMoving).not.toHaveBeenCalled();
+
+    fireEvent.pointerDown(child, at(1, 100));
+    fireEvent.pointerMove(child, at(1, 130));
+    fireEvent.pointerDown(child, at(2, 200));
+    fireEvent.pointerMove(child, at(2, 240));
+    fireEvent.pointerUp(child, at(1, 130));
+    expect(onMoving.mock.calls).toEqual([[true]]);
+    fireEvent.pointerUp(child, at(2, 240));
+    expect(onMoving.mock.calls).toEqual([[true], [false]]);
+  });
 });

@@ -11,6 +11,8 @@ export interface PanZoomInputOptions {
   wheelPans?: boolean;
   /** A child reached by keyboard outside the box is brought into view by panning, never by scrolling. */
   revealFocused?: boolean;
+  /** True at the first move of the child's fingers, false once the last of them is lifted. */
+  onMoving?: (moving: boolean) => void;
 }
 
 /**
@@ -26,6 +28,12 @@ export function attachPanZoomInput(
   let origin = { left: 0, top: 0 };
   let swallowClick = false;
   let watching = false;
+  let moving = false;
+  const setMoving = (next: boolean) => {
+    if (next === moving) return;
+    moving = next;
+    options().onMoving?.(next);
+  };
   const local = (e: { clientX: number; clientY: number }) =>
     [e.clientX - origin.left, e.clientY - origin.top] as const;
   // A touch stays with the element it began on; a mouse or pen is captured only once the gesture takes
@@ -65,6 +73,7 @@ export function attachPanZoomInput(
     if (!gesture.move(e.pointerId, ...local(e))) return;
     capture(e, true);
     e.preventDefault();
+    setMoving(true);
     options().afterMove?.();
   };
   const onUp = (e: PointerEvent) => {
@@ -73,7 +82,10 @@ export function attachPanZoomInput(
     if (gesture.hasMoved) swallowClick = true;
     gesture.up(e.pointerId);
     capture(e, false);
-    if (!gesture.isTouched) watch(false);
+    if (!gesture.isTouched) {
+      watch(false);
+      setMoving(false);
+    }
   };
   // Moves and lifts are heard only while something is down on the view.
   const watch = (on: boolean) => {
@@ -132,6 +144,7 @@ export function attachPanZoomInput(
   el.addEventListener('focusin', onFocus);
   return () => {
     watch(false);
+    setMoving(false);
     for (const type of kept) window.removeEventListener(type, keepInside, { capture: true });
     window.removeEventListener('pointerdown', onDown, { capture: true });
     el.removeEventListener('click', onClick, true);

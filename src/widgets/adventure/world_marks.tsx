@@ -1,21 +1,22 @@
 import { useEffect, useRef } from 'react';
 import { useReducedMotion } from '../../design_system/utils/use_reduced_motion';
 import type { WorldMark } from '../../models/world_mark';
+import { holdWhileMoving, type MapMotion } from './map_motion';
 
 export const defaultMarkIcon = '📍';
 
-/** The marks placed on a land, one bobbing badge each, in list order. */
-export function WorldMarks({ marks }: { marks: readonly WorldMark[] }) {
+/** The marks placed on a land, one bobbing badge each, in list order; they hold still while `motion` moves. */
+export function WorldMarks({ marks, motion }: { marks: readonly WorldMark[]; motion?: MapMotion }) {
   return (
     <span aria-hidden="true" data-key="hub_world_marks" style={{ display: 'flex', gap: 2 }}>
       {marks.map((mark, i) => (
-        <WorldMarkBadge key={`${mark.slotKey}:${String(i)}`} icon={mark.icon} index={i} />
+        <WorldMarkBadge key={`${mark.slotKey}:${String(i)}`} icon={mark.icon} index={i} motion={motion} />
       ))}
     </span>
   );
 }
 
-function WorldMarkBadge({ icon, index }: { icon: string | null; index: number }) {
+function WorldMarkBadge({ icon, index, motion }: { icon: string | null; index: number; motion?: MapMotion }) {
   const ref = useRef<HTMLSpanElement>(null);
   const reduceMotion = useReducedMotion();
   useEffect(() => {
@@ -28,8 +29,12 @@ function WorldMarkBadge({ icon, index }: { icon: string | null; index: number })
       iterations: Infinity,
       easing: 'ease-in-out',
     });
-    return () => animation.cancel();
-  }, [reduceMotion, index]);
+    const release = holdWhileMoving(animation, motion);
+    return () => {
+      release();
+      animation.cancel();
+    };
+  }, [reduceMotion, index, motion]);
   return (
     <span ref={ref} style={{ fontSize: 18, lineHeight: 1, display: 'inline-block' }}>
       {icon || defaultMarkIcon}
