@@ -1,3 +1,5 @@
+// First: it checks the opening link as the script starts.
+import { launchLinkCheck } from './launch_link';
 import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prefetchFirstPage, prefetchStartPages } from './app_routes';
@@ -39,7 +41,8 @@ void startUp({
     const routing =
       initialTestRoute() === null
         ? import('./screens/splash/start_route_run').then(({ beginStartRouting }) => {
-            beginStartRouting(container, new DeepLinkService(appLinksFacility.get()));
+            const links = launchLinkCheck?.links ?? new DeepLinkService(appLinksFacility.get());
+            beginStartRouting(container, links, launchLinkCheck?.checkedAtMs);
             // The page's own splash has painted: the rest of the tree and the pages a start opens can come.
             void container.ready().catch(() => undefined);
             void prefetchStartPages();

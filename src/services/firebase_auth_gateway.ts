@@ -59,7 +59,13 @@ export function toFirebaseAuthError(error: unknown): unknown {
 
 type AuthModule = typeof import('firebase/auth');
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+declare const scheduler: { yield?: () => Promise<void> } | undefined;
+
+/** Yields the thread; where the browser can, the start goes on ahead of tasks queued meanwhile. */
+const nextTask = (): Promise<void> =>
+  typeof scheduler !== 'undefined' && typeof scheduler.yield === 'function'
+    ? scheduler.yield()
+    : new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The real gateway over the modular SDK, loaded on first use so it stays out of the first bundle. Start-up

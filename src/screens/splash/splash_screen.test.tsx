@@ -9,6 +9,7 @@ import { ReplayResult } from '../../services/practice_operation_queue';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { FakeAuthProvider, sessions, type FakeSession } from '../../test_support/fake_auth_provider';
 import { appContainerWith, mountRoutes } from '../../test_support/route_test_harness';
+import { checkLaunchLink } from './launch_link_check';
 import { beginStartRouting, takeBegunStartRouting } from './start_route_run';
 
 let fakeClock = new FakeClock();
@@ -136,6 +137,20 @@ describe('a start routing begun while the page paints its own splash', () => {
     const app = mountRoutes(sessions.initial, { name: '/' }, tree);
     await advance(0);
     expect(app.routes()).toEqual(['/login']);
+  });
+
+  it('opens the link the script checked as it started, with the same service, and restores nothing', async () => {
+    const auth = new FakeAuthProvider(sessions.initial);
+    const container = appContainerWith(auth);
+    const appLinks = new MemoryAppLinks(`https://${EnvironmentConfig.linkHost}/r#t=${'k'.repeat(24)}`);
+    const check = checkLaunchLink(new DeepLinkService(appLinks), () => clock().nowMs());
+    // What the page's splash showed meanwhile: the launch link is read once per source.
+    await advance(300);
+    beginStartRouting(container, check.links, check.checkedAtMs);
+    const app = mountRoutes(sessions.initial, { name: '/' }, { auth, container });
+    await advance(0);
+    expect(app.routes()).toEqual(['/reset-password']);
+    expect(auth.initializeCalls).toBe(0);
   });
 
   it('is handed over once, and only to the tree it was begun for', () => {

@@ -12,8 +12,15 @@ export interface StartRouteRun {
   hide(): void;
 }
 
-/** Checks the opening link, restores the session of `container`'s tree and starts the queue replay. */
-export function runStartRouting(container: AppContainer, links: DeepLinkService): StartRouteRun {
+/**
+ * Checks the opening link, restores the session of `container`'s tree and starts the queue replay.
+ * `linkCheckedAtMs`: when `links` was asked for the opening link already.
+ */
+export function runStartRouting(
+  container: AppContainer,
+  links: DeepLinkService,
+  linkCheckedAtMs?: number,
+): StartRouteRun {
   let shown = true;
   const auth = container.read(AuthProvider);
   const route = decideStartRoute({
@@ -34,6 +41,7 @@ export function runStartRouting(container: AppContainer, links: DeepLinkService)
     },
     isShown: () => shown,
     clock: clockFacility.get(),
+    ...(linkCheckedAtMs === undefined ? {} : { linkCheckedAtMs }),
   });
   return {
     container,
@@ -50,8 +58,12 @@ let begun: StartRouteRun | null = null;
  * Starts the routing while the page's own splash is on show, before the app's splash has rendered; the
  * app's splash takes the run over when it mounts.
  */
-export function beginStartRouting(container: AppContainer, links: DeepLinkService): void {
-  begun = runStartRouting(container, links);
+export function beginStartRouting(
+  container: AppContainer,
+  links: DeepLinkService,
+  linkCheckedAtMs?: number,
+): void {
+  begun = runStartRouting(container, links, linkCheckedAtMs);
 }
 
 /** The run begun ahead for `container`'s tree, once; null when there is none. */

@@ -12,7 +12,15 @@ import { decideStartRoute, startRouteOf, type StartRoute } from './start_routing
 
 const token = 'tok-0123456789abcdefghij';
 
-function setup(options: { link?: DeepLink; restoreTo?: FakeSession; restoreAfterMs?: number | null } = {}) {
+function setup(
+  options: {
+    link?: DeepLink;
+    restoreTo?: FakeSession;
+    restoreAfterMs?: number | null;
+    /** How long before the run began the opening link was checked. */
+    linkCheckedMsAgo?: number;
+  } = {},
+) {
   const clock = new FakeClock();
   const session = new FakeAuthProvider(sessions.initial);
   const { restoreTo = sessions.signedOut, restoreAfterMs = 50 } = options;
@@ -36,6 +44,9 @@ function setup(options: { link?: DeepLink; restoreTo?: FakeSession; restoreAfter
       isShown: () => shown,
       clock,
       log: (line) => logs.push(line),
+      ...(options.linkCheckedMsAgo === undefined
+        ? {}
+        : { linkCheckedAtMs: clock.nowMs() - options.linkCheckedMsAgo }),
     }).then((route) => {
       settled = route;
       return route;
@@ -130,6 +141,29 @@ describe('decideStartRoute timing', () => {
     await s.clock.advance(1);
     expect(s.result()).toEqual({ name: '/login' });
     expect(s.logs).toEqual(['Auth initialization timed out or failed: Error: storage broke']);
+  });
+});
+
+describe('decideStartRoute with the link checked before the run began', () => {
+  it.each<[string, number, number, number]>([
+    // label, checked ms before the run, restore ms, when the route comes
+    ['the second counts from the check', 400, 20, 600],
+    ['a slow restore still decides', 400, 900, 900],
+    ['a check over a second ago waits only for the restore', 1_500, 30, 30],
+    ['a check ahead of the clock waits one second, no more', -5_000, 20, 1_000],
+  ])('%s', async (_label, checkedMsAgo, restoreMs, routeAt) => {
+    const s = setup({
+      restoreTo: sessions.teacher,
+      restoreAfterMs: restoreMs,
+      linkCheckedMsAgo: checkedMsAgo,
+    });
+    void s.start();
+    if (routeAt > 0) {
+      await s.clock.advance(routeAt - 1);
+      expect(s.result()).toBe('pending');
+    }
+    await s.clock.advance(routeAt > 0 ? 1 : 0);
+    expect(s.result()).toEqual({ name: '/teacher/home' });
   });
 });
 

@@ -35,6 +35,8 @@ export interface StartRoutingDeps {
   /** False once the splash is no longer shown. */
   isShown: () => boolean;
   clock: Clock;
+  /** When the opening link was checked, if before this run began (clock milliseconds); the second counts from it. */
+  linkCheckedAtMs?: number;
   log?: (line: string) => void;
 }
 
@@ -53,6 +55,12 @@ export function startRouteOf(s: StartSession): StartRoute {
     if (s.user) return { name: s.user.role === 'teacher' ? '/teacher/home' : '/home' };
   }
   return { name: '/login' };
+}
+
+/** What is left of the splash's second after the link check. */
+function pauseLeftMs({ clock, linkCheckedAtMs }: StartRoutingDeps): number {
+  if (linkCheckedAtMs === undefined) return minimumSplashMs;
+  return Math.min(minimumSplashMs, Math.max(0, minimumSplashMs - (clock.nowMs() - linkCheckedAtMs)));
 }
 
 async function settle(work: Promise<unknown>): Promise<{ failure: unknown } | null> {
@@ -86,7 +94,7 @@ export async function decideStartRoute(deps: StartRoutingDeps): Promise<StartRou
   }
   const [restored] = await Promise.all([
     settle(withTimeout(restore, restoreLimitMs, clock, 'the session restore')),
-    clock.delay(minimumSplashMs),
+    clock.delay(pauseLeftMs(deps)),
   ]);
   const startReplay = () => {
     const principal = session.practicePrincipal;
