@@ -1,55 +1,28 @@
 import { act, render, screen } from '@testing-library/react';
 import { installMotionTestBed } from '../../test_support/motion_test_bed';
+import { installOffscreenCanvasHandOver, RecordingWorker } from '../../test_support/recording_worker';
 import { HMWorldBackground } from './hm_world_background';
 import { resetParticleWorker } from './offscreen_particles';
 import type { ParticleMessage } from './world_particle_messages';
 
-/** A worker that keeps what it was sent and can be made to fail. */
-class RecordingWorker extends EventTarget {
-  static started: RecordingWorker[] = [];
-  readonly messages: ParticleMessage[] = [];
-  terminated = false;
-  constructor() {
-    super();
-    RecordingWorker.started.push(this);
-  }
-  postMessage(message: ParticleMessage): void {
-    this.messages.push(message);
-  }
-  terminate(): void {
-    this.terminated = true;
-  }
-}
+const started = () => RecordingWorker.started as RecordingWorker<ParticleMessage>[];
 
 describe('HMWorldBackground where the browser can hand its canvas to a worker', () => {
   const bed = installMotionTestBed({ phoneSized: true });
-  let transfers = 0;
+  let handOver: ReturnType<typeof installOffscreenCanvasHandOver>;
 
   beforeEach(() => {
-    RecordingWorker.started = [];
-    transfers = 0;
-    vi.stubGlobal('Worker', RecordingWorker);
-    vi.stubGlobal('OffscreenCanvas', class {});
-    Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', {
-      configurable: true,
-      value: () => {
-        transfers++;
-        return new OffscreenCanvas(1, 1);
-      },
-    });
+    handOver = installOffscreenCanvasHandOver();
     resetParticleWorker();
   });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    Reflect.deleteProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen');
-  });
+  afterEach(() => handOver.restore());
 
   it('hands the glyph canvas to the worker, runs no frames here and sends a look change', async () => {
     const { rerender } = render(<HMWorldBackground>page</HMWorldBackground>);
     await act(() => bed.clock.advance(200));
     expect(bed.clock.pendingTimers).toBe(0);
-    expect(transfers).toBe(1);
-    const [worker] = RecordingWorker.started;
+    expect(handOver.transfers()).toBe(1);
+    const [worker] = started();
     expect(worker?.messages.map((m) => m.kind)).toEqual(['open', 'run']);
     rerender(<HMWorldBackground dimmed>page</HMWorldBackground>);
     expect(worker?.messages.at(-1)).toMatchObject({ kind: 'look', look: { dimmed: true, still: false } });
@@ -57,7 +30,7 @@ describe('HMWorldBackground where the browser can hand its canvas to a worker', 
 
   it('paints the glyphs here again when the worker fails, and closes the canvas when the page goes', async () => {
     const { unmount } = render(<HMWorldBackground>page</HMWorldBackground>);
-    const worker = RecordingWorker.started[0];
+    const worker = started()[0];
     act(() => {
       worker?.dispatchEvent(new Event('error'));
     });
@@ -75,7 +48,7 @@ describe('HMWorldBackground where the browser can hand its canvas to a worker', 
   it('under reduced motion at the start keeps the still glyphs here and starts no worker', () => {
     bed.motion.set(true);
     render(<HMWorldBackground>page</HMWorldBackground>);
-    expect(RecordingWorker.started).toHaveLength(0);
+    expect(started()).toHaveLength(0);
     expect(bed.canvases.of(screen.getByTestId('hm_world_particles')).ops('translate')).toHaveLength(5);
   });
 });
