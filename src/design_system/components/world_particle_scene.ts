@@ -1,4 +1,5 @@
 import { prepareCanvas, type PaintSize, type PaintSurface } from '../performance/paint_context';
+import type { RequestFrame } from '../performance/worker_frame_request';
 import { HMParticleField } from './hm_particle_field';
 import { AnimatedParticlePainter, StaticParticlePainter, type ParticlePalette } from './particle_painters';
 import { WorldParticleDriver } from './world_particle_driver';
@@ -9,9 +10,6 @@ export interface ParticleLook {
   dimmed: boolean;
   still: boolean;
 }
-
-/** Asks for a callback with a frame time in milliseconds; answers its cancel. */
-export type RequestFrame = (callback: (timeMs: number) => void) => () => void;
 
 /**
  * The particle layer of one background drawn into a canvas of its own, away from the page: a field, its

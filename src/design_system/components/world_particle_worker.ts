@@ -1,20 +1,10 @@
 // Draws the backgrounds' drifting glyphs off the page's thread, each into the canvas handed over to it.
 import type { ParticleMessage } from './world_particle_messages';
-import { WorldParticleScene, type RequestFrame } from './world_particle_scene';
+import { requestWorkerFrame } from '../performance/worker_frame_request';
+import { WorldParticleScene } from './world_particle_scene';
 
 const scope = self as unknown as {
-  requestAnimationFrame?: (callback: (timeMs: number) => void) => number;
-  cancelAnimationFrame?: (id: number) => void;
   onmessage: ((event: MessageEvent<ParticleMessage>) => void) | null;
-};
-
-const requestFrame: RequestFrame = (callback) => {
-  if (scope.requestAnimationFrame && scope.cancelAnimationFrame) {
-    const id = scope.requestAnimationFrame(callback);
-    return () => scope.cancelAnimationFrame?.(id);
-  }
-  const id = setTimeout(() => callback(performance.now()), 16);
-  return () => clearTimeout(id);
 };
 
 const scenes = new Map<number, WorldParticleScene>();
@@ -28,7 +18,7 @@ scope.onmessage = ({ data: message }) => {
         new WorldParticleScene(
           message.canvas,
           { look: message.look, box: message.box, screen: message.screen, pixelRatio: message.pixelRatio },
-          requestFrame,
+          requestWorkerFrame,
         ),
       );
       break;

@@ -1,4 +1,4 @@
-import type { RequestFrame } from '../../design_system/components/world_particle_scene';
+import type { RequestFrame } from '../../design_system/performance/worker_frame_request';
 import { LandAnchor, TrailPoint } from '../../models/hub_map_geometry';
 import { RecordingCanvas } from '../../test_support/recording_canvas';
 import { HubMist, type RandomSource } from './hub_mist';

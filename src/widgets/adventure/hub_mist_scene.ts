@@ -1,5 +1,5 @@
-import type { RequestFrame } from '../../design_system/components/world_particle_scene';
 import { prepareCanvas, type PaintSurface } from '../../design_system/performance/paint_context';
+import type { RequestFrame } from '../../design_system/performance/worker_frame_request';
 import { LandAnchor, TrailPoint } from '../../models/hub_map_geometry';
 import { hubMistFrameStep, HubMist, type HubMistSnapshot } from './hub_mist';
 import type { MistAnchor, MistLook } from './hub_mist_messages';

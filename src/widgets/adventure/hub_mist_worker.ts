@@ -1,21 +1,10 @@
 // Draws the world map's mist off the page's thread, into the canvas handed over to it.
-import type { RequestFrame } from '../../design_system/components/world_particle_scene';
+import { requestWorkerFrame } from '../../design_system/performance/worker_frame_request';
 import type { MistMessage } from './hub_mist_messages';
 import { HubMistScene } from './hub_mist_scene';
 
 const scope = self as unknown as {
-  requestAnimationFrame?: (callback: (timeMs: number) => void) => number;
-  cancelAnimationFrame?: (id: number) => void;
   onmessage: ((event: MessageEvent<MistMessage>) => void) | null;
-};
-
-const requestFrame: RequestFrame = (callback) => {
-  if (scope.requestAnimationFrame && scope.cancelAnimationFrame) {
-    const id = scope.requestAnimationFrame(callback);
-    return () => scope.cancelAnimationFrame?.(id);
-  }
-  const id = setTimeout(() => callback(performance.now()), 16);
-  return () => clearTimeout(id);
 };
 
 const createSprite = () => new OffscreenCanvas(1, 1);
@@ -32,7 +21,7 @@ scope.onmessage = ({ data: message }) => {
           message.look,
           message.mist,
           message.drift,
-          requestFrame,
+          requestWorkerFrame,
           createSprite,
         ),
       );
