@@ -1,3 +1,4 @@
+import { StoryCallToActionButton } from '../../widgets/adventure/story_call_to_action_button';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { HMAppBar, hmAppBarHeight } from '../../design_system/components/hm_app_bar';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
@@ -11,9 +12,8 @@ import { RestorationRevealAssets } from '../../design_system/theme/land_scene_as
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { HMWorldPalette } from '../../design_system/theme/hm_world_palette';
 import { HMWorldTheme } from '../../design_system/theme/hm_world_theme';
-import { cssColor, HMColors } from '../../design_system/tokens/hm_colors';
+import { HMColors } from '../../design_system/tokens/hm_colors';
 import { useReducedMotion } from '../../design_system/utils/use_reduced_motion';
-import { useShrinkToFit } from '../../design_system/utils/use_shrink_to_fit';
 import { useTextScale } from '../../design_system/utils/use_text_scale';
 import type { HubMapGeometry } from '../../models/hub_map_geometry';
 import type { LandProgress } from '../../models/land_progress';
@@ -71,45 +71,6 @@ export interface HubMapScreenProps {
 }
 
 type GeometryLoad = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; geometry: HubMapGeometry };
-
-const ctaInk = 0xff1a1a1a;
-const ctaFill = 0xfff2c94c;
-
-function PracticeButton({ onPressed }: { onPressed: () => void }) {
-  const { box, inner } = useShrinkToFit<HTMLSpanElement, HTMLSpanElement>({}, []);
-  return (
-    <button
-      type="button"
-      className="hm-button"
-      data-key="hub_practice_cta"
-      onClick={onPressed}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 8,
-        minHeight: 56,
-        maxWidth: 'calc(100vw - 32px)',
-        padding: '0 20px',
-        border: 'none',
-        borderRadius: 16,
-        background: cssColor(ctaFill),
-        color: cssColor(ctaInk),
-        boxShadow: '0 4px 12px rgba(0, 0, 0, 0.25)',
-        cursor: 'pointer',
-      }}
-    >
-      <HMIcon name="play_arrow" size={24} color={ctaInk} />
-      <span ref={box} style={{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
-        <span
-          ref={inner}
-          style={{ ...textCss(HMTypography.titleMedium, { fontWeight: 700 }), display: 'inline-block' }}
-        >
-          Practice
-        </span>
-      </span>
-    </button>
-  );
-}
 
 /** The den door of the app bar: a cottage over its word, at least 48 × 48. */
 function DenDoor({ onPressed }: { onPressed: () => void }) {
@@ -508,7 +469,13 @@ export function HubMapScreen({ memberId, memberName, gatePrologue, childHasOwnSi
                 maxWidth: 'calc(100% - 32px)',
               }}
             >
-              <PracticeButton onPressed={startPractice} />
+              <StoryCallToActionButton
+                label="Practice"
+                icon="play_arrow"
+                onPressed={startPractice}
+                maxWidth="calc(100vw - 32px)"
+                dataKey="hub_practice_cta"
+              />
             </div>
             <DrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)}>
               <StudentDrawer

@@ -1,19 +1,17 @@
+import { StoryCallToActionButton } from '../../widgets/adventure/story_call_to_action_button';
 import { useEffect, useRef, useState } from 'react';
 import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMCelebrationOverlay } from '../../design_system/components/hm_celebration_overlay';
-import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLandRestorationReveal } from '../../design_system/components/hm_land_restoration_reveal';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
 import { HMThemeBed } from '../../design_system/components/hm_theme_bed';
 import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { RestorationRevealAssets } from '../../design_system/theme/land_scene_assets';
-import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { HMWorldPalette } from '../../design_system/theme/hm_world_palette';
 import { HMWorldTheme } from '../../design_system/theme/hm_world_theme';
-import { cssColor, HMColors } from '../../design_system/tokens/hm_colors';
+import { HMColors } from '../../design_system/tokens/hm_colors';
 import { useReducedMotion } from '../../design_system/utils/use_reduced_motion';
-import { useShrinkToFit } from '../../design_system/utils/use_shrink_to_fit';
 import type { LandProgress } from '../../models/land_progress';
 import { adventureRouteObserver } from '../../navigation/adventure_route_observer';
 import { useIsCurrentRoute, useNavigator, useRouteAware } from '../../navigation/app_navigator';
@@ -57,52 +55,7 @@ export interface LivingTrailScreenProps {
   stinger?: StingerPlayer;
 }
 
-const ctaInk = 0xff1a1a1a;
-const ctaFill = 0xfff2c94c;
-
-function TrailCallToActionButton({
-  label,
-  icon,
-  onPressed,
-}: {
-  label: string;
-  icon: string;
-  onPressed: () => void;
-}) {
-  const { box, inner } = useShrinkToFit<HTMLSpanElement, HTMLSpanElement>({}, [label]);
-  return (
-    <button
-      type="button"
-      className="hm-button"
-      data-testid="trail_practice_cta"
-      onClick={onPressed}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 8,
-        minHeight: 56,
-        maxWidth: 'max(120px, calc(100vw - 120px))',
-        padding: '0 20px',
-        border: 'none',
-        borderRadius: 16,
-        background: cssColor(ctaFill),
-        color: cssColor(ctaInk),
-        boxShadow: '0 4px 12px rgba(0, 0, 0, 0.25)',
-        cursor: 'pointer',
-      }}
-    >
-      <HMIcon name={icon} size={24} color={ctaInk} />
-      <span ref={box} style={{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
-        <span
-          ref={inner}
-          style={{ ...textCss(HMTypography.titleMedium, { fontWeight: 700 }), display: 'inline-block' }}
-        >
-          {label}
-        </span>
-      </span>
-    </button>
-  );
-}
+const trailCtaMaxWidth = 'max(120px, calc(100vw - 120px))';
 
 /** One land's trail: the scene restored as far as the member has come, the rail, and the story's answers. */
 export function LivingTrailScreen({ memberId, landId, childHasOwnSignIn, stinger }: LivingTrailScreenProps) {
@@ -284,13 +237,21 @@ export function LivingTrailScreen({ memberId, landId, childHasOwnSignIn, stinger
           >
             <div style={{ pointerEvents: 'auto', maxWidth: '100%' }}>
               {action.kind === 'continue' ? (
-                <TrailCallToActionButton
+                <StoryCallToActionButton
                   label={action.label}
                   icon="arrow_forward"
                   onPressed={() => continueTo(action.land)}
+                  maxWidth={trailCtaMaxWidth}
+                  testId="trail_practice_cta"
                 />
               ) : (
-                <TrailCallToActionButton label="Practice" icon="play_arrow" onPressed={startPractice} />
+                <StoryCallToActionButton
+                  label="Practice"
+                  icon="play_arrow"
+                  onPressed={startPractice}
+                  maxWidth={trailCtaMaxWidth}
+                  testId="trail_practice_cta"
+                />
               )}
             </div>
           </div>
