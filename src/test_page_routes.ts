@@ -1,9 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-
-/** Pages that exist only in the browser-test build, at "/__test/<name>". */
-export const testPagesEnabled = import.meta.env.VITE_TEST_PAGES === 'true';
-
-export const testRoutePrefix = '/__test/';
+import { openedAtTestAddress, testPagesEnabled, testRoutePrefix } from './test_page_address';
 
 type PageModule = { default: ComponentType };
 
@@ -29,7 +25,7 @@ export function testPageFor(route: string): LazyExoticComponent<ComponentType> |
 
 /** In the test build, a page address "/__test/<name>" starts the app on that page. */
 export function initialTestRoute(): string | null {
-  if (!testPagesEnabled || typeof window === 'undefined') return null;
+  if (!openedAtTestAddress()) return null;
   const path = window.location.pathname;
   return testPageFor(path) ? path : null;
 }
