@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildFramePages, frameBench } from './bench_frames.ts';
 import {
+  postJson,
   previewArgs,
   standInArgs,
   startNode,
@@ -59,15 +60,6 @@ function build(): void {
   // The blank page talks to no backend: it gets none (a production build refuses an http one).
   viteBuild('blank page', yardstickBuildArgs('scripts/bench_blank', blankDir));
   buildFramePages();
-}
-
-async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${standInUrl}/__control${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`stand-in ${path} answered ${String(res.status)}`);
 }
 
 // Recorded in every page from its first script: long tasks and when the welcome line was painted.
@@ -229,7 +221,7 @@ async function main(): Promise<number> {
     waitFor(`http://127.0.0.1:${String(ports.app)}/`),
     waitFor(`http://127.0.0.1:${String(ports.blank)}/`),
   ]);
-  await control('/reset', {
+  await postJson(`${standInUrl}/__control/reset`, {
     seed: {
       accounts: [grownUp],
       family_members: [child('m-bench-milo', 'Milo', 'Piano'), child('m-bench-lily', 'Lily', 'Cello')],

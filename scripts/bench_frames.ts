@@ -8,6 +8,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { BROWSER_SECURE_STORE_PREFIX } from '../src/platform/secure_key_value_store_browser.ts';
 import { mainThreadFigures, percentile, touchWindow, type TraceEvent } from './bench_map_trace.ts';
 import {
+  postJson,
   previewArgs,
   standInArgs,
   startNode,
@@ -94,16 +95,6 @@ export function buildFramePages(): void {
   viteBuild('reference page', yardstickBuildArgs('scripts/bench_pan', referenceDir));
 }
 
-async function post(url: string, body: unknown): Promise<unknown> {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${url} answered ${String(res.status)}`);
-  return res.json();
-}
-
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** 5 s of one-finger pans and two-finger pinches over the middle of the screen, about 60 touch moves a second. */
@@ -141,8 +132,8 @@ async function scriptedGestures(cdp: CDPSession): Promise<void> {
 
 /** The map page, opened by the child: the story seeded afresh, their sign-in stored as the app keeps it. */
 async function openMap(page: Page): Promise<void> {
-  await post(`${standInUrl}/__control/reset`, { seed });
-  const { access_token: token } = (await post(`${standInUrl}/auth/sign-in`, {
+  await postJson(`${standInUrl}/__control/reset`, { seed });
+  const { access_token: token } = (await postJson(`${standInUrl}/auth/sign-in`, {
     email: child.email,
     password: child.password,
   })) as { access_token: string };

@@ -72,3 +72,14 @@ export async function waitFor(url: string): Promise<void> {
 export function stopAll(): void {
   for (const proc of children.splice(0)) proc.kill();
 }
+
+/** POSTs `body` as JSON to `url` (the stand-in) and answers the reply's JSON; fails on a refusal. */
+export async function postJson(url: string, body: unknown): Promise<unknown> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${url} answered ${String(res.status)}`);
+  return res.json();
+}
