@@ -13,6 +13,13 @@ const testOnly = {
   group: ['**/test_support/*', '**/test_pages/*', '**/*_memory'],
   message: 'Product code does not import test doubles, test pages or in-memory implementations.',
 };
+// Month and weekday names come from the one date module.
+const calendarNames =
+  '(Jan|Feb|Mar|Apr|Jun|Jul|Aug|Sep|Sept|Oct|Nov|Dec|January|February|March|April|June|July|August|September|October|November|December|Mon|Tue|Wed|Thu|Fri|Sat|Sun|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday)';
+const noCalendarNames = {
+  selector: `Literal[value=/^${calendarNames}$/]`,
+  message: 'Write month and weekday names through src/utils/date_texts.ts.',
+};
 const productIgnores = [
   'src/**/*.test.{ts,tsx}',
   'src/**/*.zoned_probe.ts',
@@ -72,6 +79,11 @@ export default tseslint.config(
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: productIgnores,
     rules: { 'no-restricted-imports': ['error', { patterns: [testOnly] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...productIgnores, 'src/utils/date_texts.ts'],
+    rules: { 'no-restricted-syntax': ['error', noCalendarNames] },
   },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

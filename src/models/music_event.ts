@@ -1,3 +1,4 @@
+import { dayText, type CalendarDay } from '../utils/date_texts';
 import { IsoDateTime } from '../utils/iso_date_time';
 import {
   asJsonMap,
@@ -24,57 +25,19 @@ export function eventTypeLabel(type: string): string {
 /** The type words a new event may take, in the order the create page offers them. */
 export const eventTypeWords = ['recital', 'competition', 'exam', 'masterclass', 'other'] as const;
 
-const weekdaysShort = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const weekdaysLong = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const monthsShort = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const monthsLong = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-interface CalendarFields {
-  year: number;
-  /** 0 to 11. */
-  month: number;
-  day: number;
-  /** 0 (Sunday) to 6. */
-  weekday: number;
-}
-
-/** The calendar fields as the text writes them, whatever its offset and the device's zone. */
-function fieldsOfText(text: string): CalendarFields {
+/** The calendar day the text writes, whatever its offset and the device's zone. */
+function dayOfText(text: string): CalendarDay {
   const m = /^([+-]?\d{4,6})-(\d{2})-(\d{2})/.exec(text);
-  const [year, month, day] = m ? [Number(m[1]), Number(m[2]) - 1, Number(m[3])] : [1970, 0, 1];
-  const probe = new Date(0);
-  probe.setUTCFullYear(year, month, day);
-  return { year, month, day, weekday: probe.getUTCDay() };
+  return m
+    ? { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }
+    : { year: 1970, month: 1, day: 1 };
 }
 
 export type EventDatePattern = 'EEE, MMM d' | 'EEE, MMM d, y' | 'EEEE MMMM d' | 'EEEE, MMMM d, y';
 
 /** An ISO-8601 date text in fixed English words, from the calendar fields it writes. */
 export function formatEventDate(isoText: string, pattern: EventDatePattern): string {
-  const f = fieldsOfText(isoText);
-  switch (pattern) {
-    case 'EEE, MMM d':
-      return `${weekdaysShort[f.weekday] ?? ''}, ${monthsShort[f.month] ?? ''} ${String(f.day)}`;
-    case 'EEE, MMM d, y':
-      return `${weekdaysShort[f.weekday] ?? ''}, ${monthsShort[f.month] ?? ''} ${String(f.day)}, ${String(f.year)}`;
-    case 'EEEE MMMM d':
-      return `${weekdaysLong[f.weekday] ?? ''} ${monthsLong[f.month] ?? ''} ${String(f.day)}`;
-    case 'EEEE, MMMM d, y':
-      return `${weekdaysLong[f.weekday] ?? ''}, ${monthsLong[f.month] ?? ''} ${String(f.day)}, ${String(f.year)}`;
-  }
+  return dayText(dayOfText(isoText), pattern);
 }
 
 /** The countdown in words from the backend's whole days until the event. */

@@ -1,30 +1,6 @@
+import { clockDigits, clockText, dayPeriod, dayText } from '../utils/date_texts';
 import { IsoDateTime } from '../utils/iso_date_time';
 import { JsonFormatError, optionalInt, optionalString, requireString, type JsonMap } from '../utils/json';
-
-export const weekdayNames = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-] as const;
-
-export const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 /** The calendar and clock fields a time was written with, whatever its offset. */
 export interface WrittenTime {
@@ -65,20 +41,6 @@ function plusMinutes(t: WrittenTime, minutes: number): WrittenTime {
   };
 }
 
-function weekdayOf(t: WrittenTime): number {
-  const d = new Date(0);
-  d.setUTCFullYear(t.year, t.month - 1, t.day);
-  return d.getUTCDay();
-}
-
-const meridiem = (hour: number) => (hour < 12 ? 'AM' : 'PM');
-
-/** "3:05" on a 12-hour clock (0 and 12 show as 12). */
-function clockText(t: WrittenTime): string {
-  const shown = t.hour % 12 === 0 ? 12 : t.hour % 12;
-  return `${String(shown)}:${String(t.minute).padStart(2, '0')}`;
-}
-
 /** One lesson the studio booked, as a family sees it. */
 export class ScheduleSlot {
   constructor(
@@ -110,27 +72,26 @@ export class ScheduleSlot {
   }
 
   get dayName(): string {
-    return weekdayNames[weekdayOf(this.written)] ?? '';
+    return dayText(this.written, 'EEEE');
   }
 
   /** "Monday 5 January". */
   get displayDate(): string {
-    return `${this.dayName} ${String(this.written.day)} ${monthNames[this.written.month - 1] ?? ''}`;
+    return dayText(this.written, 'EEEE d MMMM');
   }
 
   /** "3:05 PM". */
   get displayTime(): string {
-    return `${clockText(this.written)} ${meridiem(this.written.hour)}`;
+    return clockText(this.written.hour, this.written.minute);
   }
 
   /** "3:00 – 3:45 PM", "11:30 AM – 12:15 PM", or the start alone without a duration. */
   get displayTimeRange(): string {
     if (this.durationMin === undefined) return this.displayTime;
     const end = plusMinutes(this.written, this.durationMin);
-    const endText = `${clockText(end)} ${meridiem(end.hour)}`;
-    const start =
-      meridiem(end.hour) === meridiem(this.written.hour) ? clockText(this.written) : this.displayTime;
-    return `${start} – ${endText}`;
+    const { hour, minute } = this.written;
+    const start = dayPeriod(end.hour) === dayPeriod(hour) ? clockDigits(hour, minute) : this.displayTime;
+    return `${start} – ${clockText(end.hour, end.minute)}`;
   }
 
   /** The day's identity, "2026-3-5". */

@@ -1,9 +1,7 @@
+import { clockText, dayText } from '../utils/date_texts';
 import type { IsoDateTime } from '../utils/iso_date_time';
 import { optionalString, requireBool, requireInt, requireString, type JsonMap } from '../utils/json';
 import { requireDateTime, requireObject, requireRecordList, wallFieldsOf } from './teacher_json';
-
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
 /** The student of a booked lesson. */
 export class ScheduleStudent {
@@ -53,9 +51,7 @@ export class ScheduleItem {
   /** The start on a 12-hour clock, from the time as written: "9:05 AM", "12:15 AM". */
   get formattedTime(): string {
     const { hour, minute } = wallFieldsOf(this.lessonTime);
-    const suffix = hour < 12 ? 'AM' : 'PM';
-    const shown = hour > 12 ? hour - 12 : hour === 0 ? 12 : hour;
-    return `${String(shown)}:${String(minute).padStart(2, '0')} ${suffix}`;
+    return clockText(hour, minute);
   }
 }
 
@@ -85,7 +81,6 @@ export class TeacherSchedule {
 
   /** "Fri, Mar 7", from the date as written. */
   get formattedDate(): string {
-    const { weekday, month, day } = wallFieldsOf(this.date);
-    return `${WEEKDAYS[weekday] ?? ''}, ${MONTHS[month - 1] ?? ''} ${String(day)}`;
+    return dayText(wallFieldsOf(this.date), 'EEE, MMM d');
   }
 }

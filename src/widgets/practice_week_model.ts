@@ -1,7 +1,7 @@
+import { localDayText } from '../utils/date_texts';
 import type { PracticeSession } from '../models/practice_session';
 
 const dayMs = 24 * 60 * 60 * 1000;
-const weekdayShort = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /** year × 10000 + month × 100 + day of the local calendar date. */
 export function dayKey(at: Date): number {
@@ -15,7 +15,7 @@ export function lastSevenDays(now: Date): Date[] {
 
 /** "Today" for the local today, else the short weekday ("Mon"). */
 export function weekDayLabel(date: Date, now: Date): string {
-  return dayKey(date) === dayKey(now) ? 'Today' : (weekdayShort[date.getDay()] ?? '');
+  return dayKey(date) === dayKey(now) ? 'Today' : localDayText(date, 'EEE');
 }
 
 /** Minutes per local day of the seven days; sessions on other days or without a duration add nothing. */

@@ -1,5 +1,6 @@
 // The invitation page's wording and checks, apart from the view.
 import { localDateTime, startOfLocalDay } from '../../utils/local_time';
+import { localDayText } from '../../utils/date_texts';
 import { choosePasswordProblem, confirmPasswordProblem } from './password_reset_texts';
 
 export const onboardingUnreachable = 'Could not reach Pemberlin. Check your connection and try again.';
@@ -20,7 +21,7 @@ export function childSecondLine(names: readonly string[], index: number): string
 
 /** Day, month and year without leading zeros: 5/3/2016. */
 export function shownBirthDate(date: Date): string {
-  return `${String(date.getDate())}/${String(date.getMonth() + 1)}/${String(date.getFullYear())}`;
+  return localDayText(date, 'd/M/y');
 }
 
 export interface OnboardingFields {

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import type { PracticeSession } from '../../models/practice_session';
+import { localClockText, localDayText } from '../../utils/date_texts';
 import { dayKey } from '../../widgets/practice_week_model';
 
 /** "Today", "Yesterday" (the calendar day before, also across a daylight-saving change) or "Monday, Jan 5". */
@@ -8,12 +8,12 @@ export function sessionDayLabel(start: Date, now: Date): string {
   if (key === dayKey(now)) return 'Today';
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   if (key === dayKey(yesterday)) return 'Yesterday';
-  return format(start, 'EEEE, MMM d');
+  return localDayText(start, 'EEEE, MMM d');
 }
 
 /** "3:45 PM" in local time. */
 export function sessionTimeText(start: Date): string {
-  return format(start, 'h:mm a');
+  return localClockText(start);
 }
 
 /** The sessions by local day, groups in the order of their first session, sessions in received order. */

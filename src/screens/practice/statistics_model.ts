@@ -1,9 +1,10 @@
-import { format } from 'date-fns';
 import type { FamilyMember } from '../../models/family_member';
 import type { PracticeSession } from '../../models/practice_session';
 import type { FamilyMemberService } from '../../services/family_member_service';
 import type { PracticeService } from '../../services/practice_service';
+import { localDayText, mondayFirstWeekdays } from '../../utils/date_texts';
 import { HMErrorPresenter, type HMAudience } from '../../utils/hm_error_presenter';
+import { localDateString } from '../../utils/local_time';
 import type { JsonMap } from '../../utils/json';
 import { asDouble, asInt } from '../../utils/lenient_numbers';
 import { ShownModel } from '../../widgets/events/shown_model';
@@ -47,18 +48,18 @@ export function monthTrend(
   const days = new Map<string, { label: string; minutes: number }>();
   for (let n = 29; n >= 0; n--) {
     const at = new Date(now.getTime() - n * dayMs);
-    days.set(format(at, 'yyyy-MM-dd'), { label: format(at, 'M/d'), minutes: 0 });
+    days.set(localDateString(at), { label: localDayText(at, 'M/d'), minutes: 0 });
   }
   for (const s of sessions) {
-    const day = days.get(format(s.startTime.instant, 'yyyy-MM-dd'));
+    const day = days.get(localDateString(s.startTime.instant));
     if (day) day.minutes += s.durationMinutes ?? 0;
   }
   const points = [...days.values()].map((d, x) => ({ x, label: d.label, minutes: d.minutes }));
   return { points, maxY: Math.max(0, ...points.map((p) => p.minutes)) + 10 };
 }
 
-export const weekdayLetters = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
-export const weekdayNames = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+export const weekdayLetters = mondayFirstWeekdays('letter');
+export const weekdayNames = mondayFirstWeekdays('short');
 
 /** Minutes by local weekday, Monday first. */
 export function weekdayMinutes(sessions: readonly PracticeSession[]): { minutes: number[]; maxY: number } {

@@ -3,7 +3,7 @@ import type { ReminderKind } from '../../models/reminder_state';
 import type { AppSettings } from '../../platform/app_settings';
 import type { FamilyMemberService } from '../../services/family_member_service';
 import type { ReminderService } from '../../services/reminder_service';
-import { formatMinuteOfDay, formatTimeOfDay } from '../../utils/time_of_day';
+import { clockText, minuteOfDayText } from '../../utils/date_texts';
 import { ShownModel } from '../../widgets/events/shown_model';
 import { reminderMemberFrom } from '../../widgets/reminder_lifecycle';
 
@@ -75,13 +75,13 @@ export class ReminderSettingsModel extends ShownModel {
   }
 
   timeOf(hour: number, minute: number): string {
-    return formatTimeOfDay(hour, minute, this.use24Hour);
+    return clockText(hour, minute, this.use24Hour);
   }
 
   /** "8:00 PM to 8:00 AM". */
   get quietHoursLabel(): string {
     const { quietStartMinutes, quietEndMinutes } = this.deps.reminders.state;
-    return `${formatMinuteOfDay(quietStartMinutes, this.use24Hour)} to ${formatMinuteOfDay(quietEndMinutes, this.use24Hour)}`;
+    return `${minuteOfDayText(quietStartMinutes, this.use24Hour)} to ${minuteOfDayText(quietEndMinutes, this.use24Hour)}`;
   }
 
   setEnabled(memberId: string, kind: ReminderKind, on: boolean): void {

@@ -24,6 +24,7 @@ import { ReminderService } from '../../services/reminder_service';
 import { useShownModel } from '../../widgets/events/use_shown_model';
 import { WorldPageFrame } from '../../widgets/world_page_frame';
 import { reminderSettingsAllowed } from './reminder_settings_allowed';
+import { mondayFirstWeekdays } from '../../utils/date_texts';
 import { ReminderSettingsModel } from './reminder_settings_model';
 import { SwitchTrack } from './switch_track';
 
@@ -39,7 +40,7 @@ function useText() {
   };
 }
 
-const dayNames = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+const dayNames = mondayFirstWeekdays('long');
 
 export interface ReminderSettingsScreenProps {
   /** Opens the phone's notification settings of the app; true when they opened. */

@@ -1,4 +1,5 @@
 // The words of the feedback history, kept free of the DOM.
+import { clockText, dayText } from '../../utils/date_texts';
 import { wallFieldsOf } from '../../models/teacher_json';
 import type { TeacherFeedback } from '../../models/teacher_feedback';
 import type { IsoDateTime } from '../../utils/iso_date_time';
@@ -70,20 +71,15 @@ export const feedbackStatusLabels: Readonly<Record<FeedbackStatus, string>> = {
   expired: 'Expired',
 };
 
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "Mar 7, 2025", from the value's own fields. */
 export function feedbackDateText(time: IsoDateTime): string {
-  const { year, month, day } = wallFieldsOf(time);
-  return `${months[month - 1] ?? ''} ${String(day)}, ${String(year)}`;
+  return dayText(wallFieldsOf(time), 'MMM d, y');
 }
 
 /** "Mar 7, 2025 at 3:05 PM", from the value's own fields. */
 export function feedbackDateTimeText(time: IsoDateTime): string {
   const { hour, minute } = wallFieldsOf(time);
-  const shown = hour % 12 === 0 ? 12 : hour % 12;
-  const clock = `${String(shown)}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
-  return `${feedbackDateText(time)} at ${clock}`;
+  return `${feedbackDateText(time)} at ${clockText(hour, minute)}`;
 }
 
 /** "Expires Mar 7, 2025" or "Expired Mar 7, 2025"; none without an expiry. */

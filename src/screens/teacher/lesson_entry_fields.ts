@@ -1,5 +1,5 @@
 // The lesson entry's fields, chips and texts.
-import { format } from 'date-fns';
+import { localDayText } from '../../utils/date_texts';
 import { localDaysBetween } from '../../utils/local_time';
 
 export type LessonNoteField = 'summary' | 'homework' | 'parentNotes' | 'nextFocus';
@@ -55,7 +55,7 @@ export function lessonDateLabel(lessonDate: Date, now: Date): string {
   const days = localDaysBetween(lessonDate, now);
   if (days === 0) return 'Today';
   if (days === 1) return 'Yesterday';
-  return format(lessonDate, 'MMMM d, y');
+  return localDayText(lessonDate, 'MMMM d, y');
 }
 
 /** A chip's text after what the field holds, joined by ". ". */

@@ -1,25 +1,12 @@
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+import { monthName as writtenMonthName } from '../../utils/date_texts';
 
 /** The English month name, or "Month N" for a number outside 1 to 12. */
 export function monthName(month: number): string {
-  return monthNames[month - 1] ?? `Month ${String(month)}`;
+  return writtenMonthName(month, 'long') ?? `Month ${String(month)}`;
 }
 
 export function shortMonthName(month: number): string {
-  return monthName(month).slice(0, 3);
+  return writtenMonthName(month, 'short') ?? monthName(month).slice(0, 3);
 }
 
 export function oneDecimal(value: number): string {

@@ -2,21 +2,7 @@ import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import { calendarOf, type CompanionBond } from '../../models/companion_state';
-
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+import { dayText } from '../../utils/date_texts';
 
 export const mutedColor = withOpacity(HMColors.ink, 0.7);
 
@@ -27,8 +13,7 @@ export function bondDaysText(bond: CompanionBond): string {
 /** "Together since March 2025", or null without a date. */
 export function bondSinceText(bond: CompanionBond): string | null {
   if (!bond.togetherSince) return null;
-  const { year, month } = calendarOf(bond.togetherSince);
-  return `Together since ${monthNames[month - 1] ?? ''} ${String(year)}`;
+  return `Together since ${dayText(calendarOf(bond.togetherSince), 'MMMM y')}`;
 }
 
 export function bondDetailText(bond: CompanionBond): string {

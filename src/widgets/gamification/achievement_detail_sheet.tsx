@@ -1,11 +1,13 @@
 import { useId } from 'react';
 import type { AchievementProgress } from '../../models/achievement_progress';
+import { wallFieldsOf } from '../../models/teacher_json';
 import type { NavigatorApi } from '../../navigation/navigator_types';
 import { HMButton } from '../../design_system/components/hm_button';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { cssColor, withOpacity } from '../../design_system/tokens/hm_colors';
 import { HMRadius } from '../../design_system/tokens/hm_radius';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
+import { dayText } from '../../utils/date_texts';
 import type { IsoDateTime } from '../../utils/iso_date_time';
 import { AchievementBadge, progressTrack } from './achievement_badge';
 import { achievementTypeColor, barFill, BadgeColors } from './achievement_badge_layout';
@@ -14,11 +16,7 @@ const soft = cssColor(withOpacity(BadgeColors.ink, 0.7));
 
 /** Day/month/year without leading zeros, from the date's own calendar fields (5/3/2026). */
 export function earnedOnText(date: IsoDateTime): string {
-  const d = date.instant;
-  const [day, month, year] = date.isUtc
-    ? [d.getUTCDate(), d.getUTCMonth() + 1, d.getUTCFullYear()]
-    : [d.getDate(), d.getMonth() + 1, d.getFullYear()];
-  return `Earned on ${day}/${month}/${year}`;
+  return `Earned on ${dayText(wallFieldsOf(date), 'd/M/y')}`;
 }
 
 function ProgressPanel({ achievement: a }: { achievement: AchievementProgress }) {

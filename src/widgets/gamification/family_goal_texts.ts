@@ -1,4 +1,6 @@
 import type { IsoDateTime } from '../../utils/iso_date_time';
+import { wallFieldsOf } from '../../models/teacher_json';
+import { dayText } from '../../utils/date_texts';
 
 const dayMs = 86_400_000;
 
@@ -24,11 +26,7 @@ export function relativeAchievementDate(at: IsoDateTime | undefined, now: Date):
   if (days < 1) return 'Today';
   if (days === 1) return 'Yesterday';
   if (days < 7) return `${String(days)}d ago`;
-  const d = at.instant;
-  const [day, month, year] = at.isUtc
-    ? [d.getUTCDate(), d.getUTCMonth() + 1, d.getUTCFullYear()]
-    : [d.getDate(), d.getMonth() + 1, d.getFullYear()];
-  return `${String(day)}/${String(month)}/${String(year)}`;
+  return dayText(wallFieldsOf(at), 'd/M/y');
 }
 
 /** A goal the app can send exactly: a whole number from 1 to 2^53 - 1. */

@@ -1,6 +1,7 @@
 import type { AdventureState } from '../../models/adventure_state';
 import type { FamilyMember } from '../../models/family_member';
 import type { PracticeSession } from '../../models/practice_session';
+import { localDayText } from '../../utils/date_texts';
 import { localDaysBetween, startOfLocalDay } from '../../utils/local_time';
 
 export interface FamilyFigures {
@@ -41,5 +42,5 @@ export function relativeSessionDate(start: Date, now: Date): string {
   if (days <= 0) return 'Today';
   if (days === 1) return 'Yesterday';
   if (days <= 6) return `${String(days)} days ago`;
-  return `${String(start.getMonth() + 1)}/${String(start.getDate())}`;
+  return localDayText(start, 'M/d');
 }

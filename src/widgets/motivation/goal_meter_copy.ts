@@ -1,4 +1,5 @@
 import type { GoalMeter } from '../../models/goal_meter';
+import { localDayText } from '../../utils/date_texts';
 import { withoutEmoji } from '../../utils/without_emoji';
 import { ownPracticeTime } from './motivation_copy';
 
@@ -7,7 +8,7 @@ export const GoalShareVoice = { child: 'child', family: 'family' } as const;
 export type GoalShareVoice = (typeof GoalShareVoice)[keyof typeof GoalShareVoice];
 
 const grouped = (n: number) => n.toLocaleString('en-US');
-const monthDay = (d: Date) => d.toLocaleDateString('en-US', { month: 'long', day: 'numeric' });
+const monthDay = (d: Date) => localDayText(d, 'MMMM d');
 
 /** Whether the goal is shown against its target (with the bar). */
 function showsTarget(meter: GoalMeter): boolean {

@@ -2,12 +2,12 @@
 import { wallFieldsOf } from '../../models/teacher_json';
 import type { TeacherFeedback } from '../../models/teacher_feedback';
 import type { IsoDateTime } from '../../utils/iso_date_time';
+import { dayText } from '../../utils/date_texts';
 
 export const thisWeeksFocusTitle = "This Week's Focus";
 export const focusLoadError = 'Could not load focus items';
 
 const dayMs = 86_400_000;
-const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "Expired", "Expires today", "Expires tomorrow" or "Expires in N days", by whole days left. */
 export function expirationText(expiresAt: Date, now: Date): string {
@@ -21,11 +21,12 @@ export function expirationText(expiresAt: Date, now: Date): string {
 
 /** "Today", "Yesterday" or "Mar 5", read on the date's own calendar fields. */
 export function lessonDateText(date: IsoDateTime, now: Date): string {
-  const { year, month, day } = wallFieldsOf(date);
+  const written = wallFieldsOf(date);
+  const { year, month, day } = written;
   const same = (d: Date) => d.getFullYear() === year && d.getMonth() + 1 === month && d.getDate() === day;
   if (same(now)) return 'Today';
   if (same(new Date(now.getTime() - dayMs))) return 'Yesterday';
-  return `${monthNames[month - 1] ?? ''} ${String(day)}`;
+  return dayText(written, 'MMM d');
 }
 
 /** The name on the first message that has one, untrimmed; null when none does. */

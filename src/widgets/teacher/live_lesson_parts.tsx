@@ -15,18 +15,16 @@ import { useWatch } from '../../providers/provider_hooks';
 import type { EndLessonAction, ElapsedTime } from '../../screens/teacher/live_lesson_model';
 import { formatLessonDuration } from '../../screens/teacher/live_lesson_model';
 import type { IsoDateTime } from '../../utils/iso_date_time';
+import { dayText } from '../../utils/date_texts';
 
 const ink = cssColor(HMColors.ink);
 const muted = cssColor(withOpacity(HMColors.ink, 0.7));
 const red: Argb = 0xffb3261e;
 const orange: Argb = 0xffef6c00;
 
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "Mar 7, 2025", from the date as received. */
 export function formatLessonDate(date: IsoDateTime): string {
-  const { year, month, day } = wallFieldsOf(date);
-  return `${months[month - 1] ?? ''} ${String(day)}, ${String(year)}`;
+  return dayText(wallFieldsOf(date), 'MMM d, y');
 }
 
 /** The running lesson time; only this text repaints every second. */

@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import { wallFieldsOf } from '../../models/teacher_json';
 import type { AdventureProvider } from '../../providers/adventure_provider';
 import type { IsoDateTime } from '../../utils/iso_date_time';
+import { dayText } from '../../utils/date_texts';
 import { localDaysBetween } from '../../utils/local_time';
 
 /** "in_progress" → "In Progress": underscores become blanks, each word starts upper case. */
@@ -90,12 +90,10 @@ export function lessonDateText(date: IsoDateTime, now: Date): string {
   if (days === 0) return 'Today';
   if (days === 1) return 'Yesterday';
   if (days >= 2 && days <= 6) return `${String(days)} days ago`;
-  const { year, month, day } = wallFieldsOf(date);
-  return `${String(month)}/${String(day)}/${String(year)}`;
+  return dayText(wallFieldsOf(date), 'M/d/y');
 }
 
 /** "Expires Mar 12", the date as the record writes it. */
 export function expiryText(expiresAt: IsoDateTime): string {
-  const { year, month, day } = wallFieldsOf(expiresAt);
-  return `Expires ${format(new Date(year, month - 1, day), 'MMM d')}`;
+  return `Expires ${dayText(wallFieldsOf(expiresAt), 'MMM d')}`;
 }

@@ -1,8 +1,8 @@
 // The week's texts: counts and the range of a week.
+import { localDayText, mondayFirstWeekdays } from '../../utils/date_texts';
 import { addLocalDays } from '../../utils/local_time';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-export const DAY_NAMES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+export const DAY_NAMES = mondayFirstWeekdays('short');
 
 /** "1 lesson", "0 lessons", "2 lessons". */
 export function lessonCountText(count: number): string {
@@ -13,7 +13,7 @@ export function weekCountText(count: number): string {
   return `${lessonCountText(count)} this week`;
 }
 
-const monthDay = (d: Date) => `${MONTHS[d.getMonth()] ?? ''} ${String(d.getDate())}`;
+const monthDay = (d: Date) => localDayText(d, 'MMM d');
 
 /** "Mar 2 - 8, 2026", "Mar 30 - Apr 5, 2026", "Dec 29, 2025 - Jan 4, 2026", from the Monday. */
 export function formatWeekRange(monday: Date): string {
