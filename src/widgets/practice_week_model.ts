@@ -1,16 +1,15 @@
 import { localDayText } from '../utils/date_texts';
+import { addLocalDays } from '../utils/local_time';
 import type { PracticeSession } from '../models/practice_session';
-
-const dayMs = 24 * 60 * 60 * 1000;
 
 /** year × 10000 + month × 100 + day of the local calendar date. */
 export function dayKey(at: Date): number {
   return at.getFullYear() * 10000 + (at.getMonth() + 1) * 100 + at.getDate();
 }
 
-/** The seven instants now − 6 × 24 h … now, oldest first. */
+/** Now and the same wall time on each of the six calendar days before, oldest first. */
 export function lastSevenDays(now: Date): Date[] {
-  return [6, 5, 4, 3, 2, 1, 0].map((n) => new Date(now.getTime() - n * dayMs));
+  return [6, 5, 4, 3, 2, 1, 0].map((n) => addLocalDays(now, -n));
 }
 
 /** "Today" for the local today, else the short weekday ("Mon"). */
