@@ -113,10 +113,13 @@ function SessionCard({ session, onOpen }: { session: PracticeSession; onOpen: ()
         >
           <HMIcon name="schedule" size={18} color={HMColors.primary} />
           <span
-            style={{ ...textCss(HMTypography.labelMedium), color: cssColor(HMColors.primary) }}
-            aria-label={time}
+            style={{
+              ...textCss(HMTypography.labelMedium),
+              color: cssColor(HMColors.primary),
+              whiteSpace: 'nowrap',
+            }}
           >
-            {time.split(' ')[0]}
+            {time}
           </span>
         </div>
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
