@@ -1,6 +1,4 @@
-import type { AppContainer, Token } from '../providers/app_container';
-import { AuthProvider } from '../providers/auth_provider';
-import { FamilyMemberService } from './family_member_service';
+import type { FamilyMemberService } from './family_member_service';
 
 /** Whether this device may tell the backend what it has shown of a member's. */
 export const MomentSeenPolicy = {
@@ -11,22 +9,22 @@ export const MomentSeenPolicy = {
 } as const;
 export type MomentSeenPolicy = (typeof MomentSeenPolicy)[keyof typeof MomentSeenPolicy];
 
-/** What the resolver reads of the provider tree. */
-export type ProviderContext = Pick<AppContainer, 'read'>;
+/** What the policy reads of the session: whether a child signed in on this device. */
+export interface SessionKind {
+  readonly isStudentSession: boolean;
+}
 
-/** The entry, or null when the tree does not offer it (or cannot make it). */
-function lookUp<T>(context: ProviderContext, token: Token<T>): T | null {
-  try {
-    return context.read(token);
-  } catch {
-    return null;
-  }
+/** What the policy is decided from; null where the app does not offer it. */
+export interface SeenPolicySources {
+  readonly session: SessionKind | null;
+  /** Asked only when the family list is needed. */
+  readonly family: () => Pick<FamilyMemberService, 'getMyFamilyMembers'> | null;
 }
 
 /** The member's "direct_login_enabled" from the family list; null when it cannot be told. */
-async function lookUpOwnSignIn(context: ProviderContext, memberId: string): Promise<boolean | null> {
+async function lookUpOwnSignIn(sources: SeenPolicySources, memberId: string): Promise<boolean | null> {
   try {
-    const family = lookUp(context, FamilyMemberService);
+    const family = sources.family();
     if (!family) return null;
     const members = await family.getMyFamilyMembers();
     return members.find((m) => m.memberId === memberId)?.directLoginEnabled ?? null;
@@ -40,14 +38,14 @@ async function lookUpOwnSignIn(context: ProviderContext, memberId: string): Prom
  * have) a sign-in of their own records only on the device; everyone else tells the backend.
  * Never fails: what cannot be found counts as unknown.
  */
-export async function resolveMomentSeenPolicy(
-  context: ProviderContext,
+export async function momentSeenPolicyOf(
+  sources: SeenPolicySources,
   memberId: string,
   childHasOwnSignIn?: boolean | null,
 ): Promise<MomentSeenPolicy> {
-  const childSession = lookUp(context, AuthProvider)?.isStudentSession ?? null;
+  const childSession = sources.session?.isStudentSession ?? null;
   if (childSession !== false) return MomentSeenPolicy.server;
-  const ownSignIn = childHasOwnSignIn ?? (await lookUpOwnSignIn(context, memberId));
+  const ownSignIn = childHasOwnSignIn ?? (await lookUpOwnSignIn(sources, memberId));
   return ownSignIn === false ? MomentSeenPolicy.server : MomentSeenPolicy.deviceOnly;
 }
 
@@ -58,16 +56,16 @@ export interface SeenPolicy {
 }
 
 /**
- * `resolveMomentSeenPolicy`, and under `deviceOnly` the keys this device has marked seen for the member;
+ * `momentSeenPolicyOf`, and under `deviceOnly` the keys this device has marked seen for the member;
  * no motivation service, or keys that cannot be read, count as none. Never fails.
  */
-export async function resolveSeenPolicy(
-  context: ProviderContext,
+export async function seenPolicyOf(
+  sources: SeenPolicySources,
   memberId: string,
   childHasOwnSignIn: boolean | null | undefined,
   motivation: { deviceSeenKeys(memberId: string): Promise<ReadonlySet<string>> } | null,
 ): Promise<SeenPolicy> {
-  const policy = await resolveMomentSeenPolicy(context, memberId, childHasOwnSignIn);
+  const policy = await momentSeenPolicyOf(sources, memberId, childHasOwnSignIn);
   const deviceSeenKeys =
     policy === MomentSeenPolicy.deviceOnly && motivation
       ? await motivation.deviceSeenKeys(memberId).catch(() => new Set<string>())

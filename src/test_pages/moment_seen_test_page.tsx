@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AuthProvider, AuthStatus } from '../providers/auth_provider';
 import { useContainer } from '../providers/provider_hooks';
-import { resolveMomentSeenPolicy } from '../services/moment_seen_policy';
+import { resolveMomentSeenPolicy } from '../providers/moment_seen_resolver';
 import { MotivationService } from '../services/motivation_service';
 
 /** Dismisses a seen key for the member of "?member=" by the resolved policy and lists the device's keys. */

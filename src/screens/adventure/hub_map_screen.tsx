@@ -32,7 +32,8 @@ import {
 import { SoundProvider } from '../../providers/sound_provider';
 import { AdventureGeometryLoader } from '../../services/adventure_geometry_loader';
 import { rootAssetBundle } from '../../services/asset_bundle';
-import { MomentSeenPolicy, resolveSeenPolicy } from '../../services/moment_seen_policy';
+import { resolveSeenPolicy } from '../../providers/moment_seen_resolver';
+import { MomentSeenPolicy } from '../../services/moment_seen_policy';
 import { MotivationService } from '../../services/motivation_service';
 import { worldMapThemeAsset } from '../../services/sound_assets';
 import { HubCamera } from '../../widgets/adventure/hub_camera';

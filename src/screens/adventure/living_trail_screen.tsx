@@ -24,7 +24,8 @@ import {
   useWatchIfProvided,
 } from '../../providers/provider_hooks';
 import { SoundProvider } from '../../providers/sound_provider';
-import { MomentSeenPolicy, resolveSeenPolicy, type SeenPolicy } from '../../services/moment_seen_policy';
+import { resolveSeenPolicy } from '../../providers/moment_seen_resolver';
+import { MomentSeenPolicy, type SeenPolicy } from '../../services/moment_seen_policy';
 import { MotivationService } from '../../services/motivation_service';
 import { AssetStingerPlayer, type StingerPlayer } from '../../services/stinger_player';
 import {

@@ -1,10 +1,7 @@
 import type { LandProgress } from '../../models/land_progress';
 import { AdventureProvider } from '../../providers/adventure_provider';
-import {
-  MomentSeenPolicy,
-  resolveMomentSeenPolicy,
-  type ProviderContext,
-} from '../../services/moment_seen_policy';
+import { resolveMomentSeenPolicy, type ProviderContext } from '../../providers/moment_seen_resolver';
+import { MomentSeenPolicy } from '../../services/moment_seen_policy';
 
 function adventureOf(context: ProviderContext): AdventureProvider | null {
   try {

@@ -1,10 +1,7 @@
 import type { LifecycleState } from '../../platform/app_lifecycle';
 import type { Clock } from '../../platform/clock';
-import {
-  MomentSeenPolicy,
-  resolveMomentSeenPolicy,
-  type ProviderContext,
-} from '../../services/moment_seen_policy';
+import { resolveMomentSeenPolicy, type ProviderContext } from '../../providers/moment_seen_resolver';
+import { MomentSeenPolicy } from '../../services/moment_seen_policy';
 import { MotivationService } from '../../services/motivation_service';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { slotsFor, type MomentSlot } from './moment_slots';

@@ -1,10 +1,11 @@
-import { AppContainer } from '../providers/app_container';
-import { AuthProvider } from '../providers/auth_provider';
+import { AppContainer } from './app_container';
+import { AuthProvider } from './auth_provider';
 import { memberJson } from '../test_support/backend_json';
 import { FakeApi } from '../test_support/fake_api_client';
 import { FakeAuthProvider, sessions, type FakeSession } from '../test_support/fake_auth_provider';
-import { FamilyMemberService } from './family_member_service';
-import { MomentSeenPolicy, resolveMomentSeenPolicy, resolveSeenPolicy } from './moment_seen_policy';
+import { FamilyMemberService } from '../services/family_member_service';
+import { MomentSeenPolicy } from '../services/moment_seen_policy';
+import { resolveMomentSeenPolicy, resolveSeenPolicy } from './moment_seen_resolver';
 
 const family = [
   memberJson({ member_id: 'own', direct_login_enabled: true }),
