@@ -20,12 +20,7 @@ const noCalendarNames = {
   selector: `Literal[value=/^${calendarNames}$/]`,
   message: 'Write month and weekday names through src/utils/date_texts.ts.',
 };
-const productIgnores = [
-  'src/**/*.test.{ts,tsx}',
-  'src/**/*.zoned_probe.ts',
-  'src/test_support/**',
-  'src/test_pages/**',
-];
+const productIgnores = ['src/**/*.test.{ts,tsx}', 'src/test_support/**', 'src/test_pages/**'];
 
 export default tseslint.config(
   {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { runZonedProbe } from '../test_support/zoned_probe';
 
 const probe = async (zone: string) =>
-  (await runZonedProbe('src/models/motivation_dates.zoned_probe.ts', zone, { timeoutMs: 30_000 })) as Record<
+  (await runZonedProbe('src/test_support/zoned_probes/motivation_dates.ts', zone, { timeoutMs: 30_000 })) as Record<
     string,
     unknown
   >;

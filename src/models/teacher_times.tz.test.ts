@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { runZonedProbe } from '../test_support/zoned_probe';
 
 const probe = async (zone: string) =>
-  (await runZonedProbe('src/models/teacher_times.zoned_probe.ts', zone)) as Record<string, unknown>;
+  (await runZonedProbe('src/test_support/zoned_probes/teacher_times.ts', zone)) as Record<string, unknown>;
 
 const everywhere = {
   editableAt23h59: true,

@@ -12,7 +12,7 @@ interface Probed {
 }
 
 async function probe(zone: string, input: Record<string, unknown>): Promise<Probed> {
-  const probed = (await runZonedProbe('src/services/reminder_service.zoned_probe.ts', zone, {
+  const probed = (await runZonedProbe('src/test_support/zoned_probes/reminder_service.ts', zone, {
     args: [JSON.stringify(input)],
     timeoutMs: 30_000,
   })) as Probed;

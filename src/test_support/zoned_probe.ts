@@ -11,12 +11,18 @@ interface ChildProcess {
 const nodeProcess = (globalThis as unknown as { process: { execPath: string; env: Record<string, string> } })
   .process;
 
-/** Runs `script` (a path from the project root) under `zone` and answers the JSON it prints. */
+/** Where probe scripts live: test programs stay out of the product folders. */
+export const zonedProbeFolder = 'src/test_support/zoned_probes/';
+
+/** Runs `script` (a path from the project root, in `zonedProbeFolder`) under `zone` and answers the JSON it prints. */
 export async function runZonedProbe(
   script: string,
   zone: string,
   { args = [], timeoutMs = 20_000 }: { args?: string[]; timeoutMs?: number } = {},
 ): Promise<unknown> {
+  if (!script.startsWith(zonedProbeFolder) || script.includes('..')) {
+    throw new Error(`zoned probes live in ${zonedProbeFolder}: ${script}`);
+  }
   const moduleName = 'node:child_process';
   const { spawnSync } = (await import(/* @vite-ignore */ moduleName)) as ChildProcess;
   const result = spawnSync(nodeProcess.execPath, ['--import', 'tsx', script, ...args], {

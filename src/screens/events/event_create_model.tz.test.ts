@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { runZonedProbe } from '../../test_support/zoned_probe';
 
 const probe = async (zone: string) =>
-  (await runZonedProbe('src/screens/events/event_create_model.zoned_probe.ts', zone)) as Record<
+  (await runZonedProbe('src/test_support/zoned_probes/event_create_model.ts', zone)) as Record<
     string,
     unknown
   >;

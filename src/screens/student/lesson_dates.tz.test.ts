@@ -16,7 +16,7 @@ const everywhere = {
 describe('day words and written times under several zones', () => {
   // New York's 8 March had 23 hours: "Yesterday" must still follow the calendar.
   it.each(['America/New_York', 'Europe/Berlin', 'Asia/Tokyo', 'Pacific/Kiritimati'])('%s', async (zone) => {
-    const seen = (await runZonedProbe('src/screens/student/lesson_dates.zoned_probe.ts', zone)) as Record<
+    const seen = (await runZonedProbe('src/test_support/zoned_probes/lesson_dates.ts', zone)) as Record<
       string,
       unknown
     >;

@@ -3,7 +3,7 @@ import { runZonedProbe } from '../../test_support/zoned_probe';
 
 describe.each(['Europe/Berlin', 'America/New_York', 'UTC'])('under %s', (zone) => {
   it('names the calendar day before today "Yesterday" in the hour after a short night', async () => {
-    const seen = (await runZonedProbe('src/screens/teacher/lesson_entry_model.zoned_probe.ts', zone)) as {
+    const seen = (await runZonedProbe('src/test_support/zoned_probes/lesson_entry_model.ts', zone)) as {
       zone: string;
       labels: string[][];
     };

@@ -2,7 +2,7 @@
 import { ScheduleSlot } from '../../models/schedule_slot';
 import { IsoDateTime } from '../../utils/iso_date_time';
 import { localDateTime } from '../../utils/local_time';
-import { fullLessonDate, shortLessonDate, shortNoteDate } from './lesson_dates';
+import { fullLessonDate, shortLessonDate, shortNoteDate } from '../../screens/student/lesson_dates';
 
 // The morning after the United States moved their clocks forward (8 March 2026).
 const now = localDateTime(2026, 3, 9, 10, 0);

@@ -1,9 +1,9 @@
 // Run under a given TZ by weekly_schedule_model.tz.test.ts; prints the weeks the schedule shows and asks for.
 import { TeacherService } from '../../services/teacher_service';
-import { FakeApi, type FakeCall } from '../../test_support/fake_api_client';
+import { FakeApi, type FakeCall } from '../fake_api_client';
 import { localDateString, localDateTime } from '../../utils/local_time';
 import { formatWeekRange } from '../../widgets/teacher/week_texts';
-import { WeeklyScheduleModel } from './weekly_schedule_model';
+import { WeeklyScheduleModel } from '../../screens/schedule/weekly_schedule_model';
 
 const api = new FakeApi().on('GET', '/teachers/schedule', (call: FakeCall) => ({
   teacher_id: 'u1',

@@ -1,5 +1,5 @@
 // Run under a given TZ by motivation_dates.tz.test.ts; prints what the goal meter makes of fixed dates.
-import { GoalMeter } from './goal_meter';
+import { GoalMeter } from '../../models/goal_meter';
 
 const read = (text: unknown) => GoalMeter.fromJson({ start_date: text }).startDate;
 const wall = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];

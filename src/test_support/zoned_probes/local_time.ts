@@ -1,5 +1,5 @@
 // Run under a given TZ by local_time.tz.test.ts; prints what the time helpers make of fixed inputs.
-import { IsoDateTime } from './iso_date_time';
+import { IsoDateTime } from '../../utils/iso_date_time';
 import {
   addLocalDays,
   localDateString,
@@ -8,7 +8,7 @@ import {
   parseLocalDate,
   startOfLocalDay,
   toLocalIsoString,
-} from './local_time';
+} from '../../utils/local_time';
 
 const HOUR = 3_600_000;
 const local = (text: string) => IsoDateTime.parse(text).instant;

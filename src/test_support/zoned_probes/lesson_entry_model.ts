@@ -1,7 +1,7 @@
 // Run under a given TZ by lesson_entry_model.tz.test.ts; prints how the date card names the days
 // before a night whose clocks sprang forward.
 import { localDateTime } from '../../utils/local_time';
-import { lessonDateLabel } from './lesson_entry_fields';
+import { lessonDateLabel } from '../../screens/teacher/lesson_entry_fields';
 
 // Europe sprang forward on 29 March 2026, America on 8 March; "now" is the first hour of the next day.
 const cases = [

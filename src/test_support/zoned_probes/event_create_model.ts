@@ -2,7 +2,7 @@
 // that crosses a clock change, and what the event record makes of its date texts.
 import { MusicEvent } from '../../models/music_event';
 import { localDateTime, toLocalIsoString } from '../../utils/local_time';
-import { countdownPreview, EventCreateModel } from './event_create_model';
+import { countdownPreview, EventCreateModel } from '../../screens/events/event_create_model';
 
 const read = (eventDate: string) =>
   MusicEvent.fromJson({

@@ -1,9 +1,9 @@
 // Run under a given TZ by teacher_times.tz.test.ts; prints what the teacher records make of fixed inputs.
-import { scheduleDateOf } from '../services/teacher_service';
-import { IsoDateTime } from '../utils/iso_date_time';
-import { Lesson } from './lesson';
-import { TeacherFeedback } from './teacher_feedback';
-import { ScheduleItem, TeacherSchedule } from './teacher_schedule';
+import { scheduleDateOf } from '../../services/teacher_service';
+import { IsoDateTime } from '../../utils/iso_date_time';
+import { Lesson } from '../../models/lesson';
+import { TeacherFeedback } from '../../models/teacher_feedback';
+import { ScheduleItem, TeacherSchedule } from '../../models/teacher_schedule';
 
 const MINUTE = 60_000;
 const local = (text: string) => IsoDateTime.parse(text).instant;

@@ -1,13 +1,13 @@
 // Run under a given TZ by reminder_service.tz.test.ts: plans with the real service at a fixed local
 // time and prints the scheduled instants. Argument: JSON { start, prefs, events?, doc?, sync? }.
-import { FakeClock } from '../platform/clock_memory';
-import { MemoryLocalNotifications } from '../platform/local_notifications_memory';
-import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
-import { IsoDateTime } from '../utils/iso_date_time';
-import { localDateString } from '../utils/local_time';
-import { LocalNotificationsReminderPlatform } from './reminder_platform';
-import { reminderDocumentKey, SharedPrefsReminderPrefsStore } from './reminder_prefs_store';
-import { ReminderService } from './reminder_service';
+import { FakeClock } from '../../platform/clock_memory';
+import { MemoryLocalNotifications } from '../../platform/local_notifications_memory';
+import { MemoryPreferencesStore } from '../../platform/preferences_store_memory';
+import { IsoDateTime } from '../../utils/iso_date_time';
+import { localDateString } from '../../utils/local_time';
+import { LocalNotificationsReminderPlatform } from '../../services/reminder_platform';
+import { reminderDocumentKey, SharedPrefsReminderPrefsStore } from '../../services/reminder_prefs_store';
+import { ReminderService } from '../../services/reminder_service';
 
 interface ProbeInput {
   /** Local time of the phone, without an offset. */
