@@ -1,18 +1,18 @@
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { backendAddressProblem } from './src/config/build_environment.ts';
+import { buildEnvironmentProblem } from './src/config/build_environment.ts';
 import { iconSetPlugin } from './scripts/icon_set.ts';
 import { openSourceLicenses } from './scripts/open_source_licenses.ts';
 import { woff2OnlyPlugin } from './scripts/woff2_only.ts';
 
-/** Stops a build whose backend address its environment may not use. */
+/** Stops a build whose backend or Authentication emulator address its environment may not use. */
 function backendAddressCheck(): Plugin {
   return {
-    name: 'pemberlin-backend-address-check',
+    name: 'pemberlin-build-environment-check',
     apply: 'build',
     config(_config, { mode }) {
-      const problem = backendAddressProblem(loadEnv(mode, process.cwd(), 'VITE_'), mode);
+      const problem = buildEnvironmentProblem(loadEnv(mode, process.cwd(), 'VITE_'), mode);
       if (problem !== null) throw new Error(problem);
     },
   };

@@ -246,7 +246,7 @@ test('the hub and the e-mail form keep to the phone at 200 % text and work by ke
   await page.keyboard.type('a@b');
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
-  await expect(page.getByText('Enter a valid email address')).toBeVisible();
+  await expect(page.getByText('Please enter a valid email')).toBeVisible();
   await expect(page.getByText('Enter your current password')).toBeVisible();
   await fitsThePhone(page);
   await page.screenshot({ path: 'artifacts/change_email_200.png' });

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppContainer, buildAppServices, stopPracticeOnSignOut } from './app_composition';
+import { buildAppContainer, buildAppServices, onSessionLeft, stopPracticeOnSignOut } from './app_composition';
+import { AdventureProvider } from './providers/adventure_provider';
+import { AppContainer } from './providers/app_container';
+import { clearDeviceRewards } from './providers/device_rewards';
+import { AdventureService } from './services/adventure_service';
+import {
+  SharedPrefsAdventureSnapshotStore,
+  adventureSnapshotsKey,
+} from './services/adventure_snapshot_store';
 import { readEnvironment } from './config/environment_config';
 import { AuthProvider } from './providers/auth_provider';
 import { KeepScreenOnPolicy } from './providers/practice_lifecycle_policy';
@@ -103,7 +111,7 @@ describe('stopPracticeOnSignOut', () => {
     });
     stopPracticeOnSignOut(auth, timer);
     const checkpoints = () => new SharedPrefsCheckpointStore(prefs).loadAll();
-    return { api, auth, timer, clock, keepAwake, checkpoints };
+    return { api, auth, timer, clock, keepAwake, checkpoints, prefs };
   }
 
   it.each([
@@ -142,5 +150,24 @@ describe('stopPracticeOnSignOut', () => {
     expect(timer.hasLiveSessionFor('m1')).toBe(true);
     auth.clearError();
     expect(timer.hasLiveSessionFor('m1')).toBe(true);
+  });
+
+  it("a sign-out leaves none of the members' story, moments seen or reminder plan on the device", async () => {
+    const { api, auth, prefs } = setup();
+    const container = new AppContainer().notifier(
+      AdventureProvider,
+      () => new AdventureProvider(new AdventureService(api), new SharedPrefsAdventureSnapshotStore(prefs)),
+    );
+    onSessionLeft(auth, () => clearDeviceRewards(container));
+    expect(await auth.signIn(new LoginRequest('u1@example.com', 'pw'))).toBe(true);
+    await prefs.setString(adventureSnapshotsKey, JSON.stringify({ m1: { member: { member_id: 'm1' } } }));
+    await prefs.setStringList(SharedPreferencesMomentSeenStore.keyFor('m1'), ['badge:first']);
+    await prefs.setString('reminders.v1', JSON.stringify({ members: { m1: {} } }));
+
+    await auth.logout();
+    await flushMicrotasks();
+    expect(await prefs.getString(adventureSnapshotsKey)).toBeNull();
+    expect(await prefs.getStringList(SharedPreferencesMomentSeenStore.keyFor('m1'))).toBeNull();
+    expect(await prefs.getString('reminders.v1')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { AdventureProvider } from './providers/adventure_provider';
 import { AppContainer } from './providers/app_container';
 import { CompanionProvider } from './providers/companion_provider';
 import { AuthProvider, AuthStatus } from './providers/auth_provider';
+import { clearDeviceRewards } from './providers/device_rewards';
 import { GamificationProvider } from './providers/gamification_provider';
 import { PouchProvider } from './providers/pouch_provider';
 import { PracticeTimerProvider } from './providers/practice_timer_provider';
@@ -123,6 +124,8 @@ export function placeLaterEntries(c: AppContainer, s: AppServices): void {
   replayQueueOnSignIn(session, () =>
     PracticeTimerProvider.replayQueuedOperations(s.practiceService, () => session.practicePrincipal ?? null),
   );
+  // Whoever signs in next finds none of the members' rewards or story on this device.
+  onSessionLeft(session, () => clearDeviceRewards(c));
   const prefs = preferencesStoreFacility.get();
   c.notifier(PracticeTimerProvider, (tree) => {
     const auth = tree.read(AuthProvider);
@@ -170,19 +173,25 @@ export function buildUpdateController(env: EnvironmentSettings = EnvironmentConf
   );
 }
 
-/**
- * Signing out, or another person signing in, stops the practice ticks and lets the screen sleep; the
- * checkpoints stay for recovery. A sign-out passes through `authenticating`, so only settled states count.
- */
-export function stopPracticeOnSignOut(auth: AuthProvider, timer: PracticeTimerProvider): void {
+/** Calls `left` each time a signed-in person's session ends: a sign-out, or another person signing in. */
+export function onSessionLeft(auth: AuthProvider, left: () => void): void {
   const principalNow = () => (auth.isSignedIn ? auth.practicePrincipal : undefined);
   let principal = principalNow();
+  // A sign-out passes through `authenticating`, so only settled states count.
   auth.addListener(() => {
     if (auth.status === AuthStatus.authenticating) return;
     const now = principalNow();
     if (now === principal) return;
     const hadSession = principal !== undefined;
     principal = now;
-    if (hadSession) void timer.onSignedOut();
+    if (hadSession) left();
   });
+}
+
+/**
+ * Signing out, or another person signing in, stops the practice ticks and lets the screen sleep; the
+ * checkpoints stay for recovery.
+ */
+export function stopPracticeOnSignOut(auth: AuthProvider, timer: PracticeTimerProvider): void {
+  onSessionLeft(auth, () => void timer.onSignedOut());
 }

@@ -108,6 +108,37 @@ describe('route table', () => {
   });
 });
 
+describe('a child with their own sign-in', () => {
+  const staffPages = tableNames.filter((n) => n.startsWith('/teacher/'));
+  const grownUpPages = [
+    '/family-members',
+    '/family-member/settings',
+    '/events/create',
+    '/change-email',
+    '/settings/reminders',
+    '/comparison/menu',
+    '/comparison/settings',
+  ];
+  const openToAll = ['/', '/login', '/about', '/forgot-password', '/reset-password', '/onboarding/activate'];
+
+  it.each(tableNames.filter((n) => !openToAll.includes(n)))(
+    "%s: refused exactly on grown-ups' and staff pages",
+    (name) => {
+      mountRoutes(sessions.child, { name, args: memberArgs });
+      const refused = staffPages.includes(name) || grownUpPages.includes(name);
+      expect(guardOutcome()).toBe(refused ? 'refused' : 'page');
+      if (grownUpPages.includes(name)) {
+        expect(screen.getByText('A grown-up on your account can do this one.')).toBeInTheDocument();
+      }
+    },
+  );
+
+  it('"/change-email" sends nobody to sign-in', async () => {
+    const app = mountRoutes(sessions.signedOut, { name: '/change-email' });
+    await waitFor(() => expect(app.routes()).toEqual(['/login']));
+  });
+});
+
 describe('member gate', () => {
   it.each<[string, string, RouteArgs | undefined, boolean]>([
     ['no arguments', '/adventure/map', undefined, false],
@@ -226,7 +257,6 @@ describe('route arguments', () => {
 describe('pages without a session', () => {
   it.each([
     ['/about', undefined],
-    ['/change-email', undefined],
     ['/confirm-email', { token: 'c'.repeat(24) }],
     ['/forgot-password', undefined],
     ['/reset-password', { token: 'r'.repeat(24) }],

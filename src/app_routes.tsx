@@ -116,6 +116,9 @@ function open(name: string, more: Partial<RouteRow> = {}): RouteRow {
 function wrapped(name: string, more: Partial<RouteRow> = {}): RouteRow {
   return { name, guard: 'wrapped', ...more };
 }
+function grownUp(name: string, more: Partial<RouteRow> = {}): RouteRow {
+  return { name, guard: AuthWrapper.notAChild, ...more };
+}
 function staff(name: string, more: Partial<RouteRow> = {}): RouteRow {
   return { name, guard: AuthWrapper.staffOnly, ...more };
 }
@@ -146,13 +149,13 @@ const rows: readonly RouteRow[] = [
     reportsName: true,
     page: lazyPage(() => import('./screens/home/home_screen'), 'HomeScreen'),
   }),
-  wrapped('/family-members', {
+  grownUp('/family-members', {
     page: lazyPage(
       () => import('./screens/home/family_member_selection_screen'),
       'FamilyMemberSelectionScreen',
     ),
   }),
-  wrapped('/family-member/settings', {
+  grownUp('/family-member/settings', {
     read: (a) => without({ member: memberRecord(a) }),
     page: lazyPage(
       () => import('./screens/home/family_member_settings_screen'),
@@ -329,8 +332,7 @@ const rows: readonly RouteRow[] = [
     read: noArgs,
     page: lazyPage(() => import('./screens/settings/about_screen'), 'AboutScreen'),
   }),
-  open('/change-email', {
-    read: noArgs,
+  grownUp('/change-email', {
     page: lazyPage(() => import('./screens/settings/change_email_screen'), 'ChangeEmailScreen'),
   }),
   open('/confirm-email', {

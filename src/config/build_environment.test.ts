@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backendAddressProblem } from './build_environment';
+import { authEmulatorProblem, backendAddressProblem, buildEnvironmentProblem } from './build_environment';
 
 describe('the backend address a build may use', () => {
   it.each([
@@ -27,5 +27,47 @@ describe('the backend address a build may use', () => {
     const problem = backendAddressProblem(env, mode);
     if (allowed) expect(problem).toBeNull();
     else expect(problem).toContain('VITE_API_BASE_URL');
+  });
+});
+
+describe('the Authentication emulator a build may use', () => {
+  it.each([
+    // [address, mode, allowed]
+    [undefined, 'production', true],
+    ['', 'production', true],
+    ['http://127.0.0.1:8010', 'production', false],
+    ['http://localhost:9099', 'production', false],
+    ['http://attacker.example:9099', 'production', false],
+    ['https://auth.example', 'production', false],
+    ['http://127.0.0.1:8010', 'e2e-prod', true],
+    ['http://localhost:9099', 'e2e', true],
+    ['http://[::1]:9099', 'bench', true],
+    ['http://attacker.example:9099', 'e2e-prod', false],
+    ['http://10.0.2.2:9099', 'e2e-prod', false],
+    ['http://127.0.0.1.example.com', 'e2e-prod', false],
+    ['127.0.0.1:9099', 'e2e-prod', false],
+    ['ftp://127.0.0.1', 'e2e-prod', false],
+  ])('%j in mode %s: allowed %s', (address, mode, allowed) => {
+    const problem = authEmulatorProblem(
+      { VITE_PEMBERLIN_ENV: 'prod', VITE_FIREBASE_AUTH_EMULATOR: address },
+      mode,
+    );
+    if (allowed) expect(problem).toBeNull();
+    else expect(problem).toContain('VITE_FIREBASE_AUTH_EMULATOR');
+  });
+
+  it('stops a production build whatever its environment word, and names both faults at once', () => {
+    expect(
+      authEmulatorProblem(
+        { VITE_PEMBERLIN_ENV: 'dev', VITE_FIREBASE_AUTH_EMULATOR: 'http://127.0.0.1' },
+        'production',
+      ),
+    ).toContain('takes no Authentication emulator');
+    const both = buildEnvironmentProblem(
+      { VITE_API_BASE_URL: 'http://studio.example', VITE_FIREBASE_AUTH_EMULATOR: 'http://studio.example' },
+      'production',
+    );
+    expect(both).toContain('VITE_API_BASE_URL');
+    expect(both).toContain('VITE_FIREBASE_AUTH_EMULATOR');
   });
 });

@@ -33,3 +33,37 @@ export function backendAddressProblem(env: BuildEnv, mode: string): string | nul
   if (url.protocol === 'http:' && mode !== 'production' && loopbackHosts.has(url.hostname)) return null;
   return `A production build needs an https:// backend address, but VITE_API_BASE_URL is "${address}"`;
 }
+
+/**
+ * Why this build may not use its Authentication emulator address, or null. A production build takes none;
+ * the other modes (browser tests, the benchmark) only one on this machine.
+ */
+export function authEmulatorProblem(env: BuildEnv, mode: string): string | null {
+  const address = env['VITE_FIREBASE_AUTH_EMULATOR']?.trim() ?? '';
+  if (address === '') return null;
+  if (mode === 'production') {
+    return `A production build takes no Authentication emulator, but VITE_FIREBASE_AUTH_EMULATOR is "${address}"`;
+  }
+  let url: URL | null = null;
+  try {
+    url = new URL(address);
+  } catch {
+    // reported below
+  }
+  if (
+    url !== null &&
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    loopbackHosts.has(url.hostname)
+  ) {
+    return null;
+  }
+  return `The Authentication emulator must run on this machine (127.0.0.1, localhost), but VITE_FIREBASE_AUTH_EMULATOR is "${address}"`;
+}
+
+/** Every reason this build's settings may not be built, in one text, or null. */
+export function buildEnvironmentProblem(env: BuildEnv, mode: string): string | null {
+  const problems = [backendAddressProblem(env, mode), authEmulatorProblem(env, mode)].filter(
+    (problem): problem is string => problem !== null,
+  );
+  return problems.length === 0 ? null : problems.join('; ');
+}

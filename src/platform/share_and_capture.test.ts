@@ -3,8 +3,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { CapacitorShareSheet } from './share_sheet_capacitor';
 import { BrowserShareSheet } from './share_sheet_browser';
 import { BrowserTempFiles } from './temp_files_browser';
-import { type CacheFilesystem, CapacitorTempFiles } from './temp_files_capacitor';
+import { type CacheFilesystem, CapacitorTempFiles, shareFolder } from './temp_files_capacitor';
 import { BrowserViewCapture } from './view_capture_browser';
+
+const filePathsXml =
+  Object.values(
+    import.meta.glob<string>('../../android/app/src/main/res/xml/file_paths.xml', {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    }),
+  )[0] ?? '';
 
 /** A cache directory in memory, speaking the plugin's base64. */
 function fakeCacheFilesystem() {
@@ -40,15 +49,24 @@ describe('temporary files', () => {
     expect(await temp.read(again.replace('practice_wrapped', 'other'))).toBeNull();
   });
 
-  it('writes into the phone\u2019s cache directory as base64', async () => {
+  it('writes into the share folder of the phone\u2019s cache directory as base64', async () => {
     const { fs, files } = fakeCacheFilesystem();
     await new CapacitorTempFiles(fs).write('a.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
     expect(fs.writeFile).toHaveBeenCalledWith({
-      path: 'a.png',
+      path: 'shared/a.png',
       data: 'iVBORw==',
       directory: Directory.Cache,
+      recursive: true,
     });
-    expect([...files.keys()]).toEqual(['file:///cache/a.png']);
+    expect([...files.keys()]).toEqual(['file:///cache/shared/a.png']);
+  });
+
+  it("the app's file provider shares that folder and nothing else", () => {
+    const paths = [...filePathsXml.matchAll(/<([a-z-]+-path)\b([^>]*)\/>/g)].map(([, kind, attrs]) => [
+      kind,
+      /path="([^"]*)"/.exec(attrs ?? '')?.[1],
+    ]);
+    expect(paths).toEqual([['cache-path', `${shareFolder}/`]]);
   });
 
   it.each(['../evil.png', 'dir/a.png', '.hidden', '', 'a..b.png', '/abs.png'])(

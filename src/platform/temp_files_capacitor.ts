@@ -5,17 +5,30 @@ import { checkedTempFileName } from './temp_file_name';
 
 /** The part of the Filesystem plugin used here. */
 export interface CacheFilesystem {
-  writeFile(options: { path: string; data: string; directory: Directory }): Promise<{ uri: string }>;
+  writeFile(options: {
+    path: string;
+    data: string;
+    directory: Directory;
+    recursive: boolean;
+  }): Promise<{ uri: string }>;
   readFile(options: { path: string }): Promise<{ data: string | Blob }>;
 }
 
-/** The app's cache directory on the phone; paths are "file://" URLs that the share sheet takes. */
+/** The folder of the cache directory the files are written to; the only one the app's file provider shares. */
+export const shareFolder = 'shared';
+
+/** A folder of the app's cache directory on the phone; paths are "file://" URLs that the share sheet takes. */
 export class CapacitorTempFiles implements TempFiles {
   constructor(private readonly fs: CacheFilesystem = Filesystem) {}
 
   async write(name: string, bytes: Uint8Array): Promise<string> {
-    const path = checkedTempFileName(name);
-    const { uri } = await this.fs.writeFile({ path, data: bytesToBase64(bytes), directory: Directory.Cache });
+    const path = `${shareFolder}/${checkedTempFileName(name)}`;
+    const { uri } = await this.fs.writeFile({
+      path,
+      data: bytesToBase64(bytes),
+      directory: Directory.Cache,
+      recursive: true,
+    });
     return uri;
   }
 

@@ -4,8 +4,9 @@ import { Student } from '../models/student';
 import { User } from '../models/user';
 import { MemoryLocalNotifications } from '../platform/local_notifications_memory';
 import { ApiException } from '../services/api_exception';
-import { AuthService, SessionException } from '../services/auth_service';
+import { AuthService, noStudioAccountMessage, SessionException } from '../services/auth_service';
 import { FakeApi } from '../test_support/fake_api_client';
+import { JsonFormatError } from '../utils/json';
 import { deferred } from '../test_support/deferred';
 import { FirebaseAuthError } from '../services/firebase_auth_gateway';
 import { SharedPreferencesMomentSeenStore } from '../services/moment_seen_store';
@@ -68,7 +69,17 @@ describe('AuthProvider sign-in sentences', () => {
     [new SignInRefused('x', 503), 'Something went wrong signing in. Please try again in a moment.'],
     [new SignInRefused('x', 500), 'Something went wrong signing in. Please try again in a moment.'],
     [new FirebaseAuthError('user-disabled'), 'Incorrect email or password. Please try again.'],
-    [new ApiException('Your sign-in worked, but…', 401), 'Your sign-in worked, but…'],
+    [new ApiException(noStudioAccountMessage, 401), noStudioAccountMessage],
+    [
+      new ApiException('Request failed with status 503', 503),
+      'Something went wrong on our end. Please try again shortly.',
+    ],
+    [new ApiException('Unauthorized', 401), 'Your session has expired. Sign in again to continue.'],
+    [
+      new ApiException('Request timed out. Please check your connection and try again.'),
+      'Request timed out. Please check your connection and try again.',
+    ],
+    [new JsonFormatError('"user_id" must be a string'), 'Could not sign you in. Please try again.'],
     [new SessionException('Failed to get Firebase ID token'), 'Failed to get Firebase ID token'],
   ])('%s reads %j', async (failure, sentence) => {
     const { provider, service } = setup();
@@ -76,6 +87,39 @@ describe('AuthProvider sign-in sentences', () => {
     expect(await provider.signIn(request)).toBe(false);
     expect(provider.error).toBe(sentence);
     expect(provider.status).toBe(AuthStatus.unauthenticated);
+  });
+});
+
+describe('AuthProvider sign-in failures after the first answer', () => {
+  it.each<[string, (api: FakeApi) => void, string]>([
+    [
+      'a 503 from the account sign-in',
+      (api) => void api.refuse('POST', '/auth/login', 503, 'Request failed with status 503'),
+      'Something went wrong on our end. Please try again shortly.',
+    ],
+    [
+      'a 401 from the account read',
+      (api) =>
+        void api
+          .on('POST', '/auth/login', { access_token: 't', token_type: 'bearer' })
+          .refuse('GET', '/auth/me', 401, 'Unauthorized'),
+      'Your session has expired. Sign in again to continue.',
+    ],
+    [
+      'an account it cannot read',
+      (api) =>
+        void api
+          .on('POST', '/auth/login', { access_token: 't', token_type: 'bearer' })
+          .on('GET', '/auth/me', { user_id: 7 }),
+      'Could not sign you in. Please try again.',
+    ],
+  ])('%s reads as the error presenter says', async (_, script, sentence) => {
+    const { api, provider } = setup();
+    api.on('POST', '/auth/sign-in', { kind: 'account' });
+    script(api);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(await provider.signIn(request)).toBe(false);
+    expect(provider.error).toBe(sentence);
   });
 });
 

@@ -114,6 +114,19 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The start stopped waiting for the restore, which goes on. While it has not settled the session, the
+   * stored sign-in is kept to be offered again, as after a failed restore.
+   */
+  async noteRestoreUnanswered(error: unknown): Promise<void> {
+    if (this.statusValue !== AuthStatus.initial) return;
+    const generation = this.generation;
+    const stored = await this.auth.storedSignIn();
+    // Any session operation since (a late end of this restore included) has settled it.
+    if (generation !== this.generation || this.status !== AuthStatus.initial || !stored) return;
+    this.keptSignInValue = { error, email: stored.email, isChild: stored.isChild, unanswered: true };
+  }
+
   /** Signs in; false with `error` set when it did not work. */
   signIn(request: LoginRequest): Promise<boolean> {
     return this.run(

@@ -129,6 +129,57 @@ describe('PouchProvider purchases', () => {
   });
 });
 
+describe('PouchProvider purchases whose answer was lost', () => {
+  const offline = () => new ApiException('No internet connection. Please check your network.');
+
+  it.each([
+    ['the pouch this holder shows', true],
+    ['another member’s pouch shown meanwhile', false],
+  ])('counts as made when %s, read again, owns the item', async (_, sameMember) => {
+    const api = scriptPouch(new FakeApi(), 'm1', [item('hat', { item_name: 'Star Hat' })]);
+    scriptPouch(api, 'm2', [item('cap')]);
+    api.on('POST', m1.purchase('hat'), () => {
+      // The backend applied it; its answer never arrived.
+      scriptPouch(api, 'm1', [ownedItemJson({ item_id: 'hat', item_name: 'Star Hat' })]);
+      throw offline();
+    });
+    const { pouch } = holder(api);
+    await pouch.loadPouch(sameMember ? 'm1' : 'm2');
+    const result = await pouch.purchaseItem('m1', 'hat');
+    expect(result).toEqual({ itemName: 'Star Hat', newBalance: undefined });
+    expect(pouch.error).toBeNull();
+    if (sameMember) {
+      expect(pouch.status).toBe(PouchStatus.loaded);
+      expect(pouch.ownedCount).toBe(1);
+    }
+  });
+
+  it.each([
+    ['the item is still not owned', () => undefined],
+    ['the pouch cannot be read again', (api: FakeApi) => void api.refuse('GET', m1.store, 500)],
+  ])('stays failed with the lost answer’s text when %s', async (_, after) => {
+    const api = scriptPouch(new FakeApi(), 'm1', [item('hat')]);
+    api.on('POST', m1.purchase('hat'), () => {
+      after(api);
+      throw offline();
+    });
+    const { pouch } = holder(api);
+    await pouch.loadPouch('m1');
+    expect(await pouch.purchaseItem('m1', 'hat')).toBeNull();
+    expect(pouch.status).toBe(PouchStatus.error);
+    expect(pouch.error).toBe('No internet connection. Please check your network.');
+  });
+
+  it('a refusal with a status is never taken as made, owned or not', async () => {
+    const api = scriptPouch(new FakeApi(), 'm1', [ownedItemJson({ item_id: 'hat' })]);
+    api.refuse('POST', m1.purchase('hat'), 400, 'Item already owned');
+    const { pouch } = holder(api);
+    await pouch.loadPouch('m1');
+    expect(await pouch.purchaseItem('m1', 'hat')).toBeNull();
+    expect(pouch.error).toBe('This is already in your pouch.');
+  });
+});
+
 describe('PouchProvider equipment', () => {
   it('an equip the backend turns down gives false with no refresh and no notification', async () => {
     const api = scriptPouch(new FakeApi(), 'm1', [ownedItemJson({ item_id: 'hat' })]);

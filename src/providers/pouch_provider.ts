@@ -1,7 +1,8 @@
 import type { InventorySummary } from '../models/inventory_summary';
 import type { MemberPouchItem } from '../models/member_pouch_item';
-import type { PurchaseResult } from '../models/pouch_results';
+import { PurchaseResult } from '../models/pouch_results';
 import type { PouchStoreItem } from '../models/pouch_store_item';
+import { ApiException } from '../services/api_exception';
 import type { PouchService } from '../services/pouch_service';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { pouchErrorText } from './pouch_error_text';
@@ -150,6 +151,7 @@ export class PouchProvider extends ChangeNotifier {
   /**
    * Buys one item; answers the result, or null when the purchase failed. Either way the pouch is loaded
    * again (unless another member's pouch was asked for meanwhile), so a purchase made is never hidden.
+   * A purchase whose answer never arrived counts as made when the pouch, read again, owns the item.
    */
   async purchaseItem(memberId: string, itemId: string): Promise<PurchaseResult | null> {
     this.statusValue = PouchStatus.purchasing;
@@ -163,21 +165,45 @@ export class PouchProvider extends ChangeNotifier {
       this.errorText = text;
       this.statusValue = PouchStatus.error;
       this.notifyListeners();
+      const unanswered = e instanceof ApiException && e.statusCode === undefined;
       if (this.requestedMember === memberId) {
         const reload = this.loadPouch(memberId);
         const reloadTicket = this.ticket;
         await reload;
+        const current = reloadTicket === this.ticket;
+        const bought = current && unanswered ? this.ownedInLists(memberId, itemId) : undefined;
+        if (bought) return new PurchaseResult(bought.itemName, undefined);
         // The refusal is what the child needs to read, unless a newer load has started since.
-        if (reloadTicket === this.ticket) {
+        if (current) {
           this.errorText = text;
           this.statusValue = PouchStatus.error;
           this.notifyListeners();
+        }
+      } else if (unanswered) {
+        const bought = await this.ownedOnBackend(memberId, itemId);
+        if (bought) {
+          this.clearError();
+          return new PurchaseResult(bought.itemName, undefined);
         }
       }
       return null;
     }
     if (this.requestedMember === memberId) await this.loadPouch(memberId);
     return result;
+  }
+
+  private ownedInLists(memberId: string, itemId: string): PouchStoreItem | undefined {
+    if (this.statusValue !== PouchStatus.loaded || !this.holdsListsOf(memberId)) return undefined;
+    return this.store.find((i) => i.itemId === itemId && i.isOwned);
+  }
+
+  /** The item, when the member's store as the backend has it now shows it owned. */
+  private async ownedOnBackend(memberId: string, itemId: string): Promise<PouchStoreItem | undefined> {
+    try {
+      return (await this.service.getStoreForMember(memberId)).find((i) => i.itemId === itemId && i.isOwned);
+    } catch {
+      return undefined;
+    }
   }
 
   /** True when the backend equipped it and the lists were read again. */

@@ -100,7 +100,7 @@ describe('saveOrphanedCheckpoint', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { deps, queued, remaining } = await setup(fail(new ApiException(msg, status)));
       const outcome = await saveOrphanedCheckpoint(cp, deps);
-      const refusal = "We couldn't save your practice just then. It wasn't your fault \u2014 try again.";
+      const refusal = `We couldn't save your practice. ${msg}${/[.!?]$/.test(msg) ? '' : '.'}`;
       expect(outcome).toEqual(kind === 'saved' ? { kind } : { kind, message: refusal });
       expect(queued).toEqual([]);
       expect(await remaining()).toBe(0);

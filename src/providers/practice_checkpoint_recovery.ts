@@ -45,7 +45,13 @@ export async function saveOrphanedCheckpoint(
       // The end reached the backend before the app went away.
       outcome = { kind: 'saved' };
     } else if (isFinalServerAnswer(error)) {
-      outcome = { kind: 'refused', message: sentence(error) };
+      outcome = {
+        kind: 'refused',
+        message: HMErrorPresenter.handleRefusal(error, 'save your practice', {
+          audience: deps.audience ?? HMAudience.child,
+          logContext: 'practice.recover',
+        }),
+      };
       console.warn(
         `[practice] the end of ${checkpoint.sessionId} was refused for good; the practice is not saved`,
       );

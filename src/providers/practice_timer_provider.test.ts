@@ -383,7 +383,7 @@ describe('PracticeTimerProvider stop', () => {
     expect((await t.queued()).length).toBe(kind === 'queued' ? 1 : 0);
     expect(await t.checkpoints()).toEqual([]);
     if (kind === 'refused') {
-      const refusal = "We couldn't save your practice just then. It wasn't your fault \u2014 try again.";
+      const refusal = "We couldn't save your practice. Refused.";
       expect(ended).toBeNull();
       expect(outcome).toEqual({ kind, message: refusal });
       expect(t.provider.error).toBe(refusal);

@@ -313,7 +313,13 @@ export class PracticeTimerProvider extends ChangeNotifier {
         console.info(`[practice] ${session.sessionId} was ended already; counted as saved`);
         outcome = { kind: 'saved', session: localRecordOf(session, endTime, pausedMs) };
       } else if (isFinalServerAnswer(endFailure)) {
-        outcome = { kind: 'refused', message: this.endFailureSentence(endFailure) };
+        outcome = {
+          kind: 'refused',
+          message: HMErrorPresenter.handleRefusal(endFailure, 'save your practice', {
+            audience: HMAudience.child,
+            logContext: 'practice.end',
+          }),
+        };
       } else {
         try {
           await this.queue.enqueue(

@@ -55,6 +55,8 @@ export interface KeptRestore {
   /** The e-mail address of the stored sign-in, when it could be read. */
   readonly email: string | undefined;
   readonly isChild: boolean;
+  /** The start stopped waiting for the restore: the backend did not answer in time. */
+  readonly unanswered?: boolean;
 }
 
 /** Told of a restore that kept the credentials after a failure other than a 401. */
@@ -360,6 +362,17 @@ export class AuthService {
     const email = await this.storedEmail(isChild);
     if (guard()) onKept({ error, email, isChild });
     return null;
+  }
+
+  /** Whose sign-in is stored (an account's, else a child's) and its e-mail; none when nothing can be read. */
+  async storedSignIn(): Promise<{ email: string | undefined; isChild: boolean } | undefined> {
+    try {
+      if (await this.storage.getUser()) return { email: await this.storedEmail(false), isChild: false };
+      if (await this.storage.getStudent()) return { email: await this.storedEmail(true), isChild: true };
+    } catch {
+      // nothing readable is stored
+    }
+    return undefined;
   }
 
   /** The e-mail of the stored account or child; none when it cannot be read. */

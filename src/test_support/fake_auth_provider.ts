@@ -48,6 +48,10 @@ export class FakeAuthProvider extends AuthProvider {
     this.session = session;
   }
 
+  override noteRestoreUnanswered(): Promise<void> {
+    return Promise.resolve();
+  }
+
   set(session: FakeSession): void {
     this.session = session;
     this.notifyListeners();

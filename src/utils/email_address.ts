@@ -14,3 +14,14 @@ export function emailFieldProblem(text: string): string | undefined {
   if (!emailPattern.test(trimmed)) return 'Please enter a valid email';
   return undefined;
 }
+
+// The account forms' stricter form: letters, digits, "_", "-" and "." before the one "@", then dot-separated
+// labels of letters, digits, "_" and "-", the last of two to four characters. Case-sensitive, untrimmed.
+const accountEmailPattern = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
+
+export const invalidEmailText = 'Please enter a valid email';
+
+/** The account forms' address check (a member's sign-in, a new sign-in e-mail): its sentence, or undefined. */
+export function accountEmailProblem(address: string): string | undefined {
+  return accountEmailPattern.test(address) ? undefined : invalidEmailText;
+}

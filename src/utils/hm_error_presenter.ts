@@ -120,6 +120,19 @@ export class HMErrorPresenter {
     }
   }
 
+  /**
+   * A request the backend refused for good, as one sentence that offers no retry: the backend's own
+   * message where it is fit to show, else that it was turned down. Logs it like `handle`.
+   */
+  static handleRefusal(error: unknown, action: string, options: HandleOptions = {}): string {
+    HMErrorPresenter.logRaw(error, options.logContext ?? action);
+    const child = (options.audience ?? HMAudience.adult) === HMAudience.child;
+    const said = HMErrorPresenter.sayableServerMessage(error, HMAudience.adult);
+    const opening = child ? `We couldn't ${action}.` : `Could not ${action}.`;
+    if (said !== null) return `${opening} ${/[.!?]$/.test(said) ? said : `${said}.`}`;
+    return `${opening} ${child ? 'The studio turned it down.' : 'The server turned it down.'}`;
+  }
+
   static classify(error: unknown): HMErrorKind {
     if (error instanceof HttpTransportError) {
       if (error.kind === 'socket') return HMErrorKind.offline;

@@ -10,11 +10,11 @@ import { cssColor, HMColors, withOpacity, type Argb } from '../design_system/tok
 import { HMAdventureLanguage } from '../design_system/utils/adventure_language';
 import { useNavigator } from '../navigation/app_navigator';
 import type { NavigatorApi, RouteArgs } from '../navigation/navigator_types';
-import { AdventureProvider } from '../providers/adventure_provider';
-import type { AppContainer, Token } from '../providers/app_container';
+import type { AppContainer } from '../providers/app_container';
 import { AuthProvider } from '../providers/auth_provider';
+import { AdventureProvider } from '../providers/adventure_provider';
+import { clearDeviceRewards } from '../providers/device_rewards';
 import { GamificationProvider } from '../providers/gamification_provider';
-import { PouchProvider } from '../providers/pouch_provider';
 import { useContainer, useWatch, useWatchIfProvided } from '../providers/provider_hooks';
 import { confirmLogout } from './confirm_logout_dialog';
 import { useCloseDrawer } from './family/drawer_panel';
@@ -200,23 +200,6 @@ async function askLogout(
   void navigator.pushNamedAndClear('/login');
   clearDeviceRewards(container);
   void auth.logout();
-}
-
-/** The profile, the story states (with their snapshot) and the pouch; a holder not in the tree is skipped. */
-export function clearDeviceRewards(container: AppContainer): void {
-  const steps: [Token<unknown>, () => void][] = [
-    [GamificationProvider, () => container.read(GamificationProvider).clearProfile()],
-    [AdventureProvider, () => container.read(AdventureProvider).clear()],
-    [PouchProvider, () => container.read(PouchProvider).clearPouch()],
-  ];
-  for (const [token, step] of steps) {
-    if (!container.has(token)) continue;
-    try {
-      step();
-    } catch {
-      // a failed clear never holds up the sign-out
-    }
-  }
 }
 
 const wrap = { overflowWrap: 'anywhere', minWidth: 0, maxWidth: '100%' } as const;

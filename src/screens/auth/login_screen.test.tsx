@@ -20,6 +20,10 @@ import { SharedPrefsReminderPrefsStore } from '../../services/reminder_prefs_sto
 import { ReminderService } from '../../services/reminder_service';
 import { SecureStorageService } from '../../services/secure_storage_service';
 import { LoginScreen, loginFieldProblems } from './login_screen';
+import { unknownDeepLink } from '../../models/deep_link';
+import { FakeClock } from '../../platform/clock_memory';
+import { decideStartRoute } from '../splash/start_routing';
+import { unreachedText } from './kept_sign_in';
 import { MemoryPreferencesStore } from '../../platform/preferences_store_memory';
 import { MemorySecureKeyValueStore } from '../../platform/secure_key_value_store_memory';
 
@@ -268,5 +272,52 @@ describe('LoginScreen after a start that could not check the stored sign-in', ()
     mount(parts);
     expect(screen.queryByTestId('kept_sign_in')).toBeNull();
     expect(screen.getByLabelText('Email')).toHaveValue('');
+  });
+});
+
+describe('LoginScreen after a start whose restore did not answer in time', () => {
+  async function startUnanswered(stored: [string, string]) {
+    const parts = sessionParts();
+    await parts.secure.write('auth_token', 't');
+    await parts.secure.write(...stored);
+    parts.api.on('GET', '/auth/me', () => new Promise(() => undefined));
+    parts.api.on('GET', '/students/me', () => new Promise(() => undefined));
+    const clock = new FakeClock();
+    const route = decideStartRoute({
+      session: parts.auth,
+      initialLink: () => Promise.resolve(unknownDeepLink),
+      replayQueue: () => Promise.resolve(),
+      isShown: () => true,
+      clock,
+      log: () => undefined,
+    });
+    await clock.advance(8_000);
+    expect(await route).toEqual({ name: '/login' });
+    return parts;
+  }
+
+  it.each<[string, [string, string], string]>([
+    ['a grown-up', ['user', JSON.stringify(userJson('parent'))], 'ann@example.com'],
+    [
+      'a child',
+      ['student', JSON.stringify({ ...milo.toJson(), email: 'milo@example.com' })],
+      'milo@example.com',
+    ],
+  ])('for %s says Pemberlin could not be reached and keeps the sign-in', async (_who, stored, email) => {
+    const parts = await startUnanswered(stored);
+    mount(parts);
+    expect(screen.getByTestId('kept_sign_in')).toHaveTextContent(unreachedText);
+    expect(screen.getByLabelText('Email')).toHaveValue(email);
+    expect(await parts.secure.read('auth_token')).toBe('t');
+  });
+
+  it('"Try again" goes back to the start, which restores again', async () => {
+    const parts = await startUnanswered(['user', JSON.stringify(userJson('parent'))]);
+    mount(parts);
+    await settle(() =>
+      fireEvent.click(within(screen.getByTestId('kept_sign_in')).getByRole('button', { name: 'Try again' })),
+    );
+    expect(screen.getByRole('region', { name: 'splash' })).toBeInTheDocument();
+    expect(screen.queryByLabelText('Password')).toBeNull();
   });
 });

@@ -16,7 +16,8 @@ import type { NavigatorApi } from '../../navigation/navigator_types';
 import { AuthProvider, AuthStatus } from '../../providers/auth_provider';
 import { useWatch } from '../../providers/provider_hooks';
 import { emailFieldProblem } from '../../utils/email_address';
-import { HMAudience, HMErrorPresenter } from '../../utils/hm_error_presenter';
+import { keptSignInMessage } from './kept_sign_in';
+import { KeptSignInNotice } from './kept_sign_in_notice';
 
 /** Opens the home that fits the new session. */
 export function openHomeAfterSignIn(auth: AuthProvider, navigator: NavigatorApi): void {
@@ -72,10 +73,7 @@ export function LoginScreen() {
   // A stored sign-in the start could not check: say why once, and offer its address.
   const [kept] = useState(() => {
     const k = auth.keptSignIn;
-    if (!k) return undefined;
-    const audience = k.isChild ? HMAudience.child : HMAudience.adult;
-    // The session service has logged the failure already.
-    return { email: k.email, message: HMErrorPresenter.describe(k.error, 'sign you back in', audience) };
+    return k ? { email: k.email, message: keptSignInMessage(k) } : undefined;
   });
   const [showKept, setShowKept] = useState(kept !== undefined);
   const [email, setEmail] = useState(kept?.email ?? '');
@@ -163,19 +161,10 @@ export function LoginScreen() {
               <HMCard variant="elevated" padding={20}>
                 <div data-login-form style={{ display: 'grid', gap: 16 }}>
                   {showKept && kept ? (
-                    <div data-testid="kept_sign_in" role="alert" style={{ display: 'flex', gap: 12 }}>
-                      <HMIcon name="error" color={HMColors.error} />
-                      <p
-                        style={{
-                          ...textCss(HMTypography.bodyMedium),
-                          margin: 0,
-                          minWidth: 0,
-                          color: cssColor(HMColors.error),
-                        }}
-                      >
-                        {kept.message}
-                      </p>
-                    </div>
+                    <KeptSignInNotice
+                      message={kept.message}
+                      onRetry={busy ? null : () => void navigator.pushReplacementNamed('/')}
+                    />
                   ) : null}
                   <IconFieldRow icon="email" onKeyDown={onEmailKey}>
                     <HMTextField

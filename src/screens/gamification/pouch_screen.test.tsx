@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { appSnackBarController } from '../../design_system/components/hm_snack_bar_controller';
 import { PouchProvider } from '../../providers/pouch_provider';
+import { ApiException } from '../../services/api_exception';
 import { PouchService } from '../../services/pouch_service';
 import { journeyStateJson } from '../../test_support/adventure_fixtures';
 import { deferred } from '../../test_support/deferred';
@@ -181,12 +182,20 @@ describe('PouchScreen item sheet and purchase', () => {
     await waitFor(() => expect(chip()).toBe('90'));
   });
 
-  it('a purchase answered without its keys still counts, with the item’s name and the refreshed balance', async () => {
+  it.each([
+    ['answered without its keys', () => ({ success: true })],
+    [
+      'whose answer was lost after the backend applied it',
+      () => {
+        throw new ApiException('No internet connection. Please check your network.');
+      },
+    ],
+  ])('a purchase %s still counts, with the item’s name and the refreshed balance', async (_, answer) => {
     const api = withStory(scriptPouch(new FakeApi(), 'm1', [hat]));
     api.on('POST', paths.purchase('star-hat'), () => {
       withStory(api, { coin_balance: 90 });
       scriptPouch(api, 'm1', [ownedItemJson({ item_id: 'star-hat', item_name: 'Star Hat' })]);
-      return { success: true };
+      return answer();
     });
     await openSheetOf(api, /^Star Hat/);
     fireEvent.click(
@@ -200,6 +209,7 @@ describe('PouchScreen item sheet and purchase', () => {
     const done = await screen.findByRole('dialog', { name: 'Item Purchased!' });
     expect(done.textContent).toContain('Star Hat');
     expect(done.textContent).toContain('New Balance: 90');
+    expect(screen.queryByTestId('hm_snack_bar')).toBeNull();
     fireEvent.click(within(done).getByRole('button', { name: 'Awesome!' }));
     await screen.findByRole('button', { name: 'Star Hat, tier T2, owned' });
   });

@@ -1,6 +1,7 @@
 import type { FamilyMember } from '../../models/family_member';
 import type { FamilyMemberService } from '../../services/family_member_service';
 import type { GamificationService } from '../../services/gamification_service';
+import { accountEmailProblem } from '../../utils/email_address';
 import { HMErrorPresenter } from '../../utils/hm_error_presenter';
 import type { JsonMap } from '../../utils/json';
 import { newPasswordProblem } from '../../utils/password_rules';
@@ -9,13 +10,10 @@ import { ShownModel } from '../../widgets/events/shown_model';
 export const goalMin = 5;
 export const goalMax = 120;
 
-const emailPattern = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
-
 export function validateEmail(value: string, enabled: boolean): string | undefined {
   if (!enabled) return undefined;
   if (value === '') return 'Email is required for direct login';
-  if (!emailPattern.test(value)) return 'Please enter a valid email';
-  return undefined;
+  return accountEmailProblem(value);
 }
 
 export function validatePassword(

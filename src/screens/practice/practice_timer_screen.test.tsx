@@ -100,7 +100,12 @@ describe('PracticeTimerScreen opening', () => {
   });
 
   it.each([
-    ['refused', () => new ApiException('Session is over', 422), /couldn't save your practice/, 0],
+    [
+      'refused',
+      () => new ApiException('Session is over', 422),
+      /^We couldn't save your practice\. Session is over\.$/,
+      0,
+    ],
     ['failed', offline, /internet/, 1],
   ] as const)(
     'after a Save Progress that is %s it says why, and offers the choice again only after a failure',
@@ -304,6 +309,59 @@ describe('PracticeTimerScreen start and end', () => {
     await waitFor(() => expect(topPage(t.nav)).toBe('/practice/summary'));
     expect(t.api.callsTo('POST', endPath)).toHaveLength(2);
   });
+});
+
+describe('PracticeTimerScreen after an end refused for good', () => {
+  it.each([
+    ['with its message', 'Session is over', "We couldn't save your practice. Session is over."],
+    ['without a message it can say', '', "We couldn't save your practice. The studio turned it down."],
+  ])(
+    'tells the child so %s, offers no retry, and leaves the page free to go',
+    async (_, message, sentence) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const user = userEvent.setup();
+      const child = childStudent.memberId;
+      const ended = `/practice/sessions/s1/end`;
+      const api = backend()
+        .on('GET', `/adventure/members/${child}/state`, storyJson())
+        .on('GET', `/practice/family-members/${child}/pieces`, [])
+        .on('GET', `/feedback/member/${child}/active`, [])
+        .on('POST', '/practice/sessions', sessionJson({ session_id: 's1', member_id: child }))
+        .on('POST', ended, () => {
+          throw new ApiException(message === '' ? 'Traceback (most recent call last)' : message, 422);
+        });
+      const t = await mountTimer({
+        api,
+        session: sessions.child,
+        args: { studentId: child, studentName: 'Milo', fromAdventure: true, fromPracticeList: false },
+      });
+      await user.click(await screen.findByRole('button', { name: 'Begin Your Quest' }));
+      await user.click(await screen.findByRole('button', { name: 'End Session' }));
+      await confirmEnd(user);
+      expect(await screen.findByTestId('practice_timer_error')).toHaveTextContent(sentence);
+      expect(screen.getByTestId('practice_timer_error').textContent).not.toMatch(
+        /try again|have another go/i,
+      );
+      expect(screen.queryByRole('button', { name: 'End Session' })).not.toBeInTheDocument();
+      expect(screen.queryByTestId('practice_timer_busy')).not.toBeInTheDocument();
+      expect(t.api.callsTo('POST', ended)).toHaveLength(1);
+      const pages = t.nav.entries.filter((e) => e.kind === 'page').length;
+      act(() => void t.back.press());
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(t.nav.entries.filter((e) => e.kind === 'page')).toHaveLength(pages - 1);
+      // Opened again, the page starts afresh.
+      await act(async () => {
+        void t.nav.pushNamed('/practice/timer', {
+          studentId: child,
+          studentName: 'Milo',
+          fromAdventure: true,
+        });
+        await new Promise((r) => setTimeout(r, 40));
+      });
+      expect(await screen.findByRole('button', { name: 'Begin Your Quest' })).toBeInTheDocument();
+      expect(screen.queryByTestId('practice_timer_error')).not.toBeInTheDocument();
+    },
+  );
 });
 
 describe('PracticeTimerScreen for a child', () => {

@@ -5,19 +5,43 @@ import { deferred } from '../../test_support/deferred';
 import { settle } from '../../test_support/event_pages_harness';
 import { FakeApi } from '../../test_support/fake_api_client';
 import { mountSettingsPages } from '../../test_support/settings_pages_harness';
+import { validateEmail as validateMemberEmail } from '../home/family_member_settings_model';
 import { deadLinkText, validateEmail } from './email_change_texts';
 
 describe('the address check', () => {
   it.each([
     ['   ', 'Enter the new email address'],
     ['', 'Enter the new email address'],
-    ['a@b', 'Enter a valid email address'],
-    ['a@.b', 'Enter a valid email address'],
-    ['ab.cd', 'Enter a valid email address'],
-    ['a@b.c', undefined],
+    ['a@b', 'Please enter a valid email'],
+    ['a@.b', 'Please enter a valid email'],
+    ['ab.cd', 'Please enter a valid email'],
+    ['a@b.c', 'Please enter a valid email'],
+    ['@.abc', 'Please enter a valid email'],
+    ['a b@c.de', 'Please enter a valid email'],
+    ['ann@@demo.app', 'Please enter a valid email'],
+    ['<script>@x.io', 'Please enter a valid email'],
+    ['ann\u0000@demo.app', 'Please enter a valid email'],
+    ['ann@demo.app\u0000', 'Please enter a valid email'],
+    ['ann@demo.app, ben@demo.app', 'Please enter a valid email'],
+    ['ann@demo.app;ben@demo.app', 'Please enter a valid email'],
+    ['ann@demo.app\nben@demo.app', 'Please enter a valid email'],
     ['  new@example.com  ', undefined],
+    ['ann.lee-2@mail.demo.app', undefined],
   ])('%j gives %j', (text, expected) => {
     expect(validateEmail(text)).toBe(expected);
+  });
+
+  it("is the family-member form's check", () => {
+    for (const text of [
+      '@.abc',
+      'ann@@demo.app',
+      '<script>@x.io',
+      'ann@demo.app',
+      'a@b.c',
+      'sam@kids.online',
+    ]) {
+      expect(validateEmail(text)).toBe(validateMemberEmail(text, true));
+    }
   });
 });
 
@@ -38,7 +62,7 @@ describe('asking for the change', () => {
     send();
     await settle();
     expect(screen.getByText('Enter your current password')).toBeTruthy();
-    expect(screen.queryByText(/Enter (the new|a valid) email address/)).toBeNull();
+    expect(screen.queryByText(/Enter the new email address|Please enter a valid email/)).toBeNull();
     expect(t.api.calls).toEqual([]);
   });
 
@@ -50,10 +74,10 @@ describe('asking for the change', () => {
     expect(screen.getByText('Enter the new email address')).toBeTruthy();
     expect(screen.getByText('Enter your current password')).toBeTruthy();
     type('Your current password', ' pw ');
-    type('New email address', 'a@b');
+    type('New email address', '<script>@x.io');
     send();
     await settle();
-    expect(screen.getByText('Enter a valid email address')).toBeTruthy();
+    expect(screen.getByText('Please enter a valid email')).toBeTruthy();
     expect(screen.queryByText('Enter your current password')).toBeNull();
     expect(t.api.calls).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { ApiException } from '../../services/api_exception';
+import { accountEmailProblem } from '../../utils/email_address';
 import type { JsonMap } from '../../utils/json';
 import { HMErrorPresenter } from '../../utils/hm_error_presenter';
 
@@ -10,8 +11,7 @@ export const deadLinkText =
 export function validateEmail(text: string): string | undefined {
   const address = text.trim();
   if (address === '') return 'Enter the new email address';
-  if (address.includes('@') && address.includes('.') && address.length >= 5) return undefined;
-  return 'Enter a valid email address';
+  return accountEmailProblem(address);
 }
 
 /** The password is taken as typed, so only an empty one is refused. */

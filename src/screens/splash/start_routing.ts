@@ -18,6 +18,8 @@ export interface StartSession {
   readonly isSignedIn: boolean;
   readonly practicePrincipal: string | undefined;
   initialize(): Promise<void>;
+  /** Told when the start stops waiting for the restore; awaited before the start routes. */
+  noteRestoreUnanswered?(error: unknown): Promise<void>;
 }
 
 /** The page the splash replaces itself with. */
@@ -111,6 +113,11 @@ export async function decideStartRoute(deps: StartRoutingDeps): Promise<StartRou
     log(`Auth initialization timed out or failed: ${String(restored.failure)}`);
     if (session.status === AuthStatus.initial) {
       log('Forcing unauthenticated state after timeout');
+      try {
+        await session.noteRestoreUnanswered?.(restored.failure);
+      } catch (e) {
+        log(`Could not keep the stored sign-in after the timeout: ${String(e)}`);
+      }
       // A restore that still ends with somebody signed in replays their queue then.
       restore.then(startReplay, () => undefined);
     }
