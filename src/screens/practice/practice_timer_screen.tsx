@@ -449,6 +449,10 @@ export function PracticeTimerScreen({
     return () => flow.setFocusTargets(null);
   }, [flow]);
   useEffect(() => {
+    // The summary opens when the practice ends, perhaps with no connection left: fetch its code now.
+    import('./practice_summary_screen').catch(() => undefined);
+  }, []);
+  useEffect(() => {
     const frame = requestAnimationFrame(() => void flow.open());
     return () => {
       cancelAnimationFrame(frame);
