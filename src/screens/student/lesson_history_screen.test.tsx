@@ -175,4 +175,13 @@ describe('the lesson history in a staff session', () => {
     fireEvent.click(within(card('Today')).getByText('Scales'));
     expect(within(dialog()).queryByRole('button', { name: 'Rate This Lesson' })).not.toBeInTheDocument();
   });
+
+  it.each([
+    ['a teacher', sessions.teacher, 'Lessons you save for this student will show here.'],
+    ['a grown-up', sessions.parent, 'Your teacher will add lessons after your sessions.'],
+  ])('with no lessons speaks to %s', async (_, session, sentence) => {
+    await openHistory(new FakeApi().on('GET', lessonsPath, []).on('GET', unratedPath, []), session);
+    expect(screen.getByText('No lessons yet')).toBeInTheDocument();
+    expect(screen.getByText(sentence)).toBeInTheDocument();
+  });
 });

@@ -114,7 +114,9 @@ function HistoryBody({
         <HMIcon name="school" size={64} color={withOpacity(HMColors.ink, 0.5)} />
         <p style={{ ...textCss(HMTypography.titleMedium), margin: 0 }}>No lessons yet</p>
         <p style={{ ...textCss(HMTypography.bodyMedium), color: ink(0.7), margin: 0 }}>
-          Your teacher will add lessons after your sessions.
+          {model.readOnly
+            ? 'Lessons you save for this student will show here.'
+            : 'Your teacher will add lessons after your sessions.'}
         </p>
       </div>
     );
