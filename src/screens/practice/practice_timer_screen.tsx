@@ -274,6 +274,7 @@ function IdleSection({ flow, memberId, memberName }: SectionProps) {
             teacherService={teacher}
             ageTrack={ageTrack}
             onHistoryTap={go('/student/lessons')}
+            childSignIn={auth.isStudentSession}
             onLessonLoaded={(lesson) => flow.lessonLoaded(lesson?.focusPieces.map((p) => p.pieceId) ?? [])}
           />
         </HMAnimatedEntry>

@@ -185,3 +185,33 @@ describe('the lesson history in a staff session', () => {
     expect(screen.getByText(sentence)).toBeInTheDocument();
   });
 });
+
+describe("the teacher's notes for the parents", () => {
+  const noted = lessonJson({
+    lesson_id: 'l-noted',
+    member_id: 'm-child',
+    lesson_date: '2026-02-02T09:00:00',
+    homework: 'Scales',
+    parent_notes: 'Tired this week',
+  });
+
+  it.each([
+    ["a child's own sign-in", false, sessions.child],
+    ['a grown-up', true, sessions.parent],
+  ])('in %s the note shows: %s', async (_, shown, session) => {
+    const api = new FakeApi()
+      .on('GET', '/lessons/member/m-child', [noted])
+      .on('GET', '/ratings/unrated/m-child', []);
+    mountFamilyTeacherPages({
+      session,
+      api,
+      open: { name: '/student/lessons', args: { memberId: 'm-child', memberName: 'Milo' } },
+    });
+    await settle();
+    expect(within(card('February 2')).queryByText('View details') !== null).toBe(shown);
+    fireEvent.click(within(card('February 2')).getByText('Scales'));
+    await settle();
+    expect(within(dialog()).queryByText('Note from Teacher') !== null).toBe(shown);
+    expect(within(dialog()).queryByText('Tired this week') !== null).toBe(shown);
+  });
+});
