@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedDevice } from './support/device';
-import { standIn, storedSessionOf, type LoggedRequest } from './support/stand_in';
+import { standIn, standInUrl, storedSessionOf, type LoggedRequest } from './support/stand_in';
 
 const teacher = {
   user_id: 'u-live-teacher',
@@ -198,4 +198,34 @@ test('by keyboard the teacher leaves with unsaved notes through the dialog, and 
   expect(await lessonRequests()).toEqual([]);
   await noSideways(page);
   await page.screenshot({ path: 'artifacts/pre_lesson.png', fullPage: true });
+});
+
+test('notes typed before any save by hand reach the backend by the autosave, even when the app is then closed', async ({
+  page,
+}) => {
+  await openLiveLesson(page);
+  await standIn.clearLog();
+  const lesson = page.locator('[data-key="live_lesson"]');
+  await lesson.getByRole('textbox', { name: 'Notes for the parent' }).fill('Tired today; shorter sessions.');
+  await page.clock.runFor(30_000);
+  await expect
+    .poll(async () => (await lessonRequests()).map((r) => `${r.method} ${r.path}`))
+    .toEqual(['POST /lessons']);
+  await page.close();
+
+  const [created] = await lessonRequests();
+  expect(bodyOf(created)).toMatchObject({
+    member_id: memberId,
+    parent_notes: 'Tired today; shorter sessions.',
+    in_progress: true,
+  });
+  const session = await storedSessionOf(teacher);
+  const stored = await fetch(`${standInUrl}/lessons/member/${memberId}`, {
+    headers: { Authorization: `Bearer ${session.auth_token ?? ''}` },
+  });
+  const lessons = (await stored.json()) as { parent_notes?: string; in_progress?: boolean }[];
+  expect(lessons.map((l) => [l.parent_notes, l.in_progress])).toContainEqual([
+    'Tired today; shorter sessions.',
+    true,
+  ]);
 });

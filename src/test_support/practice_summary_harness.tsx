@@ -39,7 +39,15 @@ function Page() {
  * fail the end), then opens "/practice/summary" over "/home" for member m1 ("Sam Lee"), in a grown-up's
  * sign-in, under reduced motion (the counter shows its end at once).
  */
-export async function mountSummary(api: FakeApi) {
+export async function mountSummary(
+  api: FakeApi,
+  {
+    before,
+  }: {
+    /** Runs on the real holders before the summary opens (e.g. a story read from the snapshot). */
+    before?: (holders: { adventure: AdventureProvider; gamification: GamificationProvider }) => Promise<void>;
+  } = {},
+) {
   const clock = new FakeClock(new Date(2026, 2, 5, 16, 0));
   const back = new MemoryBackButton();
   clockFacility.override(clock);
@@ -81,6 +89,7 @@ export async function mountSummary(api: FakeApi) {
     </ContainerProvider>,
   );
   const nav = key.current as NavigatorApi;
+  if (before) await act(() => before({ adventure, gamification }));
   await act(async () => {
     void nav.pushNamed('/practice/summary', {
       studentId: summaryMember,

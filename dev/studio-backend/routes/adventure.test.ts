@@ -128,12 +128,14 @@ describe('stand-in story states', () => {
   it('marks a reveal seen and drops a seen firework', async () => {
     const s = standIn.ctx.collection<{ state: Record<string, unknown> }>('adventure_states')[0];
     if (s) s.state.mastery_fireworks = [{ event_id: 'f1' }, { event_id: 'f2' }];
+    const island = (s?.state.lands as Record<string, unknown>[]).find((l) => l.land_id === 'world_island');
+    if (island) island.restoration = { reveal: { eligible: true, video_key: 'island' } };
     const seen = await call('PUT', '/adventure/members/m1/reveal-seen', childToken, {
       land_id: 'world_island',
     });
-    expect(
-      AdventureState.fromJson(seen.json).landById('world_island')?.restoration.reveal.seenAt,
-    ).not.toBeNull();
+    const reveal = AdventureState.fromJson(seen.json).landById('world_island')?.restoration.reveal;
+    expect(reveal?.seenAt).not.toBeNull();
+    expect(reveal?.eligible).toBe(false);
     const fw = await call('PUT', '/adventure/members/m1/mastery-firework-seen', childToken, {
       event_id: 'f1',
     });

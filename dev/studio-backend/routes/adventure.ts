@@ -230,7 +230,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const land = requireLand(story, text((await readJsonBody(c)).land_id));
     const restoration = isObject(land.restoration) ? land.restoration : (land.restoration = {});
     const reveal = isObject(restoration.reveal) ? restoration.reveal : {};
-    restoration.reveal = { ...reveal, seen_at: new Date().toISOString() };
+    restoration.reveal = { ...reveal, eligible: false, seen_at: new Date().toISOString() };
     return c.json(story.state);
   });
 

@@ -4,7 +4,7 @@ import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { invalid, mayActFor, readJsonBody, roleOf } from '../access.ts';
 import type { Principal, SeedAccount, StandInContext } from '../context.ts';
-import type { StoredLesson } from './lessons.ts';
+import { memberLessons, type StoredLesson } from './lessons.ts';
 
 export interface StoredLessonRating {
   rating_id: string;
@@ -46,8 +46,7 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const { memberId } = requireMember(c);
     const limit = wholeQuery(c, 'limit', 50);
     const offset = wholeQuery(c, 'offset', 0);
-    const list = lessons()
-      .filter((l) => l.member_id === memberId)
+    const list = memberLessons(ctx, memberId)
       .sort(newestFirst)
       .slice(offset, offset + limit);
     return c.json(list);

@@ -92,6 +92,34 @@ describe('stand-in lessons', () => {
     expect(String(json['detail']).toLowerCase()).toContain('focus piece');
   });
 
+  it("the history holds the briefing's seeded last lesson, and a lesson written later comes first in both", async () => {
+    const seeded = standIn.ctx.collection<{ summary: Record<string, unknown> }>('pre_lesson_summaries')[0];
+    if (seeded) {
+      seeded.summary.last_lesson = {
+        lesson_id: 'l-seeded',
+        lesson_date: '2026-01-01T15:00:00Z',
+        summary: 'Hands together',
+        parent_notes: 'Tired',
+      };
+    }
+    const history = async () =>
+      ((await call('t1', 'GET', '/lessons/member/m1')).json as unknown as Record<string, unknown>[]).map(
+        (json) => Lesson.fromJson(json),
+      );
+    const lastInBriefing = async () =>
+      PreLessonSummary.fromJson((await call('t1', 'GET', '/teachers/pre-lesson/m1')).json).lastLesson
+        ?.lessonId;
+    expect((await history()).map((l) => [l.lessonId, l.summary, l.parentNotes])).toEqual([
+      ['l-seeded', 'Hands together', 'Tired'],
+    ]);
+    expect(await lastInBriefing()).toBe('l-seeded');
+    const written = Lesson.fromJson(
+      (await call('t1', 'POST', '/lessons', { ...start, in_progress: false })).json,
+    );
+    expect((await history()).map((l) => l.lessonId)).toEqual([written.lessonId, 'l-seeded']);
+    expect(await lastInBriefing()).toBe(written.lessonId);
+  });
+
   it('lets only teachers write lessons and read briefings', async () => {
     expect((await call('p1', 'POST', '/lessons', start)).status).toBe(403);
     expect((await call('p1', 'GET', '/teachers/pre-lesson/m1')).status).toBe(403);

@@ -2,7 +2,7 @@
 import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { invalid, readJsonBody, requireStaff, roleOf } from '../access.ts';
-import type { StandInContext } from '../context.ts';
+import type { SeedAccount, StandInContext } from '../context.ts';
 import type { SeedTeacherFeedback } from './feedback.ts';
 import { isActiveFeedback } from './feedback_sent.ts';
 
@@ -42,6 +42,43 @@ function optionalText(body: Json, key: string): string | undefined {
   const v = body[key];
   if (v === undefined || v === null) return undefined;
   return typeof v === 'string' ? v : invalid(`${key} must be a string`);
+}
+
+const textOr = (value: unknown, fallback: string | null): string | null =>
+  typeof value === 'string' ? value : fallback;
+
+/**
+ * A member's lessons: those written here, and the last lesson their seeded briefing names when it was
+ * never written here, so that the briefing and the lesson history read the same lessons.
+ */
+export function memberLessons(ctx: StandInContext, memberId: string): StoredLesson[] {
+  const written = ctx.collection<StoredLesson>('lessons').filter((l) => l.member_id === memberId);
+  const seeded = ctx
+    .collection<SeedPreLessonSummary>('pre_lesson_summaries')
+    .find((s) => s.member_id === memberId)?.summary['last_lesson'];
+  if (typeof seeded !== 'object' || seeded === null) return written;
+  const last = seeded as Json;
+  const lessonId = textOr(last['lesson_id'], null);
+  const date = textOr(last['lesson_date'], null);
+  if (lessonId === null || date === null || written.some((l) => l.lesson_id === lessonId)) return written;
+  const teacher = ctx.collection<SeedAccount>('accounts').find((a) => a.role === 'teacher');
+  return [
+    ...written,
+    {
+      lesson_id: lessonId,
+      member_id: memberId,
+      teacher_id: textOr(last['teacher_id'], teacher?.user_id ?? '') ?? '',
+      lesson_date: date,
+      summary: textOr(last['summary'], null),
+      homework: textOr(last['homework'], null),
+      parent_notes: textOr(last['parent_notes'], null),
+      next_focus: textOr(last['next_focus'], null),
+      in_progress: false,
+      ended_at: date,
+      created_at: date,
+      focus_pieces: [],
+    },
+  ];
 }
 
 export default function register(app: Hono, ctx: StandInContext): void {
@@ -125,8 +162,8 @@ export default function register(app: Hono, ctx: StandInContext): void {
       .collection<SeedPreLessonSummary>('pre_lesson_summaries')
       .find((s) => s.member_id === memberId);
     if (!seeded) throw new HTTPException(404, { message: 'Student not found' });
-    const latest = lessons()
-      .filter((l) => l.member_id === memberId && !l.in_progress)
+    const latest = memberLessons(ctx, memberId)
+      .filter((l) => !l.in_progress)
       .sort((a, b) => Date.parse(b.lesson_date) - Date.parse(a.lesson_date))[0];
     const summary: Json = { ...seeded.summary, generated_at: new Date().toISOString() };
     // Feedback written here comes first, newest first, before the seed's own.

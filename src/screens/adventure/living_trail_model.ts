@@ -1,7 +1,7 @@
 import { HMLandRestoration } from '../../design_system/components/hm_land_restoration';
 import type { LandProgress } from '../../models/land_progress';
 import type { NarrativeBeat } from '../../models/restoration_state';
-import type { TrailState } from '../../models/trail_state';
+import { TrailState } from '../../models/trail_state';
 
 export const restorationStingerAsset = 'audio/stings/restoration_stinger.mp3';
 export const companionSize = 48;
@@ -17,6 +17,17 @@ const landThemes: Readonly<Record<string, string>> = {
 export function landThemeAsset(landId: string): string | null {
   return Object.hasOwn(landThemes, landId) ? (landThemes[landId] ?? null) : null;
 }
+
+/**
+ * The trail the page draws: the land's own, or for an open land without a trail record yet (nothing
+ * was sent to travel there) its first chapter at the start. Only a locked land has none.
+ */
+export function shownTrail(land: LandProgress): TrailState | null {
+  if (land.trail) return land.trail;
+  return land.status === 'locked' ? null : openingTrail;
+}
+
+const openingTrail = new TrailState();
 
 /** How far the trail has come, 0..1 (0 without a trail or stops). */
 export function trailFraction(trail: TrailState | null): number {

@@ -9,6 +9,7 @@ import { MemoryReducedMotion } from '../../platform/reduced_motion_memory';
 import { landJson, trailJson } from '../../test_support/adventure_fixtures';
 import { mountAdventurePage } from '../../test_support/adventure_pages_harness';
 import { FakeApi } from '../../test_support/fake_api_client';
+import { sessions } from '../../test_support/fake_auth_provider';
 import type { JsonMap } from '../../utils/json';
 import { restorationStingerAsset } from './living_trail_model';
 
@@ -144,9 +145,30 @@ describe('LivingTrailScreen: the trail and its rail', () => {
     expect(screen.queryByTestId('trail_practice_cta')).toBeNull();
   });
 
-  it('a land without a trail is still under the mist, with the button', async () => {
+  it.each([
+    ['the current tower', 'world_tower'],
+    ['the open canyon', 'world_canyon'],
+  ])('%s without a trail record opens at its first chapter, for a grown-up too', async (_what, landId) => {
     const api = new FakeApi().on('GET', statePath, story({ towerTrail: null }));
-    await openTrail('world_tower', api);
+    const page = mountAdventurePage(
+      '/adventure/trail',
+      { memberId: 'm1', landId },
+      { api, session: sessions.parent },
+    );
+    await page.load('m1');
+    expect(await screen.findByTestId('trail_canvas')).toBeInTheDocument();
+    expect(screen.getByText('Chapter 1 of 3')).toBeInTheDocument();
+    expect(screen.queryByText('This land is still under the mist')).toBeNull();
+    expect(screen.getByTestId('trail_practice_cta')).toHaveTextContent('Practice');
+    expect(api.trail().filter((call) => !call.startsWith('GET'))).toEqual([]);
+  });
+
+  it('a locked land is still under the mist, with the button', async () => {
+    const api = new FakeApi().on('GET', statePath, {
+      ...story(),
+      lands: [...(story().lands as JsonMap[]), landJson('world_recital', 'Recital Hall', 4, 'locked')],
+    });
+    await openTrail('world_recital', api);
     expect(await screen.findByText('This land is still under the mist')).toBeInTheDocument();
     expect(screen.getByText('Finish the land before it to travel here.')).toBeInTheDocument();
     expect(screen.getByTestId('trail_practice_cta')).toHaveTextContent('Practice');

@@ -2,6 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { sessionJson } from '../../test_support/backend_json';
 import { FakeApi } from '../../test_support/fake_api_client';
+import { preferencesStoreFacility } from '../../platform/preferences_store_facility';
+import type { AdventureProvider } from '../../providers/adventure_provider';
+import { SharedPrefsAdventureSnapshotStore } from '../../services/adventure_snapshot_store';
+import { stateOf } from '../../test_support/adventure_fixtures';
 import { profileJson } from '../../test_support/gamification_fixtures';
 import { mountSummary, pageNames, summaryMember } from '../../test_support/practice_summary_harness';
 
@@ -56,31 +60,62 @@ describe('PracticeSummaryScreen', () => {
     await waitFor(() => expect(pageNames(t.nav)).toEqual(['/home']));
   });
 
-  it.each([
-    {
-      name: 'an end saved for 12 points with a 1-day streak',
-      points: 12,
-      profile: profileJson({ streaks: { current: 1, longest: 4 } }),
-      pill: '+12 Points!',
-      progress: ['Level 3', '/ 50 XP', '1 day', 'streak'],
-    },
-    {
-      name: 'an end kept on the phone and no profile',
-      points: null,
-      profile: null,
-      pill: 'Rewards saved!',
-      progress: ['Level 1', '/ 1 XP'],
-    },
-  ])('shows $name in the header and the progress card', async ({ points, profile, pill, progress }) => {
-    const api = backend(points);
-    if (profile) api.on('GET', `/gamification/${summaryMember}`, profile);
+  it('shows an end saved for 12 points with a 1-day streak in the header and the progress card', async () => {
+    const api = backend(12).on(
+      'GET',
+      `/gamification/${summaryMember}`,
+      profileJson({ streaks: { current: 1, longest: 4 } }),
+    );
     await mountSummary(api);
-    expect(await screen.findByText(pill)).toBeInTheDocument();
+    expect(await screen.findByText('+12 Points!')).toBeInTheDocument();
     expect(screen.getByText('You practiced for 20 min')).toBeInTheDocument();
-    if (points === null) expect(screen.queryByText('+0 Points!')).not.toBeInTheDocument();
     const progressCard = card('Your Progress');
-    for (const text of progress) expect(await within(progressCard).findByText(text)).toBeInTheDocument();
-    if (!profile) expect(within(progressCard).queryByText('streak')).not.toBeInTheDocument();
+    for (const text of ['Level 3', '/ 50 XP', '1 day', 'streak'])
+      expect(await within(progressCard).findByText(text)).toBeInTheDocument();
+  });
+
+  describe('with no backend to reach', () => {
+    const gamificationPath = `/gamification/${summaryMember}`;
+    const statePath = `/adventure/members/${summaryMember}/state`;
+    const offline = () =>
+      backend(null)
+        .refuse('GET', gamificationPath, undefined, 'No connection')
+        .refuse('GET', statePath, undefined, 'No connection');
+    const storyOnDevice = (adventure: AdventureProvider, level: number, earnedXp: number) =>
+      new SharedPrefsAdventureSnapshotStore(preferencesStoreFacility.get())
+        .save(summaryMember, stateOf([], { level, earned_xp: earnedXp }))
+        .then(() => adventure.loadState(summaryMember));
+
+    it("shows the story's last level and XP from the device, never level 1", async () => {
+      await mountSummary(offline(), { before: ({ adventure }) => storyOnDevice(adventure, 4, 930) });
+      expect(await screen.findByText('Rewards saved!')).toBeInTheDocument();
+      const progressCard = card('Your Progress');
+      expect(within(progressCard).getByText('Level 4')).toBeInTheDocument();
+      expect(within(progressCard).getByText('930 XP')).toBeInTheDocument();
+      expect(within(progressCard).queryByText(/\/ 1 XP/)).toBeNull();
+    });
+
+    it('keeps the profile held from before over the story', async () => {
+      const api = offline().on('GET', gamificationPath, profileJson());
+      await mountSummary(api, {
+        before: async ({ adventure, gamification }) => {
+          await gamification.loadProfile(summaryMember);
+          api.refuse('GET', gamificationPath, undefined, 'No connection');
+          await storyOnDevice(adventure, 4, 930);
+        },
+      });
+      const progressCard = card('Your Progress');
+      expect(within(progressCard).getByText('Level 3')).toBeInTheDocument();
+      expect(within(progressCard).getByText('/ 50 XP')).toBeInTheDocument();
+    });
+
+    it('with neither a profile nor a story shows no level at all', async () => {
+      await mountSummary(offline());
+      expect(await screen.findByText('Rewards saved!')).toBeInTheDocument();
+      expect(screen.queryByRole('heading', { name: 'Your Progress' })).toBeNull();
+      expect(screen.queryByText('Level 1')).toBeNull();
+      expect(screen.queryByText('+0 Points!')).toBeNull();
+    });
   });
 
   it('a failed load of the pieces says so and still offers to add one', async () => {

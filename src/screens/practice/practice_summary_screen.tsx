@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { HMAnimatedEntry } from '../../design_system/components/hm_animated_entry';
 import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMButton } from '../../design_system/components/hm_button';
@@ -35,6 +35,7 @@ import { MoodGrid } from '../../widgets/practice/mood_grid';
 import { PieceCheckboxList } from '../../widgets/practice/piece_checkbox_list';
 import { playSummaryConfetti } from '../../widgets/practice/summary_confetti';
 import { SummaryPointsPill } from '../../widgets/practice/summary_points_pill';
+import { summaryProgressOf } from '../../widgets/practice/summary_progress';
 import { SummaryProgressCard } from '../../widgets/practice/summary_progress_card';
 import { PracticeSummaryFlow } from './practice_summary_flow';
 import { practiceDurationText } from './practice_summary_texts';
@@ -166,11 +167,12 @@ function SummaryPage(props: PracticeSummaryScreenProps) {
   const story = adventure?.stateFor(studentId) ?? null;
   const companion = story?.companion.hatched ? story.companion : null;
   const trailLine = practiceTrailLine(story, props.trailStepEarned ?? null);
+  const progress = summaryProgressOf(gamification.profileFor(studentId), story);
   const white = cssColor(HMColors.white);
   const cardTitle = { ...textCss(theme.textTheme.titleMedium), margin: 0 };
   const cardLine = { ...textCss(theme.textTheme.bodySmall), margin: '4px 0 12px 0', opacity: 0.75 };
 
-  const entries: ReactNode[] = [
+  const entries = [
     <div
       key="header"
       style={{
@@ -203,7 +205,7 @@ function SummaryPage(props: PracticeSummaryScreenProps) {
         </p>
       ) : null}
     </div>,
-    <SummaryProgressCard key="progress" profile={gamification.profile} />,
+    progress ? <SummaryProgressCard key="progress" progress={progress} /> : null,
     <HMCard key="pieces" variant="elevated">
       <h2 style={cardTitle}>What did you practice?</h2>
       <p style={cardLine}>Select the pieces you worked on (optional)</p>
@@ -295,11 +297,13 @@ function SummaryPage(props: PracticeSummaryScreenProps) {
             gap: 16,
           }}
         >
-          {entries.map((entry, i) => (
-            <HMAnimatedEntry key={i} index={i}>
-              {entry}
-            </HMAnimatedEntry>
-          ))}
+          {entries
+            .flatMap((entry) => (entry ? [entry] : []))
+            .map((entry, i) => (
+              <HMAnimatedEntry key={entry.key ?? i} index={i}>
+                {entry}
+              </HMAnimatedEntry>
+            ))}
         </main>
         <canvas
           ref={confettiCanvas}

@@ -274,6 +274,7 @@ function IdleSection({ flow, memberId, memberName }: SectionProps) {
             teacherService={teacher}
             ageTrack={ageTrack}
             onHistoryTap={go('/student/lessons')}
+            childSignIn={auth.isStudentSession}
             onLessonLoaded={(lesson) => flow.lessonLoaded(lesson?.focusPieces.map((p) => p.pieceId) ?? [])}
           />
         </HMAnimatedEntry>
@@ -448,6 +449,10 @@ export function PracticeTimerScreen({
     });
     return () => flow.setFocusTargets(null);
   }, [flow]);
+  useEffect(() => {
+    // The summary opens when the practice ends, perhaps with no connection left: fetch its code now.
+    import('./practice_summary_screen').catch(() => undefined);
+  }, []);
   useEffect(() => {
     const frame = requestAnimationFrame(() => void flow.open());
     return () => {

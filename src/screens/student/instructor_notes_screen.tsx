@@ -14,6 +14,7 @@ import type { Lesson } from '../../models/lesson';
 import type { TeacherFeedback } from '../../models/teacher_feedback';
 import { useNavigator } from '../../navigation/app_navigator';
 import { clockFacility } from '../../platform/clock_facility';
+import { AuthProvider } from '../../providers/auth_provider';
 import { useRead } from '../../providers/provider_hooks';
 import { EngagementService } from '../../services/engagement_service';
 import { TeacherService } from '../../services/teacher_service';
@@ -35,13 +36,16 @@ const cardCut = 80;
 export function InstructorNotesScreen({ memberId, memberName }: { memberId: string; memberName: string }) {
   const teacher = useRead(TeacherService);
   const engagement = useRead(EngagementService);
+  const auth = useRead(AuthProvider);
   const navigator = useNavigator();
   const [model] = useState(() => new InstructorNotesModel(memberId, teacher, engagement));
   const [tab, setTab] = useState(0);
   useShownModel(model);
 
   const openLesson = (lesson: Lesson) => {
-    void navigator.showSheet((close) => <NoteLessonSheet lesson={lesson} onClose={() => close()} />);
+    void navigator.showSheet((close) => (
+      <NoteLessonSheet lesson={lesson} childSignIn={auth.isStudentSession} onClose={() => close()} />
+    ));
   };
   const openHistory = () => void navigator.pushNamed('/student/lessons', { memberId, memberName });
 
@@ -337,7 +341,15 @@ function HistoryFooter({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-function NoteLessonSheet({ lesson, onClose }: { lesson: Lesson; onClose: () => void }) {
+function NoteLessonSheet({
+  lesson,
+  childSignIn,
+  onClose,
+}: {
+  lesson: Lesson;
+  childSignIn: boolean;
+  onClose: () => void;
+}) {
   const titleId = useId();
   return (
     <DraggableSheet initial={0.6} min={0.3} max={0.85} radius={16} labelledBy={titleId} onClose={onClose}>
@@ -347,7 +359,7 @@ function NoteLessonSheet({ lesson, onClose }: { lesson: Lesson; onClose: () => v
       <p style={{ ...textCss(HMTypography.bodyMedium), color: ink(0.7), margin: '4px 0 16px' }}>
         {fullLessonDate(lesson.lessonDate)}
       </p>
-      <LessonSections lesson={lesson} />
+      <LessonSections lesson={lesson} childSignIn={childSignIn} />
     </DraggableSheet>
   );
 }

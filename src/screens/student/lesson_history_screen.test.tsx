@@ -175,4 +175,43 @@ describe('the lesson history in a staff session', () => {
     fireEvent.click(within(card('Today')).getByText('Scales'));
     expect(within(dialog()).queryByRole('button', { name: 'Rate This Lesson' })).not.toBeInTheDocument();
   });
+
+  it.each([
+    ['a teacher', sessions.teacher, 'Lessons you save for this student will show here.'],
+    ['a grown-up', sessions.parent, 'Your teacher will add lessons after your sessions.'],
+  ])('with no lessons speaks to %s', async (_, session, sentence) => {
+    await openHistory(new FakeApi().on('GET', lessonsPath, []).on('GET', unratedPath, []), session);
+    expect(screen.getByText('No lessons yet')).toBeInTheDocument();
+    expect(screen.getByText(sentence)).toBeInTheDocument();
+  });
+});
+
+describe("the teacher's notes for the parents", () => {
+  const noted = lessonJson({
+    lesson_id: 'l-noted',
+    member_id: 'm-child',
+    lesson_date: '2026-02-02T09:00:00',
+    homework: 'Scales',
+    parent_notes: 'Tired this week',
+  });
+
+  it.each([
+    ["a child's own sign-in", false, sessions.child],
+    ['a grown-up', true, sessions.parent],
+  ])('in %s the note shows: %s', async (_, shown, session) => {
+    const api = new FakeApi()
+      .on('GET', '/lessons/member/m-child', [noted])
+      .on('GET', '/ratings/unrated/m-child', []);
+    mountFamilyTeacherPages({
+      session,
+      api,
+      open: { name: '/student/lessons', args: { memberId: 'm-child', memberName: 'Milo' } },
+    });
+    await settle();
+    expect(within(card('February 2')).queryByText('View details') !== null).toBe(shown);
+    fireEvent.click(within(card('February 2')).getByText('Scales'));
+    await settle();
+    expect(within(dialog()).queryByText('Note from Teacher') !== null).toBe(shown);
+    expect(within(dialog()).queryByText('Tired this week') !== null).toBe(shown);
+  });
 });

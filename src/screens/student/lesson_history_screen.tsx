@@ -17,7 +17,7 @@ import { useShownModel } from '../../widgets/events/use_shown_model';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { DraggableSheet } from '../../widgets/student/draggable_sheet';
 import { LessonRatingDialog, type RatingAnswer } from '../../widgets/student/lesson_rating_dialog';
-import { LessonSections } from '../../widgets/student/lesson_sections';
+import { LessonSections, parentNotesFor } from '../../widgets/student/lesson_sections';
 import { WorldPageFrame } from '../../widgets/world_page_frame';
 import { cutText, fullLessonDate, shortLessonDate } from './lesson_dates';
 import { isStaffSession, LessonHistoryModel } from './lesson_history_model';
@@ -52,6 +52,7 @@ export function LessonHistoryScreen({ memberId, memberName }: { memberId: string
     const chosen = await navigator.showSheet<'rate'>((close) => (
       <HistoryLessonSheet
         lesson={lesson}
+        childSignIn={auth.isStudentSession}
         canRate={model.canRate(lesson.lessonId)}
         onRate={() => close('rate')}
         onClose={() => close()}
@@ -62,7 +63,12 @@ export function LessonHistoryScreen({ memberId, memberName }: { memberId: string
 
   return (
     <WorldPageFrame title={`${memberName}'s Lessons`} ageTrack="adventurer" world={false}>
-      <HistoryBody model={model} onOpen={(l) => void openLesson(l)} onRate={(l) => void rate(l)} />
+      <HistoryBody
+        model={model}
+        childSignIn={auth.isStudentSession}
+        onOpen={(l) => void openLesson(l)}
+        onRate={(l) => void rate(l)}
+      />
     </WorldPageFrame>
   );
 }
@@ -79,10 +85,12 @@ const centred: CSSProperties = {
 
 function HistoryBody({
   model,
+  childSignIn,
   onOpen,
   onRate,
 }: {
   model: LessonHistoryModel;
+  childSignIn: boolean;
   onOpen: (lesson: Lesson) => void;
   onRate: (lesson: Lesson) => void;
 }) {
@@ -114,7 +122,9 @@ function HistoryBody({
         <HMIcon name="school" size={64} color={withOpacity(HMColors.ink, 0.5)} />
         <p style={{ ...textCss(HMTypography.titleMedium), margin: 0 }}>No lessons yet</p>
         <p style={{ ...textCss(HMTypography.bodyMedium), color: ink(0.7), margin: 0 }}>
-          Your teacher will add lessons after your sessions.
+          {model.readOnly
+            ? 'Lessons you save for this student will show here.'
+            : 'Your teacher will add lessons after your sessions.'}
         </p>
       </div>
     );
@@ -131,6 +141,7 @@ function HistoryBody({
           <HistoryCard
             key={lesson.lessonId}
             lesson={lesson}
+            childSignIn={childSignIn}
             date={shortLessonDate(lesson.lessonDate, now)}
             canRate={model.canRate(lesson.lessonId)}
             stars={model.starsGiven(lesson.lessonId)}
@@ -158,6 +169,7 @@ function Preview({ label, text }: { label: string; text: string }) {
 
 function HistoryCard({
   lesson,
+  childSignIn,
   date,
   canRate,
   stars,
@@ -165,13 +177,14 @@ function HistoryCard({
   onRate,
 }: {
   lesson: Lesson;
+  childSignIn: boolean;
   date: string;
   canRate: boolean;
   stars: number | null;
   onOpen: () => void;
   onRate: () => void;
 }) {
-  const details = lesson.summary !== undefined || lesson.parentNotes !== undefined;
+  const details = lesson.summary !== undefined || parentNotesFor(lesson, childSignIn) !== undefined;
   return (
     <HMCard variant="elevated" tinted onTap={onOpen}>
       <div data-key="lesson_history_card">
@@ -255,11 +268,13 @@ function RateButton({ onPressed }: { onPressed: () => void }) {
 
 function HistoryLessonSheet({
   lesson,
+  childSignIn,
   canRate,
   onRate,
   onClose,
 }: {
   lesson: Lesson;
+  childSignIn: boolean;
   canRate: boolean;
   onRate: () => void;
   onClose: () => void;
@@ -270,7 +285,7 @@ function HistoryLessonSheet({
       <h2 id={titleId} style={{ ...textCss(HMTypography.headlineSmall), margin: '0 0 16px' }}>
         {fullLessonDate(lesson.lessonDate)}
       </h2>
-      <LessonSections lesson={lesson} />
+      <LessonSections lesson={lesson} childSignIn={childSignIn} />
       {canRate ? (
         <>
           <hr style={{ border: 'none', borderTop: `1px solid ${ink(0.15)}`, margin: '20px 0' }} />

@@ -34,23 +34,29 @@ const memberPages: readonly WrappedPageKind[] = [
   'highlights',
 ];
 
-/** The index of the highlights page, the one that is shared. */
-export const highlightsPage = memberPages.indexOf('highlights');
+export interface WrappedPage {
+  readonly kind: WrappedPageKind;
+  /** The member whose year a member page tells; null on the family and empty-family pages. */
+  readonly summary: YearSummary | null;
+}
 
 export interface WrappedPages {
-  /** The member whose year the member pages tell (the family's first member in the family pager). */
-  readonly summary: YearSummary | null;
-  readonly pages: readonly WrappedPageKind[];
+  readonly pages: readonly WrappedPage[];
   /** The last page of the full pager, where confetti is thrown; null when there is none. */
   readonly lastPage: number | null;
 }
 
+const pagesOf = (summary: YearSummary): WrappedPage[] => memberPages.map((kind) => ({ kind, summary }));
+
+/** One member's seven pages; the family's: every member's pages in turn, then the family card. */
 export function wrappedPagesFor(member: YearSummary | null, family: FamilyYearSummary | null): WrappedPages {
   if (family) {
-    const first = family.familyMembers[0];
-    if (!first) return { summary: null, pages: ['emptyFamily'], lastPage: null };
-    return { summary: first, pages: [...memberPages, 'family'], lastPage: memberPages.length };
+    if (family.familyMembers.length === 0) {
+      return { pages: [{ kind: 'emptyFamily', summary: null }], lastPage: null };
+    }
+    const pages = [...family.familyMembers.flatMap(pagesOf), { kind: 'family' as const, summary: null }];
+    return { pages, lastPage: pages.length - 1 };
   }
-  if (member) return { summary: member, pages: memberPages, lastPage: memberPages.length - 1 };
-  return { summary: null, pages: [], lastPage: null };
+  if (member) return { pages: pagesOf(member), lastPage: memberPages.length - 1 };
+  return { pages: [], lastPage: null };
 }

@@ -5,7 +5,7 @@ import type { TempFiles } from '../../platform/temp_files';
 import type { ViewCapture } from '../../platform/view_capture';
 import type { SummaryService } from '../../services/summary_service';
 import { ShownModel } from '../../widgets/events/shown_model';
-import { highlightsPage, wrappedPagesFor, type WrappedPages } from './wrapped_pages';
+import { wrappedPagesFor, type WrappedPages } from './wrapped_pages';
 
 export const wrappedLoadError =
   "We couldn't load your Wrapped just now. Check your connection and try again.";
@@ -60,6 +60,11 @@ export class YearSummaryModel extends ShownModel {
     return wrappedPagesFor(this.member, this.familySummary);
   }
 
+  /** Only a highlights page in view can be shared. */
+  get canShare(): boolean {
+    return this.view === 'pager' && this.pages.pages[this.page]?.kind === 'highlights';
+  }
+
   async load(): Promise<void> {
     this.loading = true;
     this.error = null;
@@ -94,11 +99,11 @@ export class YearSummaryModel extends ShownModel {
   }
 
   /**
-   * Shares a picture of the highlights page, `boundary`. Off that page, or without a picture, nothing
+   * Shares a picture of the highlights page in view, `boundary`. Off such a page, or without a picture, nothing
    * happens; a failure says so.
    */
   async share(boundary: HTMLElement | null): Promise<void> {
-    if (!boundary || this.page !== highlightsPage || this.pages.summary === null) return;
+    if (!boundary || !this.canShare) return;
     const year = this.member?.year ?? this.deps.currentYear();
     try {
       const picture = await this.deps.capture.capturePng(boundary, 3);

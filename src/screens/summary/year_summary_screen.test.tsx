@@ -78,16 +78,23 @@ describe('YearSummaryScreen pages', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Sam');
   });
 
-  it('a family with members has 8 pages, the first 7 from its first member, the last the family card', async () => {
+  it("a family with members shows each member's pages in turn, then the family card", async () => {
     const family = familyYearSummaryJson([
       yearSummaryJson({ member_name: 'Ivy Lee' }),
-      yearSummaryJson({ member_name: 'Sam Lee' }),
+      yearSummaryJson({ member_name: 'Sam Lee' }, { numbers: { total_minutes: 77 } }),
     ]);
     mount(new FakeApi().on('GET', familyPath, family), { memberId: '', memberName: 'Family', family: true });
     await settle();
-    expect(dots()).toHaveLength(8);
+    expect(dots()).toHaveLength(15);
     expect(within(shownSlide()).getByText("Ivy's")).toBeInTheDocument();
+    await press('ArrowRight', 6);
+    expect(within(shownSlide()).getByText('Highlights')).toBeInTheDocument();
+    await press('ArrowRight');
+    expect(within(shownSlide()).getByText("Sam's")).toBeInTheDocument();
+    expect(within(shownSlide()).getByText('77')).toBeInTheDocument();
+    expect(confettiPlays()).toBe('0');
     await press('End');
+    expect(shownPage()).toBe('14');
     expect(within(shownSlide()).getByText('Family Summary')).toBeInTheDocument();
     expect(within(shownSlide()).getByText('2000')).toBeInTheDocument();
     expect(shownSlide().querySelectorAll('[data-key="wrapped_family_member"]')).toHaveLength(2);
@@ -190,14 +197,15 @@ describe('YearSummaryScreen sharing', () => {
   });
   const snack = () => screen.queryAllByTestId('hm_snack_bar').at(-1)?.textContent ?? null;
 
-  it('on the cover the share action does nothing; on the highlights page it shares the page as a PNG', async () => {
+  it('the share action stands only on the highlights page, and shares the page as a PNG', async () => {
     const { capture, temp, sheet } = facilities();
     mount(new FakeApi().on('GET', memberPath, yearSummaryJson({ year: 2025 })));
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    await settle();
-    expect(capture.captures).toHaveLength(0);
-    await press('End');
+    for (let page = 0; page < 6; page++) {
+      expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+      await press('ArrowRight');
+    }
+    expect(shownPage()).toBe('6');
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await settle();
     expect(capture.captures.map((c) => [c.element.dataset.key, c.pixelRatio])).toEqual([
@@ -213,16 +221,31 @@ describe('YearSummaryScreen sharing', () => {
     expect(sheet.shared).toHaveLength(2);
   });
 
-  it('the family pager shares its first member\u2019s highlights with the current local year', async () => {
+  it("the family pager shares each member's highlights with the current local year, and never the family card", async () => {
     clockFacility.override(new FakeClock(new Date(2027, 0, 2, 10, 0, 0)));
-    const { sheet } = facilities();
-    const family = familyYearSummaryJson([yearSummaryJson({ member_name: 'Ivy Lee' })]);
+    const { capture, sheet } = facilities();
+    const family = familyYearSummaryJson([
+      yearSummaryJson({ member_name: 'Ivy Lee' }),
+      yearSummaryJson({ member_name: 'Sam Lee' }),
+    ]);
     mount(new FakeApi().on('GET', '/summary/family/2027', family), { memberName: 'Family', family: true });
     await settle();
     await press('ArrowRight', 6);
     fireEvent.click(within(shownSlide()).getByRole('button', { name: 'Share Your Year' }));
     await settle();
-    expect(sheet.shared.map((s) => s.text)).toEqual(['My 2027 Practice Wrapped!']);
+    await press('ArrowRight', 7);
+    expect(shownPage()).toBe('13');
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    expect(sheet.shared.map((s) => s.text)).toEqual([
+      'My 2027 Practice Wrapped!',
+      'My 2027 Practice Wrapped!',
+    ]);
+    expect(capture.captures[1]?.element.closest('[data-wrapped-page]')).toBe(
+      shownSlide().querySelector('[data-wrapped-page="highlights"]'),
+    );
+    await press('End');
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
   });
 
   it.each([

@@ -32,7 +32,7 @@ import {
   WrappedHighlightsCard,
 } from '../../widgets/summary/wrapped_more_cards';
 import { playWrappedConfetti } from './wrapped_confetti';
-import { highlightsPage, wrappedGradients, type WrappedPageKind } from './wrapped_pages';
+import { wrappedGradients, type WrappedPage } from './wrapped_pages';
 import { WrappedPager } from './wrapped_pager';
 import { YearSummaryModel } from './year_summary_model';
 
@@ -132,7 +132,7 @@ export function YearSummaryScreen({ memberId, memberName, family }: YearSummaryS
         >
           {title}
         </h1>
-        {view !== 'loading' && view !== 'error' && (
+        {model.canShare && (
           <HMIconButton icon="share" label="Share" onPressed={share} focusColor={HMColors.white} />
         )}
       </header>
@@ -188,8 +188,8 @@ function Pager({
   reduceMotion: boolean;
   title: string;
 }) {
-  const { summary, pages } = model.pages;
-  const card = (kind: WrappedPageKind): ReactNode => {
+  const { pages } = model.pages;
+  const card = ({ kind, summary }: WrappedPage): ReactNode => {
     if (kind === 'emptyFamily') return <WrappedEmptyFamilyCard />;
     if (kind === 'family') return model.familySummary && <WrappedFamilyCard family={model.familySummary} />;
     if (!summary) return null;
@@ -220,17 +220,19 @@ function Pager({
         entrance={model.entrance}
         reduceMotion={reduceMotion}
         renderPage={(i) => {
-          const kind = pages[i] ?? 'cover';
+          const shown = pages[i];
+          if (!shown) return null;
+          const { kind } = shown;
           return (
             <div
-              ref={kind === 'highlights' && i === highlightsPage ? boundary : undefined}
+              ref={kind === 'highlights' && i === model.page ? boundary : undefined}
               data-key={kind === 'highlights' ? 'wrapped_capture_boundary' : undefined}
               data-wrapped-page={kind}
               style={{ height: '100%' }}
             >
               <div data-wrapped-entrance style={{ height: '100%' }}>
                 <WrappedCard colors={wrappedGradients[kind]} page={model.page} pageCount={pages.length}>
-                  {card(kind)}
+                  {card(shown)}
                 </WrappedCard>
               </div>
             </div>

@@ -1,3 +1,4 @@
+import { LandProgress } from '../../models/land_progress';
 import { AdventureProvider } from '../../providers/adventure_provider';
 import { AdventureService } from '../../services/adventure_service';
 import { SharedPrefsAdventureSnapshotStore } from '../../services/adventure_snapshot_store';
@@ -62,6 +63,24 @@ describe('waitingReveal', () => {
       waitingReveal(twoReveals(), adventure, 'm1', server, none, { onlyLandId: only })?.landId ?? null,
     ).toBe(expected);
   });
+
+  it.each([server, deviceOnly])(
+    'under %s a reveal with a seen time counts as seen, eligible or not',
+    (policy) => {
+      const seenOnServer = stateOf([
+        LandProgress.fromJson({
+          ...land('world_island', 'complete', { sortOrder: 1 }).toJson(),
+          restoration: { reveal: { eligible: true, seen_at: '2026-03-01T10:00:00Z' } },
+        }),
+        land('world_tower', 'complete', { sortOrder: 2, eligible: true }),
+      ]);
+      const { adventure } = story();
+      expect(waitingReveal(seenOnServer, adventure, 'm1', policy, none)?.landId).toBe('world_tower');
+      expect(
+        waitingReveal(seenOnServer, adventure, 'm1', policy, none, { onlyLandId: 'world_island' }),
+      ).toBeNull();
+    },
+  );
 
   it('reads the device keys under deviceOnly only', () => {
     const { adventure } = story();

@@ -10,7 +10,7 @@ export function inJourneyOrder(state: AdventureState): LandProgress[] {
   return [...state.lands].sort((a, b) => a.sortOrder - b.sortOrder);
 }
 
-/** The first complete, eligible land whose reveal the member has not seen yet, or null. */
+/** The first complete, eligible land whose reveal the member has not seen yet, or null. A reveal with a seen time counts as seen. */
 export function waitingReveal(
   state: AdventureState,
   adventure: Pick<AdventureProvider, 'revealShownThisSession'>,
@@ -25,6 +25,7 @@ export function waitingReveal(
         (onlyLandId == null || land.landId === onlyLandId) &&
         land.status === 'complete' &&
         land.restoration.reveal.eligible &&
+        land.restoration.reveal.seenAt == null &&
         !adventure.revealShownThisSession(memberId, land.landId) &&
         (policy === MomentSeenPolicy.server ||
           !deviceSeenKeys.has(MotivationService.revealSeenKey(land.landId))),

@@ -11,6 +11,7 @@ import {
   companionSize,
   companionTop,
   trailCanvasAspect,
+  shownTrail,
   trailFraction,
 } from '../../screens/adventure/living_trail_model';
 import { PanZoomViewport } from './pan_zoom_viewport';
@@ -93,7 +94,8 @@ export interface TrailCanvasProps {
 
 /** The trail of one land: its scene, the companion at the current stop and the chapter banner, to pan and zoom. */
 export function TrailCanvas(props: TrailCanvasProps) {
-  if (!props.land.trail) {
+  const trail = shownTrail(props.land);
+  if (!trail) {
     return (
       <HMEmptyState
         icon="lock_outline"
@@ -103,7 +105,7 @@ export function TrailCanvas(props: TrailCanvasProps) {
       />
     );
   }
-  return <TrailView {...props} trail={props.land.trail} />;
+  return <TrailView {...props} trail={trail} />;
 }
 
 function TrailView({ land, state, advance, onFraction, trail }: TrailCanvasProps & { trail: TrailState }) {

@@ -4,17 +4,18 @@ import { HMProgressRing } from '../../design_system/components/hm_progress_ring'
 import { HMStreakFlame } from '../../design_system/components/hm_streak_flame';
 import { useHMTheme } from '../../design_system/theme/hm_theme';
 import { textCss } from '../../design_system/theme/hm_typography';
-import type { GamificationProfile } from '../../models/gamification_profile';
 import { streakDaysText } from '../../screens/practice/practice_summary_texts';
+import type { SummaryProgress } from './summary_progress';
 
-/** "Your Progress": level, experience in the level and the streak; defaults without a profile. */
-export function SummaryProgressCard({ profile }: { profile: GamificationProfile | null }) {
+/**
+ * "Your Progress": the level, experience in the level and the streak from the profile; from the story
+ * alone, the level and the XP earned.
+ */
+export function SummaryProgressCard({ progress }: { progress: SummaryProgress }) {
   const theme = useHMTheme();
-  const level = profile?.level.number ?? 1;
-  const percentage = profile?.progress.percentage ?? 0;
-  const pointsIn = profile?.progress.pointsInLevel ?? 0;
-  const pointsNeeded = profile?.progress.pointsNeeded ?? 1;
-  const streak = profile?.streaks.current ?? 0;
+  const fromProfile = progress.kind === 'profile';
+  const percentage = fromProfile ? progress.percentage : 0;
+  const streak = fromProfile ? progress.streak : 0;
   const column = {
     display: 'flex',
     flexDirection: 'column',
@@ -35,20 +36,29 @@ export function SummaryProgressCard({ profile }: { profile: GamificationProfile 
         }}
       >
         <div style={column}>
-          <HMLevelBadge level={level} size={56} showProgress progressToNext={percentage / 100} />
-          <span style={textCss(theme.textTheme.bodyMedium)}>Level {level}</span>
+          <HMLevelBadge
+            level={progress.level}
+            size={56}
+            showProgress={fromProfile}
+            progressToNext={percentage / 100}
+          />
+          <span style={textCss(theme.textTheme.bodyMedium)}>Level {progress.level}</span>
         </div>
-        <HMProgressRing
-          progress={percentage / 100}
-          size={90}
-          strokeWidth={8}
-          label="Progress to the next level"
-        >
-          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.1 }}>
-            <strong>{pointsIn}</strong>
-            <span style={textCss(theme.textTheme.bodySmall)}>/ {pointsNeeded} XP</span>
-          </span>
-        </HMProgressRing>
+        {fromProfile ? (
+          <HMProgressRing
+            progress={percentage / 100}
+            size={90}
+            strokeWidth={8}
+            label="Progress to the next level"
+          >
+            <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.1 }}>
+              <strong>{progress.pointsInLevel}</strong>
+              <span style={textCss(theme.textTheme.bodySmall)}>/ {progress.pointsNeeded} XP</span>
+            </span>
+          </HMProgressRing>
+        ) : (
+          <strong style={textCss(theme.textTheme.titleMedium)}>{progress.earnedXp} XP</strong>
+        )}
         {streak > 0 ? (
           <div style={column}>
             <HMStreakFlame days={streak} size={32} />

@@ -29,7 +29,7 @@ const feedbackJson = (id: string, more: Record<string, unknown> = {}) => ({
   ...more,
 });
 
-function mount(lesson: unknown, feedback: unknown) {
+function mount(lesson: unknown, feedback: unknown, { childSignIn = false } = {}) {
   clockFacility.installMemory(() => new FakeClock(now));
   const api = new FakeApi().on('GET', lessonPath, lesson).on('GET', feedbackPath, feedback);
   const loaded: (Lesson | null)[] = [];
@@ -41,6 +41,7 @@ function mount(lesson: unknown, feedback: unknown) {
       onHistoryTap={history}
       ageTrack="adventurer"
       onLessonLoaded={(l) => loaded.push(l)}
+      childSignIn={childSignIn}
     />,
   );
   return { api, loaded, history, view };
@@ -95,6 +96,15 @@ describe('ThisWeeksFocusWidget', () => {
     expect(screen.getByText('Great week')).toBeInTheDocument();
     expect(screen.getByText('From lesson on Yesterday')).toBeInTheDocument();
     expect(loaded.map((l) => l?.focusPieces.map((p) => p.pieceId))).toEqual([['p2', 'p1']]);
+  });
+
+  it("keeps the teacher's note for the parents from a child's own sign-in", async () => {
+    mount(lessonJson({ homework: 'Scales daily', parent_notes: 'Tired this week' }), [], {
+      childSignIn: true,
+    });
+    expect(await screen.findByText('Scales daily')).toBeInTheDocument();
+    expect(screen.queryByText('Tired this week')).toBeNull();
+    expect(screen.queryByText('Note from Teacher')).toBeNull();
   });
 
   it('says the focus could not load, tells the owner there is no lesson, and tries again', async () => {

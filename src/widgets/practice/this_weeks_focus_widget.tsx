@@ -12,6 +12,7 @@ import { clockFacility } from '../../platform/clock_facility';
 import { useWatch } from '../../providers/provider_hooks';
 import { VivacePanel } from '../adventure/vivace_panel';
 import { AnimatedSizeBox } from './animated_size_box';
+import { parentNotesFor } from '../student/lesson_sections';
 import { ThisWeeksFocusModel, type FocusReads } from './this_weeks_focus_model';
 import { expirationText, lessonDateText, teacherNameOf, thisWeeksFocusTitle } from './this_weeks_focus_texts';
 
@@ -23,6 +24,8 @@ export interface ThisWeeksFocusWidgetProps {
   ageTrack: string;
   /** Told after every load: the current lesson, or null (none, or the load failed). */
   onLessonLoaded: (lesson: Lesson | null) => void;
+  /** A child's own sign-in: the teacher's notes for the parents stay hidden. */
+  childSignIn: boolean;
 }
 
 const ink70 = cssColor(withOpacity(HMColors.ink, 0.7));
@@ -102,8 +105,17 @@ function FeedbackItem({ feedback, now }: { feedback: TeacherFeedback; now: Date 
   );
 }
 
-function Content({ model, ageTrack }: { model: ThisWeeksFocusModel; ageTrack: string }) {
+function Content({
+  model,
+  ageTrack,
+  childSignIn,
+}: {
+  model: ThisWeeksFocusModel;
+  ageTrack: string;
+  childSignIn: boolean;
+}) {
   const lesson = model.lesson;
+  const parentNotes = lesson ? parentNotesFor(lesson, childSignIn) : undefined;
   const feedback = model.feedback;
   const now = clockFacility.get().now();
   return (
@@ -137,9 +149,9 @@ function Content({ model, ageTrack }: { model: ThisWeeksFocusModel; ageTrack: st
           ))}
         </Section>
       ) : null}
-      {lesson?.parentNotes ? (
+      {parentNotes ? (
         <Section icon="message" color={HMColors.teal} label="Note from Teacher">
-          {lesson.parentNotes}
+          {parentNotes}
         </Section>
       ) : null}
       {feedback.length > 0 ? (
@@ -188,6 +200,7 @@ export function ThisWeeksFocusWidget({
   onHistoryTap,
   ageTrack,
   onLessonLoaded,
+  childSignIn,
 }: ThisWeeksFocusWidgetProps) {
   const [model] = useState(() => new ThisWeeksFocusModel(teacherService, memberId));
   useWatch(model);
@@ -223,7 +236,7 @@ export function ThisWeeksFocusWidget({
         </div>
       </div>
     );
-  else content = <Content model={model} ageTrack={ageTrack} />;
+  else content = <Content model={model} ageTrack={ageTrack} childSignIn={childSignIn} />;
 
   return (
     <HMCard variant="elevated" tinted padding={12}>

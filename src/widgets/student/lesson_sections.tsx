@@ -10,22 +10,32 @@ interface Section {
   highlighted: boolean;
 }
 
-/** The lesson's notes that are present, in the sheet's order. */
-export function lessonSections(lesson: Lesson): Section[] {
+/** The notes the teacher wrote for the parents: never shown in a child's own sign-in. */
+export function parentNotesFor(lesson: Lesson, childSignIn: boolean): string | undefined {
+  return childSignIn ? undefined : lesson.parentNotes;
+}
+
+/** The lesson's notes that are present, in the sheet's order; a child's own sign-in gets no parent notes. */
+export function lessonSections(lesson: Lesson, childSignIn: boolean): Section[] {
   const all: (Omit<Section, 'text'> & { text: string | undefined })[] = [
     { title: 'Lesson Summary', icon: 'notes', text: lesson.summary, highlighted: false },
     { title: 'Homework', icon: 'assignment', text: lesson.homework, highlighted: true },
     { title: 'Focus Area', icon: 'center_focus_strong', text: lesson.nextFocus, highlighted: false },
-    { title: 'Note from Teacher', icon: 'family_restroom', text: lesson.parentNotes, highlighted: false },
+    {
+      title: 'Note from Teacher',
+      icon: 'family_restroom',
+      text: parentNotesFor(lesson, childSignIn),
+      highlighted: false,
+    },
   ];
   return all.filter((s): s is Section => s.text !== undefined);
 }
 
 /** Every present note of a lesson, whole. */
-export function LessonSections({ lesson }: { lesson: Lesson }) {
+export function LessonSections({ lesson, childSignIn }: { lesson: Lesson; childSignIn: boolean }) {
   return (
     <div style={{ display: 'grid', gap: 16 }}>
-      {lessonSections(lesson).map((s) => (
+      {lessonSections(lesson, childSignIn).map((s) => (
         <section
           key={s.title}
           aria-label={s.title}

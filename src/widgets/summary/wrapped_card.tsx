@@ -56,7 +56,15 @@ function PageDots({ page, count }: { page: number; count: number }) {
     <div
       data-key="wrapped_page_dots"
       aria-hidden="true"
-      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', paddingTop: 8, height: 20 }}
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        alignItems: 'center',
+        rowGap: 4,
+        paddingTop: 8,
+        minHeight: 20,
+      }}
     >
       {Array.from({ length: count }, (_, i) => {
         const current = i === page;
