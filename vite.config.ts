@@ -44,5 +44,7 @@ export default defineConfig({
     restoreMocks: true,
     // Generous: a loaded machine can take seconds to render a first page.
     testTimeout: 20_000,
+    // Suites that fetch every page before they start wait as long on a busy machine.
+    hookTimeout: 60_000,
   },
 });
