@@ -107,6 +107,11 @@ describe.each(todays)('the demo seed on %s', (today) => {
       expect(report.practice.totalMinutes).toBe(minutesOf(sessionsOf(id).filter(lastWeek)));
       const member = children().find((m) => m['member_id'] === id);
       expect(member?.['current_streak']).toBe(s['current_streak']);
+      const briefing = await get(admin, `/teachers/pre-lesson/${id}`);
+      expect((briefing['student'] as Json)['current_streak']).toBe(s['current_streak']);
+      expect((briefing['practice_summary'] as Json)['weekly_goal_minutes']).toBe(
+        member?.['weekly_goal_minutes'],
+      );
     }
   });
 
@@ -120,6 +125,15 @@ describe.each(todays)('the demo seed on %s', (today) => {
       const active = roster.filter((s) => sessionsOf(String(s['member_id'])).some(lastWeek));
       expect(dashboard.engagement.activeStudents).toBe(active.length);
       expect(dashboard.engagement.activeStudents + dashboard.engagement.inactiveStudents).toBe(roster.length);
+      for (const l of list(schedule['schedule'])) {
+        const id = String((l['student'] as Json)['member_id']);
+        const feedback = list(await get(admin, `/feedback/member/${id}/active`));
+        expect({ id, feedback: l['has_active_feedback'], week: l['practice_sessions_this_week'] }).toEqual({
+          id,
+          feedback: feedback.length > 0,
+          week: sessionsOf(id).filter(lastWeek).length,
+        });
+      }
     }
   });
 
@@ -180,6 +194,31 @@ describe.each(todays)('the demo seed on %s', (today) => {
     expect(
       list((await get(alex, `/summary/family/${String(today.getFullYear())}`))['family_members']),
     ).toHaveLength(1);
+  });
+
+  it('dates nothing that has happened later than now', () => {
+    const walk = (v: unknown, path: string): void => {
+      if (Array.isArray(v)) v.forEach((x, i) => walk(x, `${path}[${String(i)}]`));
+      else if (typeof v === 'object' && v !== null)
+        for (const [k, x] of Object.entries(v)) walk(x, `${path}.${k}`);
+      else if (
+        typeof v === 'string' &&
+        /_at$|created_at|^.*\.(start_time|end_time)$/.test(path) &&
+        /^\d{4}-\d{2}-\d{2}T/.test(v)
+      ) {
+        if (/expires_at$/.test(path)) return;
+        const at = /Z$/.test(v) ? Date.parse(v) : new Date(v).getTime();
+        expect({ path, v, later: at > today.getTime() }).toEqual({ path, v, later: false });
+      }
+    };
+    for (const name of [
+      'achievements',
+      'practice_sessions',
+      'teacher_feedback',
+      'adventure_events',
+      'lessons',
+    ])
+      walk(seed[name], name);
   });
 
   it('dates the last lesson within the week and lets feedback expire within weeks', async () => {
