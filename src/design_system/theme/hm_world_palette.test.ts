@@ -1,6 +1,7 @@
 import { HMColors, withOpacity } from '../tokens/hm_colors';
 import { HMWorldColors } from '../tokens/hm_world_colors';
-import { hslOf, mistTint } from '../tokens/mist_tint';
+import { toHsl } from './hm_color_scheme';
+import { mistTint } from './mist_tint';
 import { HMAchievementPalette, HMEventPalette } from './hm_domain_palettes';
 import { HMStopArchetype } from './hm_stop_archetype';
 import { HMWorldPalette } from './hm_world_palette';
@@ -32,12 +33,12 @@ describe('HMWorldPalette', () => {
   it.each(HMWorldColors.all.map((set) => [set.id, set.secondary] as const))(
     'gives %s a pale, soft mist of its own hue',
     (id, secondary) => {
-      const mist = hslOf(HMWorldPalette.fromWorldId(id)?.mist ?? 0);
-      const own = hslOf(secondary);
-      expect(mist.l).toBeGreaterThanOrEqual(0.89);
+      const [h, s, l] = toHsl(HMWorldPalette.fromWorldId(id)?.mist ?? 0);
+      const [ownHue] = toHsl(secondary);
+      expect(l).toBeGreaterThanOrEqual(0.89);
       // chroma: how far the colour stands from grey
-      expect((1 - Math.abs(2 * mist.l - 1)) * mist.s).toBeLessThanOrEqual(0.13);
-      expect(Math.abs(mist.h - own.h)).toBeLessThan(6);
+      expect((1 - Math.abs(2 * l - 1)) * s).toBeLessThanOrEqual(0.13);
+      expect(Math.abs(h - ownHue)).toBeLessThan(6);
     },
   );
 

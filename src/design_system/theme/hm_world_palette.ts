@@ -1,6 +1,6 @@
 import { cssColor, HMColors, withOpacity, type Argb } from '../tokens/hm_colors';
 import { HMWorldColors, type HMAlignment, type HMWorldColorSet } from '../tokens/hm_world_colors';
-import { mistTint } from '../tokens/mist_tint';
+import { mistTint } from './mist_tint';
 
 /** A linear gradient between two alignments of a box. */
 export interface HMLinearGradient {
