@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { StandInState } from './context.ts';
+import { resolveRelativeDates } from './relative_dates.ts';
 
 export const defaultSeedsDir = join(import.meta.dirname, 'seeds');
 
@@ -23,8 +24,8 @@ export function mergeSeedPart(into: StandInState, part: unknown, source: string)
   }
 }
 
-/** Reads seeds/<name>/*.json (in name order) into a fresh state. */
-export function loadSeed(name: string, seedsDir = defaultSeedsDir): StandInState {
+/** Reads seeds/<name>/*.json (in name order) into a fresh state, its "@today" dates counted from `today`. */
+export function loadSeed(name: string, seedsDir = defaultSeedsDir, today = new Date()): StandInState {
   if (!/^[\w-]+$/.test(name)) throw new Error(`Bad seed name "${name}"`);
   const dir = join(seedsDir, name);
   if (!existsSync(dir)) throw new Error(`Unknown seed "${name}"`);
@@ -32,7 +33,8 @@ export function loadSeed(name: string, seedsDir = defaultSeedsDir): StandInState
   for (const file of readdirSync(dir)
     .filter((f) => f.endsWith('.json'))
     .sort()) {
-    mergeSeedPart(state, JSON.parse(readFileSync(join(dir, file), 'utf8')), `${name}/${file}`);
+    const part: unknown = JSON.parse(readFileSync(join(dir, file), 'utf8'));
+    mergeSeedPart(state, resolveRelativeDates(part, today), `${name}/${file}`);
   }
   return state;
 }
@@ -40,6 +42,6 @@ export function loadSeed(name: string, seedsDir = defaultSeedsDir): StandInState
 /** A deep copy of a seed object posted by a test, so later changes do not leak back. */
 export function stateFromObject(seed: unknown): StandInState {
   const state: StandInState = {};
-  mergeSeedPart(state, structuredClone(seed), 'posted seed');
+  mergeSeedPart(state, resolveRelativeDates(seed, new Date()), 'posted seed');
   return state;
 }

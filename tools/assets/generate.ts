@@ -42,7 +42,7 @@ import {
   splashSvg,
   worldMapSvg,
 } from './pictures.ts';
-import { sceneSvg } from './scenes.ts';
+import { sceneSun, sceneSvg } from './scenes.ts';
 import { render, type Track } from './synth.ts';
 
 const PROJECT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -169,8 +169,8 @@ async function makeSounds(): Promise<void> {
   console.log(`sounds: ${TRACKS.length}`);
 }
 
-function* frames(q: Uint8Array, r: Uint8Array): Generator<Uint8Array> {
-  for (let i = 0; i < FILM_FRAMES; i++) yield composeFrame(q, r, FILM_W, FILM_H, i / FILM_FPS);
+function* frames(q: Uint8Array, r: Uint8Array, sun: { x: number; y: number }): Generator<Uint8Array> {
+  for (let i = 0; i < FILM_FRAMES; i++) yield composeFrame(q, r, FILM_W, FILM_H, i / FILM_FPS, sun);
 }
 
 async function makeFilms(): Promise<void> {
@@ -181,7 +181,7 @@ async function makeFilms(): Promise<void> {
       svgToRgb(sceneSvg(w.id, 'restored', false), FILM_W, FILM_H),
       svgToRgb(sceneSvg(w.id, 'restored', true), FILM_W, FILM_H),
     ]);
-    await encodeMp4(frames(q, r), FILM_W, FILM_H, FILM_FPS, file, 26);
+    await encodeMp4(frames(q, r, sceneSun(w.id)), FILM_W, FILM_H, FILM_FPS, file, 26);
   }
   console.log(`films: ${WORLDS.length}`);
 }

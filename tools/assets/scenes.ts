@@ -1242,6 +1242,13 @@ const ARTS: Record<string, WorldArt> = {
   },
 };
 
+/** Where a world's sun stands, in fractions of the scene (x from the left, y from the top). */
+export function sceneSun(worldId: string): { x: number; y: number } {
+  const art = ARTS[shortName(worldId)];
+  if (!art) throw new Error(`no scene art for ${worldId}`);
+  return { x: art.sun[0] / SCENE_W, y: art.sun[1] / SCENE_H };
+}
+
 export function hasSceneArt(worldId: string): boolean {
   return shortName(worldId) in ARTS;
 }

@@ -27,7 +27,7 @@ describe('gamification routes', () => {
 
   it('answer a profile and achievements the app reads, with totals counted from them', async () => {
     const profile = await call('GET', `/gamification/${milo}`, ann());
-    expect(GamificationProfile.fromJson(profile.json).level.number).toBe(3);
+    expect(GamificationProfile.fromJson(profile.json).level.number).toBe(4);
     const list = (await call('GET', `/achievements/member/${milo}/progress`, ann()))
       .json as unknown as unknown[];
     const achievements = list.map((a) => AchievementProgress.fromJson(a as Record<string, unknown>));

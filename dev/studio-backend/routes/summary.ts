@@ -5,6 +5,7 @@ import type { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { mayActFor } from '../access.ts';
 import type { StandInContext } from '../context.ts';
+import { endedSessions, figuresOf } from '../practice_figures.ts';
 
 export interface SeedYearSummary {
   member_id: string;
@@ -52,13 +53,25 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const entry =
       entries().find((e) => e.member_id === member.member_id && e.year === year) ??
       entries().find((e) => e.member_id === member.member_id && e.year === undefined);
-    return {
+    const summary: Record<string, unknown> = {
       member_id: member.member_id,
       member_name: member.name,
       year,
       ...emptyYear(),
       ...entry?.summary,
     };
+    // Without seeded numbers, the year's numbers are those of the practice log.
+    if (entry?.summary['numbers'] === undefined) {
+      const f = figuresOf(endedSessions(ctx, member.member_id, (day) => day.startsWith(`${String(year)}-`)));
+      summary['numbers'] = {
+        total_minutes: f.totalMinutes,
+        total_sessions: f.totalSessions,
+        total_days: f.daysPracticed,
+        total_points: f.totalPoints,
+        average_session_minutes: f.totalSessions === 0 ? 0 : Math.round(f.totalMinutes / f.totalSessions),
+      };
+    }
+    return summary;
   };
 
   app.get('/summary/family/:year', (c) => {

@@ -4,6 +4,7 @@ import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { invalid, readJsonBody, requiredText, requireStaff } from '../access.ts';
 import type { StandInContext } from '../context.ts';
+import { dashboardOf, progressReportOf } from '../student_report.ts';
 
 type Json = Record<string, unknown>;
 
@@ -52,16 +53,8 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const found = ctx
       .collection<SeedTeacherDashboard>('teacher_dashboards')
       .find((d) => d.teacher_id === teacherId);
-    const { teacher_id: _, ...dashboard } = found ?? {
-      teacher_id: teacherId,
-      engagement: { active_students: 0, inactive_students: 0, needs_attention: [] },
-      quick_stats: {
-        total_lessons_this_month: 0,
-        avg_practice_minutes_this_week: 0,
-        students_with_streaks: 0,
-      },
-      action_items: { unreviewed_students: [], upcoming_lessons_today: 0 },
-    };
+    const now = new Date();
+    const { teacher_id: _, ...dashboard } = found ?? dashboardOf(ctx, ctx.requirePrincipal(c), now);
     return c.json({ generated_at: new Date().toISOString(), ...dashboard });
   });
 
@@ -70,11 +63,12 @@ export default function register(app: Hono, ctx: StandInContext): void {
     const period = Number(c.req.query('period_days') ?? '7');
     if (!Number.isInteger(period) || period < 1) invalid('period_days must be a whole number above 0');
     const memberId = c.req.param('memberId');
-    const report = ctx
-      .collection<SeedProgressReport>('progress_reports')
-      .find((r) => r.member_id === memberId);
+    const now = new Date();
+    const report =
+      ctx.collection<SeedProgressReport>('progress_reports').find((r) => r.member_id === memberId) ??
+      progressReportOf(ctx, memberId, period, now);
     if (!report) throw new HTTPException(404, { message: 'Student not found' });
-    return c.json({ generated_at: new Date().toISOString(), ...report, period_days: period });
+    return c.json({ generated_at: now.toISOString(), ...report, period_days: period });
   });
 
   app.get('/engagement/templates', (c) => {

@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { roleOf } from '../access.ts';
 import type { Principal, StandInContext } from '../context.ts';
+import { localDate } from '../local_date.ts';
 
 /**
  * One booked lesson. Its start is either `lesson_time` as written, or `days_from_today` with `at`
@@ -20,12 +21,7 @@ export interface SeedTeacherLesson {
   has_active_feedback: boolean;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The stand-in's local calendar date, "yyyy-MM-dd". */
-export function localDate(date: Date): string {
-  return `${String(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+export { localDate };
 
 /** The lesson's start as local text without an offset, or as seeded. */
 export function lessonTimeOf(lesson: SeedTeacherLesson, today: Date): string {

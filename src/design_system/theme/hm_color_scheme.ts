@@ -24,7 +24,8 @@ export interface HMColorScheme {
   outlineVariant: Argb;
 }
 
-function toHsl(c: Argb): [number, number, number] {
+/** A colour as hue (degrees), saturation and lightness (0..1). */
+export function toHsl(c: Argb): [number, number, number] {
   const r = redOf(c) / 255;
   const g = greenOf(c) / 255;
   const b = blueOf(c) / 255;

@@ -1,5 +1,7 @@
 import { HMColors, withOpacity } from '../tokens/hm_colors';
 import { HMWorldColors } from '../tokens/hm_world_colors';
+import { toHsl } from './hm_color_scheme';
+import { mistTint } from './mist_tint';
 import { HMAchievementPalette, HMEventPalette } from './hm_domain_palettes';
 import { HMStopArchetype } from './hm_stop_archetype';
 import { HMWorldPalette } from './hm_world_palette';
@@ -18,7 +20,7 @@ describe('HMWorldPalette', () => {
   it('builds the pantheon palette from its colour set', () => {
     const p = HMWorldPalette.fromWorldId('world_pantheon');
     expect(p?.accent).toBe(0xfff2c94c);
-    expect(p?.mist).toBe(withOpacity(0xffd4ac0d, 0.3));
+    expect(p?.mist).toBe(withOpacity(mistTint(0xffd4ac0d), 0.3));
     expect(p?.panel).toBe(withOpacity(HMColors.white, 0.92));
     expect(p?.gradient).toEqual({
       begin: { x: 0, y: -1 },
@@ -26,6 +28,22 @@ describe('HMWorldPalette', () => {
       colors: [0xfff2c94c, 0xffd4ac0d],
     });
     expect(p?.cssGradient).toBe('linear-gradient(to bottom, rgb(242, 201, 76), rgb(212, 172, 13))');
+  });
+
+  it.each(HMWorldColors.all.map((set) => [set.id, set.secondary] as const))(
+    'gives %s a pale, soft mist of its own hue',
+    (id, secondary) => {
+      const [h, s, l] = toHsl(HMWorldPalette.fromWorldId(id)?.mist ?? 0);
+      const [ownHue] = toHsl(secondary);
+      expect(l).toBeGreaterThanOrEqual(0.89);
+      // chroma: how far the colour stands from grey
+      expect((1 - Math.abs(2 * l - 1)) * s).toBeLessThanOrEqual(0.13);
+      expect(Math.abs(h - ownHue)).toBeLessThan(6);
+    },
+  );
+
+  it('leaves a colour that is already pale and soft as it is', () => {
+    expect(mistTint(0xffe8f4f8)).toBe(0xffe8f4f8);
   });
 
   it.each([null, undefined, 'world_nowhere', 'WORLD_TOWER'])('has no palette for %s', (id) => {

@@ -1,5 +1,6 @@
 import { cssColor, HMColors, withOpacity, type Argb } from '../tokens/hm_colors';
 import { HMWorldColors, type HMAlignment, type HMWorldColorSet } from '../tokens/hm_world_colors';
+import { mistTint } from './mist_tint';
 
 /** A linear gradient between two alignments of a box. */
 export interface HMLinearGradient {
@@ -41,7 +42,8 @@ export class HMWorldPalette {
       set.begin,
       set.end,
       withOpacity(set.primary, 1),
-      withOpacity(set.secondary, 0.3),
+      // The secondary, paled where it is dark or saturated so that the map's mist reads as mist.
+      withOpacity(mistTint(set.secondary), 0.3),
       withOpacity(HMColors.white, 0.92),
     );
   }

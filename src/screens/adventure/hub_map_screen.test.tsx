@@ -8,6 +8,7 @@ import { sessions } from '../../test_support/fake_auth_provider';
 import { mountHubMap } from '../../test_support/hub_map_harness';
 import { installMotionTestBed } from '../../test_support/motion_test_bed';
 import type { JsonMap } from '../../utils/json';
+import { hubCanvasSize } from '../../widgets/adventure/hub_map_layout';
 
 const member = 'm-child';
 const statePath = `/adventure/members/${member}/state`;
@@ -499,8 +500,8 @@ describe('HubMapScreen: the mist after a reveal', () => {
       .on('PUT', `/adventure/members/${member}/reveal-seen`, story());
     await mountHubMap({ api, args: args() });
     await screen.findByRole('button', { name: 'Skip' });
-    const width = 390;
-    const height = width * (43 / 24);
+    // The 390 × 844 page is taller than 43/24 of its width: the canvas widens to reach its bottom.
+    const { width, height } = hubCanvasSize(390, 844);
     /** The lands whose mist the next frame stamps, by their anchors in the shipped geometry. */
     const mistedInNextFrame = async () => {
       const ctx = bed.canvases.of(screen.getByTestId('hub_mist', {}));

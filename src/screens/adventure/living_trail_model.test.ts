@@ -1,4 +1,4 @@
-import { ChapterWatch, landThemeAsset, railValue } from './living_trail_model';
+import { ChapterWatch, landThemeAsset, railValue, trailCanvasHeight } from './living_trail_model';
 
 describe('living trail rules', () => {
   it.each([
@@ -32,5 +32,14 @@ describe('living trail rules', () => {
       false,
       true,
     ]);
+  });
+
+  it.each([
+    ['a 16:9 phone', 390, 693, 698.75],
+    ['a 390 × 844 phone', 390, 844, 844],
+    ['a 412 × 915 phone', 412, 915, 915],
+    ['a 20:9 phone', 360, 800, 800],
+  ])('on %s the scene reaches the bottom edge', (_, width, height, expected) => {
+    expect(trailCanvasHeight(width, height)).toBeCloseTo(expected, 6);
   });
 });

@@ -7,6 +7,11 @@ export const restorationStingerAsset = 'audio/stings/restoration_stinger.mp3';
 export const companionSize = 48;
 export const trailCanvasAspect = 43 / 24;
 
+/** The trail's height on a page W wide and H high: the scene's W × 43/24, or H where the page is taller. */
+export function trailCanvasHeight(width: number, pageHeight: number): number {
+  return Math.max(width * trailCanvasAspect, pageHeight);
+}
+
 const landThemes: Readonly<Record<string, string>> = {
   world_tower: 'audio/themes/land_tower_theme.mp3',
   world_island: 'audio/themes/land_island_theme.mp3',

@@ -12,6 +12,7 @@ import { FakeApi } from '../../test_support/fake_api_client';
 import { sessions } from '../../test_support/fake_auth_provider';
 import type { JsonMap } from '../../utils/json';
 import { restorationStingerAsset } from './living_trail_model';
+import { trailCanvasHeight } from './living_trail_model';
 
 const statePath = '/adventure/members/m1/state';
 
@@ -130,8 +131,8 @@ describe('LivingTrailScreen: the trail and its rail', () => {
     await openTrail('world_tower', api);
     const companion = await screen.findByTestId('trail_companion');
     expect(rail()).toHaveAttribute('aria-valuetext', '0%');
-    // A 390 px wide canvas is 390 × 43 / 24 tall.
-    expect(Number(companion.dataset.top)).toBeCloseTo((390 * 43) / 24 - 48);
+    // On a 390 × 844 page the scene reaches the bottom edge.
+    expect(Number(companion.dataset.top)).toBeCloseTo(trailCanvasHeight(390, 844) - 48);
   });
 
   it.each([

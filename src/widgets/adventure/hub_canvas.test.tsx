@@ -12,6 +12,7 @@ import { HubCamera } from './hub_camera';
 import { HubCanvas } from './hub_canvas';
 import { HubMist } from './hub_mist';
 import { mistedLandIds } from './hub_mist_sync';
+import { hubCanvasSize } from './hub_map_layout';
 
 const bed = installMotionTestBed({ phoneSized: true });
 let animations: ElementAnimations;
@@ -153,8 +154,8 @@ describe('the map canvas', () => {
     show();
     const ctx = bed.canvases.of(screen.getByTestId('hub_mist'));
     const stamps = ctx.ops('drawImage').map((c) => c.args.slice(1) as number[]);
-    const width = 390;
-    const height = width * (43 / 24);
+    // The 390 × 844 page is taller than 43/24 of its width: the canvas widens to reach its bottom.
+    const { width, height } = hubCanvasSize(390, 844);
     expect(stamps).toHaveLength(14);
     for (const [x = 0, y = 0, w = 0, h = 0] of stamps) {
       expect(Math.hypot(x + w / 2 - 0.7 * width, y + h / 2 - 0.8 * height)).toBeLessThan(0.11 * width * 1.5);

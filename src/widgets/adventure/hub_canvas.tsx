@@ -40,8 +40,8 @@ export interface HubCanvasProps {
 }
 
 /**
- * The world map: the picture, the mist and one marker per placed land on a W × (W × 43/24) canvas,
- * panned and zoomed by the child. The transform and the mist never pass through React state.
+ * The world map: the picture, the mist and one marker per placed land on a W × (W × 43/24) canvas (wider
+ * where the viewport is taller), panned and zoomed by the child. The transform and the mist never pass through React state.
  */
 export function HubCanvas({
   geometry,
@@ -57,7 +57,7 @@ export function HubCanvas({
   const viewportRef = useRef<HTMLDivElement>(null);
   const worldRef = useRef<HTMLDivElement>(null);
   const viewport = useViewportSize(viewportRef);
-  const canvas = hubCanvasSize(viewport?.width ?? 0);
+  const canvas = hubCanvasSize(viewport?.width ?? 0, viewport?.height ?? 0);
   const placed = useMemo(() => placedLands(state, geometry), [state, geometry]);
   const anchor = cameraAnchor(placed, focusLandId);
   const mistColor = mistColorOf(palette);

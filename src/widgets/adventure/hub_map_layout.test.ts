@@ -26,6 +26,18 @@ describe('the map canvas and its markers', () => {
   });
 
   it.each([
+    ['a 16:9 phone', 390, 693],
+    ['a 390 × 844 phone', 390, 844],
+    ['a 412 × 915 phone', 412, 915],
+    ['a 20:9 phone', 360, 800],
+  ])('on %s the picture reaches the bottom edge without leaving a band', (_, width, height) => {
+    const canvas = hubCanvasSize(width, height);
+    expect(canvas.width).toBeGreaterThanOrEqual(width);
+    expect(canvas.height).toBeGreaterThanOrEqual(height - 1e-6);
+    expect(canvas.height / canvas.width).toBeCloseTo(43 / 24, 6);
+  });
+
+  it.each([
     ['r 0.12 at x 0.1', 0.12, 0.1, 360, 86.4, 86.4],
     ['r 0.12 at x 0.5', 0.12, 0.5, 360, 86.4, 158.4],
     ['a tiny land keeps a 48 tap area', 0.01, 0.5, 360, 48, 158.4],

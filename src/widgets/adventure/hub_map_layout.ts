@@ -13,9 +13,13 @@ export interface Size {
 /** The world picture's shape: 24 wide to 43 high. */
 export const hubCanvasAspect = 43 / 24;
 
-/** The canvas for a map W wide: W × (W × 43/24). */
-export function hubCanvasSize(width: number): Size {
-  return { width, height: width * hubCanvasAspect };
+/**
+ * The canvas for a map W wide: W × (W × 43/24), widened where the viewport is taller than that so that
+ * the picture reaches its bottom edge (the child pans sideways instead).
+ */
+export function hubCanvasSize(width: number, viewportHeight = 0): Size {
+  const w = Math.max(width, viewportHeight / hubCanvasAspect);
+  return { width: w, height: w * hubCanvasAspect };
 }
 
 /** A land's tap area: its diameter on the canvas, from 48 up to the canvas width. */

@@ -10,8 +10,8 @@ import type { TrailState } from '../../models/trail_state';
 import {
   companionSize,
   companionTop,
-  trailCanvasAspect,
   shownTrail,
+  trailCanvasHeight,
   trailFraction,
 } from '../../screens/adventure/living_trail_model';
 import { PanZoomViewport } from './pan_zoom_viewport';
@@ -19,23 +19,24 @@ import type { TrailAdvance } from './trail_advance';
 
 const maskFeather = 0.12;
 
-/** The width of the element, measured when its layout changes. */
-function useWidth(): [RefObject<HTMLDivElement | null>, number] {
+/** The width and height of the element, measured when its layout changes. */
+function useBoxSize(): [RefObject<HTMLDivElement | null>, number, number] {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
+    const rect = el.getBoundingClientRect();
+    setSize({ width: rect.width, height: rect.height });
     if (typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1]?.contentRect;
-      if (box) setWidth(box.width);
+      if (box) setSize({ width: box.width, height: box.height });
     });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  return [ref, width];
+  return [ref, size.width, size.height];
 }
 
 /** The land's scene restored up to the advance: its mask follows each frame without a render. */
@@ -109,12 +110,12 @@ export function TrailCanvas(props: TrailCanvasProps) {
 }
 
 function TrailView({ land, state, advance, onFraction, trail }: TrailCanvasProps & { trail: TrailState }) {
-  const [ref, width] = useWidth();
+  const [ref, width, pageHeight] = useBoxSize();
   const fraction = trailFraction(trail);
   useEffect(() => {
     onFraction(fraction);
   });
-  const height = width * trailCanvasAspect;
+  const height = trailCanvasHeight(width, pageHeight);
   const companion = state.companion;
   const top = companionTop(height, fraction);
   return (
