@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startingState } from '../dev/studio-backend/routes/adventure.ts';
 import { readDevice, seedDevice } from './support/device';
-import { standIn, standInUrl, storedSessionOf } from './support/stand_in';
+import { standIn, storedSessionOf } from './support/stand_in';
+import { childSession } from './support/story_child';
 
 const ann = {
   user_id: 'u-rel-ann',
@@ -59,23 +60,11 @@ function seed() {
 
 test.beforeEach(seed);
 
-async function childSession(): Promise<Record<string, string>> {
-  const res = await fetch(`${standInUrl}/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ivy.email, password: ivy.password }),
-  });
-  expect(res.ok).toBe(true);
-  const { access_token: token } = (await res.json()) as { access_token: string };
-  const { password: _, parent_user_id: __, ...student } = ivy;
-  return { auth_token: token, token_type: 'bearer', student: JSON.stringify(student) };
-}
-
 test('a purchase whose answer is lost after the backend applied it shows the purchase as made', async ({
   page,
 }) => {
   const purchasePath = `/pouch/purchase/${ivy.member_id}/star-hat`;
-  await seedDevice(page, { secure: await childSession() }, { startAt: '/__test/pouch' });
+  await seedDevice(page, { secure: await childSession(ivy) }, { startAt: '/__test/pouch' });
   await expect(currentPage(page)).toHaveAttribute('data-route', '/gamification/pouch');
   // The backend takes the purchase; its answer never reaches the phone.
   await page.route(`**${purchasePath}`, async (route) => {

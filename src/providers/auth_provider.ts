@@ -3,11 +3,18 @@ import { SignInRefused, type SignInResult } from '../models/login_result';
 import type { Student } from '../models/student';
 import type { User } from '../models/user';
 import { ApiException } from '../services/api_exception';
-import type { AuthService, KeptRestore, SessionGuard } from '../services/auth_service';
+import {
+  noStudioAccountMessage,
+  SessionException,
+  type AuthService,
+  type KeptRestore,
+  type SessionGuard,
+} from '../services/auth_service';
 import { FirebaseAuthError, stripAuthPrefix, toFirebaseAuthError } from '../services/firebase_auth_gateway';
 import type { MotivationService } from '../services/motivation_service';
 import type { ReminderService } from '../services/reminder_service';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { HMErrorPresenter } from '../utils/hm_error_presenter';
 
 export const AuthStatus = {
   initial: 'initial',
@@ -191,9 +198,9 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The sentence of a failed sign-in. */
+  /** The sentence of a failed sign-in; never the raw text of a failure. */
   static signInSentence(error: unknown): string {
-    if (!(error instanceof SignInRefused)) return AuthProvider.friendlyError(error);
+    if (!(error instanceof SignInRefused)) return AuthProvider.signInStepSentence(error);
     const status = error.statusCode;
     if (status === undefined) return error.message;
     if (status === 429) return 'Too many tries for this email. Please wait a few minutes and try again.';
@@ -201,6 +208,17 @@ export class AuthProvider extends ChangeNotifier {
       return "That email and password didn't match. Students: a grown-up turns on your own sign-in in the family app.";
     }
     return 'Something went wrong signing in. Please try again in a moment.';
+  }
+
+  /** A sign-in step after the first answer: the sentences written for it, else the error presenter's. */
+  private static signInStepSentence(error: unknown): string {
+    if (error instanceof ApiException) {
+      // The client's sentence for a request that got no answer, and the session service's for a missing account.
+      if (error.statusCode === undefined || error.message === noStudioAccountMessage) return error.message;
+    } else if (error instanceof SessionException || toFirebaseAuthError(error) instanceof FirebaseAuthError) {
+      return AuthProvider.friendlyError(error);
+    }
+    return HMErrorPresenter.handle(error, 'sign you in', { logContext: 'auth.sign_in' });
   }
 
   /** One sentence for the person at the phone. */

@@ -269,7 +269,7 @@ describe('PouchProvider filters and counts', () => {
 });
 
 describe('pouchErrorText', () => {
-  it.each([
+  it.each<[Error, string]>([
     [new ApiException('INSUFFICIENT coins', 400), 'Not enough coins for this yet — keep practicing!'],
     [
       new ApiException('already owned; insufficient', 400),
