@@ -49,6 +49,18 @@ const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])'
 const pager = (page: Page) => page.locator('[data-key="wrapped_pager"]');
 const shareAction = (page: Page) => currentPage(page).getByRole('button', { name: 'Share', exact: true });
 
+/** Signs the grown-up in and opens "Practice Wrapped" from the family drawer. */
+async function openWrappedMenu(page: Page): Promise<void> {
+  await seedDevice(page, { secure: await storedSessionOf(grownUp) });
+  await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Navigation menu' })
+    .getByRole('button', { name: /^Practice Wrapped/ })
+    .click();
+  await expect(currentPage(page)).toHaveAttribute('data-route', '/summary/menu');
+}
+
 test.beforeEach(async () => {
   await standIn.reset({
     accounts: [grownUp],
@@ -61,13 +73,7 @@ test("the family's year pages through every child, and the share action stands o
   page,
 }) => {
   const year = new Date().getFullYear();
-  await seedDevice(page, { secure: await storedSessionOf(grownUp) });
-  await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page
-    .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: /^Practice Wrapped/ })
-    .click();
+  await openWrappedMenu(page);
   await currentPage(page).getByText('Family Summary').click();
   await expect(currentPage(page)).toHaveAttribute('data-route', '/summary');
   const carousel = currentPage(page).getByRole('region', { name: /Practice Wrapped$/ });
@@ -111,13 +117,7 @@ test("the family's year pages through every child, and the share action stands o
 });
 
 test("one child's year keeps its seven pages and shares from its highlights", async ({ page }) => {
-  await seedDevice(page, { secure: await storedSessionOf(grownUp) });
-  await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page
-    .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: /^Practice Wrapped/ })
-    .click();
+  await openWrappedMenu(page);
   await currentPage(page).locator('[data-key="summary_member_card"]').nth(1).click();
   await expect(currentPage(page).getByText("Leopold Alexander's", { exact: true })).toBeVisible();
   await expect(shareAction(page)).toHaveCount(0);
