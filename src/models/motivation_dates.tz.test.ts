@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { runZonedProbe } from '../test_support/zoned_probe';
 
 const probe = async (zone: string) =>
-  (await runZonedProbe('src/test_support/zoned_probes/motivation_dates.ts', zone, { timeoutMs: 30_000 })) as Record<
-    string,
-    unknown
-  >;
+  (await runZonedProbe('src/test_support/zoned_probes/motivation_dates.ts', zone, {
+    timeoutMs: 30_000,
+  })) as Record<string, unknown>;
 
 describe('motivation dates under two zones', () => {
   it.each(['Pacific/Auckland', 'America/Los_Angeles'])(
