@@ -6,7 +6,7 @@ import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
 import { HMTabBar } from '../../design_system/components/hm_tab_bar';
 import { HMWorldPanel } from '../../design_system/components/hm_world_panel';
-import { useFocusVisible } from '../../design_system/components/use_focus_visible';
+import { HMPlainButton } from '../../design_system/components/hm_plain_button';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import type { QuickEncouragement } from '../../models/engagement_encouragement';
@@ -304,16 +304,13 @@ function LessonNoteCard({ lesson, now, onOpen }: { lesson: Lesson; now: Date; on
 }
 
 function HistoryFooter({ onPressed }: { onPressed: () => void }) {
-  const focus = useFocusVisible();
   return (
     <div style={{ display: 'flex', justifyContent: 'center', marginTop: 4 }}>
       <HMWorldPanel padding={0} shape="pill">
-        <button
-          type="button"
-          className="hm-button"
-          onClick={onPressed}
-          onFocus={focus.onFocus}
-          onBlur={focus.onBlur}
+        <HMPlainButton
+          onPressed={onPressed}
+          ringColor="#fff"
+          ringOffset={2}
           style={{
             ...textCss(HMTypography.labelLarge),
             minHeight: 48,
@@ -325,13 +322,11 @@ function HistoryFooter({ onPressed }: { onPressed: () => void }) {
             display: 'inline-flex',
             alignItems: 'center',
             gap: 8,
-            outline: focus.focused ? '2px solid #fff' : 'none',
-            outlineOffset: 2,
           }}
         >
           View all lesson history
           <HMIcon name="arrow_forward" size={20} />
-        </button>
+        </HMPlainButton>
       </HMWorldPanel>
     </div>
   );
