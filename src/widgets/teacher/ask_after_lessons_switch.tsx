@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
+import { HMSwitchTrack } from '../../design_system/components/hm_switch_track';
+import { HMColors } from '../../design_system/tokens/hm_colors';
 import { DrawerRow } from '../drawer_row';
 import { useHighFivePromptStore } from './use_high_five_prompt_store';
 
@@ -42,40 +43,8 @@ export function AskAfterLessonsSwitch() {
       labelId={titleId}
       subtitle="Offer a high five after a lesson or a mastered piece"
       subtitleId={lineId}
-      trailing={<SwitchTrack on={on} />}
+      trailing={<HMSwitchTrack on={on} />}
       onTap={toggle}
     />
-  );
-}
-
-function SwitchTrack({ on }: { on: boolean }) {
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        position: 'relative',
-        flexShrink: 0,
-        width: 52,
-        height: 32,
-        borderRadius: 16,
-        boxSizing: 'border-box',
-        background: cssColor(on ? HMColors.primary : withOpacity(HMColors.ink, 0.12)),
-        border: `2px solid ${cssColor(on ? HMColors.primary : withOpacity(HMColors.ink, 0.5))}`,
-        transition: 'background 150ms',
-      }}
-    >
-      <span
-        style={{
-          position: 'absolute',
-          top: on ? 4 : 6,
-          left: on ? 24 : 6,
-          width: on ? 20 : 16,
-          height: on ? 20 : 16,
-          borderRadius: '50%',
-          background: cssColor(on ? HMColors.white : withOpacity(HMColors.ink, 0.5)),
-          transition: 'left 150ms',
-        }}
-      />
-    </span>
   );
 }

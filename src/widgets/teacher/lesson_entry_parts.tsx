@@ -1,6 +1,7 @@
 import { useId, useRef, useState } from 'react';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMIcon } from '../../design_system/components/hm_icon';
+import { HMPlainButton } from '../../design_system/components/hm_plain_button';
 import { HMTextField } from '../../design_system/components/hm_text_field';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
@@ -173,14 +174,10 @@ export function LessonNoteField(props: LessonNoteFieldProps) {
 }
 
 function NoteChip({ label, onTap }: { label: string; onTap: () => void }) {
-  const focus = useFocusVisible();
   return (
-    <button
-      type="button"
-      className="hm-button"
-      onClick={onTap}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
+    <HMPlainButton
+      onPressed={onTap}
+      ringOffset={2}
       style={{
         ...textCss(HMTypography.labelLarge),
         minHeight: 40,
@@ -191,12 +188,10 @@ function NoteChip({ label, onTap }: { label: string; onTap: () => void }) {
         color: cssColor(HMColors.ink),
         maxWidth: '100%',
         textAlign: 'start',
-        outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
-        outlineOffset: 2,
       }}
     >
       {label}
-    </button>
+    </HMPlainButton>
   );
 }
 
