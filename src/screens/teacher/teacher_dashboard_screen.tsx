@@ -157,7 +157,7 @@ export function TeacherDashboardScreen() {
         <HMLoadingState message="Loading dashboard..." variant="minimal" size={48} />
       </div>
     );
-  } else if (model.error !== undefined || model.dashboard === undefined) {
+  } else if (model.error !== null || model.dashboard === undefined) {
     body = (
       <div
         role="alert"

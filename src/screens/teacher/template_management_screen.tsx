@@ -183,7 +183,7 @@ export function TemplateManagementScreen() {
         <HMLoadingState message="Loading templates..." variant="minimal" size={48} />
       </div>
     );
-  } else if (model.error !== undefined) {
+  } else if (model.error !== null) {
     body = (
       <HMEmptyState
         variant="error"
