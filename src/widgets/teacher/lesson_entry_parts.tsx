@@ -1,14 +1,13 @@
 import { useId, useRef, useState } from 'react';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMIcon } from '../../design_system/components/hm_icon';
-import { HMPlainButton } from '../../design_system/components/hm_plain_button';
 import { HMTextField } from '../../design_system/components/hm_text_field';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
 import { initialOf } from '../../utils/person_names';
 import { HiddenDateInput, openDatePicker } from '../hidden_date_input';
-import { BusyButton, RecipientCard } from './message_form_parts';
+import { ActionChip, BusyButton, RecipientCard } from './message_form_parts';
 
 const muted = cssColor(withOpacity(HMColors.ink, 0.7));
 const smallMuted = { ...textCss(HMTypography.bodySmall), color: muted } as const;
@@ -165,33 +164,11 @@ export function LessonNoteField(props: LessonNoteFieldProps) {
       {props.chips.length === 0 ? null : (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           {props.chips.map((chip) => (
-            <NoteChip key={chip} label={chip} onTap={() => props.onChip(chip)} />
+            <ActionChip key={chip} label={chip} onTap={() => props.onChip(chip)} />
           ))}
         </div>
       )}
     </section>
-  );
-}
-
-function NoteChip({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <HMPlainButton
-      onPressed={onTap}
-      ringOffset={2}
-      style={{
-        ...textCss(HMTypography.labelLarge),
-        minHeight: 40,
-        padding: '6px 14px',
-        borderRadius: 8,
-        border: `1px solid ${cssColor(HMColors.outline)}`,
-        background: cssColor(HMColors.white),
-        color: cssColor(HMColors.ink),
-        maxWidth: '100%',
-        textAlign: 'start',
-      }}
-    >
-      {label}
-    </HMPlainButton>
   );
 }
 
