@@ -25,7 +25,8 @@ import { LessonSections } from '../../widgets/student/lesson_sections';
 import { WorldPageFrame } from '../../widgets/world_page_frame';
 import { encouragementLook, expiryLabel } from './instructor_notes_texts';
 import { InstructorNotesModel, type TimelineItem } from './instructor_notes_model';
-import { cutText, fullLessonDate, shortNoteDate } from './lesson_dates';
+import { fullLessonDate, shortNoteDate } from './lesson_dates';
+import { NotePreview } from './note_preview';
 
 const emptyMessages = 'assets/images/empty_states/empty_messages.webp';
 const ink = (alpha: number) => cssColor(withOpacity(HMColors.ink, alpha));
@@ -272,19 +273,6 @@ function LessonNotesTab({
   );
 }
 
-function NoteField({ label, text }: { label: string; text: string }) {
-  return (
-    <div style={{ marginTop: 8 }}>
-      <div style={{ ...textCss(HMTypography.labelMedium, { fontWeight: 700 }), color: ink(0.7) }}>
-        {label}
-      </div>
-      <div style={{ ...textCss(HMTypography.bodyMedium), overflowWrap: 'anywhere' }}>
-        {cutText(text, cardCut)}
-      </div>
-    </div>
-  );
-}
-
 function LessonNoteCard({ lesson, now, onOpen }: { lesson: Lesson; now: Date; onOpen: () => void }) {
   return (
     <HMCard variant="elevated" tinted onTap={onOpen}>
@@ -296,8 +284,12 @@ function LessonNoteCard({ lesson, now, onOpen }: { lesson: Lesson; now: Date; on
           </span>
           <HMIcon name="chevron_right" size={24} color={withOpacity(HMColors.ink, 0.6)} />
         </div>
-        {lesson.homework !== undefined ? <NoteField label="Homework" text={lesson.homework} /> : null}
-        {lesson.nextFocus !== undefined ? <NoteField label="Focus" text={lesson.nextFocus} /> : null}
+        {lesson.homework !== undefined ? (
+          <NotePreview label="Homework" text={lesson.homework} max={cardCut} />
+        ) : null}
+        {lesson.nextFocus !== undefined ? (
+          <NotePreview label="Focus" text={lesson.nextFocus} max={cardCut} />
+        ) : null}
       </div>
     </HMCard>
   );
