@@ -1,6 +1,6 @@
 import { HMButton } from '../design_system/components/hm_button';
 import { HMDialog } from '../design_system/components/hm_dialog';
-import { useFocusVisible } from '../design_system/components/use_focus_visible';
+import { HMPlainButton } from '../design_system/components/hm_plain_button';
 import { HMTypography, textCss } from '../design_system/theme/hm_typography';
 import { cssColor, HMColors } from '../design_system/tokens/hm_colors';
 import type { NavigatorApi } from '../navigation/navigator_types';
@@ -26,14 +26,10 @@ export async function confirmDelete(
 }
 
 function DeleteButton({ onPressed }: { onPressed: () => void }) {
-  const focus = useFocusVisible();
   return (
-    <button
-      type="button"
-      className="hm-button"
-      onClick={onPressed}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
+    <HMPlainButton
+      onPressed={onPressed}
+      ringOffset={2}
       style={{
         ...textCss(HMTypography.labelLarge),
         minHeight: 48,
@@ -42,11 +38,9 @@ function DeleteButton({ onPressed }: { onPressed: () => void }) {
         borderRadius: 12,
         background: cssColor(HMColors.error),
         color: '#fff',
-        outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
-        outlineOffset: 2,
       }}
     >
       Delete
-    </button>
+    </HMPlainButton>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { AppNavigator, NavigatorKey } from '../navigation/app_navigator';
 import type { NavigatorApi, RouteFactory } from '../navigation/navigator_types';
@@ -71,5 +72,17 @@ describe('AppDrawer', () => {
       expect(follows(menu().getByText('PROGRESS'), journey)).toBe(true);
       expect(follows(journey, menu().getByRole('button', { name: 'My Progress' }))).toBe(true);
     }
+  });
+
+  it('by keyboard, the entry that takes focus shows the focus ring until it leaves', async () => {
+    mount('/home');
+    await settle();
+    const home = menu().getByRole('button', { name: 'Home' });
+    act(() => home.blur());
+    await userEvent.tab();
+    expect(home).toHaveFocus();
+    expect(home.style.outline).toBe('2px solid rgb(74, 111, 165)');
+    act(() => home.blur());
+    expect(home.style.outline).toBe('none');
   });
 });

@@ -1,16 +1,16 @@
-import type { ReactNode } from 'react';
 import {
   GrowingDrawerHeader,
   hmDrawerHeaderGradient,
 } from '../design_system/components/growing_drawer_header';
 import { HMIcon } from '../design_system/components/hm_icon';
 import { HMTypography, textCss } from '../design_system/theme/hm_typography';
-import { cssColor, HMColors, type Argb } from '../design_system/tokens/hm_colors';
+import { HMColors } from '../design_system/tokens/hm_colors';
 import { HMAdventureLanguage } from '../design_system/utils/adventure_language';
 import { useNavigator, useRouteEntry } from '../navigation/app_navigator';
 import type { NavEntry } from '../navigation/navigator_types';
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/provider_hooks';
+import { DrawerDivider, DrawerHeaderBadge, DrawerRow, DrawerSection } from './drawer_row';
 import { useCloseDrawer } from './family/drawer_panel';
 
 const label = (key: string) => HMAdventureLanguage.label(key, 'standard');
@@ -56,19 +56,7 @@ export function AppDrawer({ showMusicJourney }: { showMusicJourney: boolean }) {
           }}
         >
           <span style={{ ...textCss(HMTypography.headlineSmall), fontWeight: 600 }}>Pemberlin</span>
-          <span
-            style={{
-              width: 48,
-              height: 48,
-              borderRadius: '50%',
-              background: '#fff',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <HMIcon name="music_note" color={HMColors.primary} />
-          </span>
+          <DrawerHeaderBadge icon="music_note" color={HMColors.primary} />
           {user?.name !== undefined && user.name !== '' && (
             <span style={ellipsis(HMTypography.titleMedium)}>{user.name}</span>
           )}
@@ -77,87 +65,90 @@ export function AppDrawer({ showMusicJourney }: { showMusicJourney: boolean }) {
           )}
         </div>
       </GrowingDrawerHeader>
-      <DrawerItem icon="home" label={label('home')} color={HMColors.primary} onTap={home} />
-      <Section caption="PRACTICE" />
-      <DrawerItem
+      <DrawerRow icon="home" label={label('home')} iconColor={HMColors.primary} onTap={home} />
+      <DrawerSection caption="PRACTICE" />
+      <DrawerRow
         icon="play_arrow"
         label={label('startPractice')}
-        color={HMColors.primary}
+        iconColor={HMColors.primary}
         onTap={go('/family-members')}
       />
-      <DrawerItem icon="event_note" label="Lessons" color={HMColors.secondary} onTap={go('/schedule')} />
-      <DrawerItem
+      <DrawerRow icon="event_note" label="Lessons" iconColor={HMColors.secondary} onTap={go('/schedule')} />
+      <DrawerRow
         icon="history"
         label={label('practiceHistory')}
-        color={HMColors.primary}
+        iconColor={HMColors.primary}
         onTap={go('/practice/history-menu')}
       />
-      <Section caption="PROGRESS" />
+      <DrawerSection caption="PROGRESS" />
       {showMusicJourney && (
-        <DrawerItem
+        <DrawerRow
           icon="emoji_events"
           label={label('musicJourney')}
-          color={HMColors.gold}
+          iconColor={HMColors.gold}
           onTap={go('/gamification/menu')}
           trailing={<HMIcon name="chevron_right" color={HMColors.secondary} />}
         />
       )}
-      <DrawerItem
+      <DrawerRow
         icon="bar_chart"
         label={label('statistics')}
-        color={HMColors.primary}
+        iconColor={HMColors.primary}
         onTap={go('/practice/statistics-menu')}
       />
-      <DrawerItem
+      <DrawerRow
         icon="event"
         label={label('events')}
         subtitle="Recitals, competitions, exams"
-        color={HMColors.primary}
+        iconColor={HMColors.primary}
         onTap={go('/events')}
       />
-      <DrawerItem
+      <DrawerRow
         icon="leaderboard"
         label={label('comparison')}
-        color={HMColors.primary}
+        iconColor={HMColors.primary}
         onTap={go('/comparison/menu')}
       />
-      <DrawerItem
+      <DrawerRow
         icon="auto_awesome"
         label={label('practiceWrapped')}
-        color={HMColors.secondary}
+        iconColor={HMColors.secondary}
         onTap={go('/summary/menu')}
       />
-      <DrawerItem
+      <DrawerRow
         icon="message"
         label={label('instructorNotes')}
-        color={HMColors.primary}
+        iconColor={HMColors.primary}
         onTap={go('/student/notes-menu')}
       />
       {user && (
-        <DrawerItem
+        <DrawerRow
           icon="people"
           label={label('familyAchievements')}
-          color={HMColors.primary}
+          iconColor={HMColors.primary}
           onTap={go('/family/achievements', { userId: user.userId })}
         />
       )}
-      <Section caption="SETTINGS" />
-      <DrawerItem
+      <DrawerSection caption="SETTINGS" />
+      <DrawerRow
         icon="tune"
         label={label('settings')}
         subtitle="Family, the Adventure, sound, account"
-        color={HMColors.primary}
+        iconColor={HMColors.primary}
         onTap={go('/settings')}
         trailing={<HMIcon name="chevron_right" />}
       />
-      <DrawerItem icon="info_outline" label={label('about')} color={HMColors.primary} onTap={go('/about')} />
-      <hr style={divider} />
-      <DrawerItem icon="logout" label={label('logout')} color={HMColors.coral} onTap={logOut} />
+      <DrawerRow
+        icon="info_outline"
+        label={label('about')}
+        iconColor={HMColors.primary}
+        onTap={go('/about')}
+      />
+      <DrawerDivider />
+      <DrawerRow icon="logout" label={label('logout')} iconColor={HMColors.coral} onTap={logOut} />
     </div>
   );
 }
-
-const divider = { border: 'none', borderTop: '1px solid rgba(0, 0, 0, 0.12)', margin: '8px 0' } as const;
 
 function ellipsis(style: typeof HMTypography.bodyMedium) {
   return {
@@ -167,63 +158,4 @@ function ellipsis(style: typeof HMTypography.bodyMedium) {
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
   } as const;
-}
-
-function Section({ caption }: { caption: string }) {
-  return (
-    <>
-      <hr style={divider} />
-      <div
-        style={{
-          ...textCss(HMTypography.labelSmall),
-          fontWeight: 700,
-          padding: '8px 16px 4px',
-          opacity: 0.7,
-        }}
-      >
-        {caption}
-      </div>
-    </>
-  );
-}
-
-interface DrawerItemProps {
-  icon: string;
-  label: string;
-  color: Argb;
-  onTap: () => void;
-  subtitle?: string;
-  trailing?: ReactNode;
-}
-
-function DrawerItem({ icon, label: text, color, onTap, subtitle, trailing }: DrawerItemProps) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        minHeight: 48,
-        padding: '8px 16px',
-        border: 'none',
-        background: 'transparent',
-        font: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
-        color: cssColor(HMColors.ink),
-      }}
-    >
-      <HMIcon name={icon} color={color} />
-      <span style={{ flex: 1, display: 'grid' }}>
-        <span style={textCss(HMTypography.bodyLarge)}>{text}</span>
-        {subtitle !== undefined && (
-          <span style={{ ...textCss(HMTypography.bodySmall), opacity: 0.7 }}>{subtitle}</span>
-        )}
-      </span>
-      {trailing}
-    </button>
-  );
 }

@@ -1,12 +1,10 @@
-import type { ReactNode } from 'react';
 import { GrowingDrawerHeader } from '../design_system/components/growing_drawer_header';
-import { HMIcon } from '../design_system/components/hm_icon';
 import { HMLevelBadge } from '../design_system/components/hm_level_badge';
 import { HMMemberPortrait } from '../design_system/components/hm_member_portrait';
 import { HMStreakFlame } from '../design_system/components/hm_streak_flame';
 import type { HMDensityTier } from '../design_system/theme/hm_density';
 import { HMTypography, textCss } from '../design_system/theme/hm_typography';
-import { cssColor, HMColors, withOpacity, type Argb } from '../design_system/tokens/hm_colors';
+import { cssColor, HMColors } from '../design_system/tokens/hm_colors';
 import { HMAdventureLanguage } from '../design_system/utils/adventure_language';
 import { useNavigator } from '../navigation/app_navigator';
 import type { NavigatorApi, RouteArgs } from '../navigation/navigator_types';
@@ -17,6 +15,7 @@ import { clearDeviceRewards } from '../providers/device_rewards';
 import { GamificationProvider } from '../providers/gamification_provider';
 import { useContainer, useWatch, useWatchIfProvided } from '../providers/provider_hooks';
 import { confirmLogout } from './confirm_logout_dialog';
+import { DrawerDivider, DrawerRow, DrawerSection } from './drawer_row';
 import { useCloseDrawer } from './family/drawer_panel';
 import { StudentCrestRow } from './gamification/student_crest_row';
 import { MemberRankMarks } from './motivation/member_rank_badges';
@@ -113,11 +112,11 @@ export function StudentDrawer({ memberId, memberName, fromPracticeList }: Studen
           )}
         </div>
       </GrowingDrawerHeader>
-      <Section caption="PRACTICE" first />
-      <Item
+      <DrawerSection caption="PRACTICE" first />
+      <DrawerRow
         icon="timer"
         label={label('practice')}
-        color={HMColors.primary}
+        iconColor={HMColors.primary}
         onTap={go('/practice/timer', {
           studentId: memberId,
           studentName: name,
@@ -125,65 +124,70 @@ export function StudentDrawer({ memberId, memberName, fromPracticeList }: Studen
           fromPracticeList,
         })}
       />
-      <Item
+      <DrawerRow
         icon="history"
         label={label('practiceHistory')}
-        color={HMColors.primary}
+        iconColor={HMColors.primary}
         onTap={go('/practice/history', member)}
       />
-      <Item
+      <DrawerRow
         icon="event_note"
         label="My Lessons"
-        color={HMColors.secondary}
+        iconColor={HMColors.secondary}
         onTap={go('/schedule', undefined, false)}
       />
-      <Item
+      <DrawerRow
         icon="bar_chart"
         label={label('statistics')}
-        color={HMColors.primary}
+        iconColor={HMColors.primary}
         onTap={go('/practice/statistics', member)}
       />
-      <Section caption="ADVENTURE" />
-      <Item
+      <DrawerSection caption="ADVENTURE" />
+      <DrawerRow
         icon="emoji_events"
         label={label('badges')}
-        color={HMColors.gold}
+        iconColor={HMColors.gold}
         onTap={go('/gamification/badges', member)}
       />
-      <Item
+      <DrawerRow
         icon="auto_awesome"
         label={label('yearInMusic')}
-        color={HMColors.gold}
+        iconColor={HMColors.gold}
         onTap={go('/summary', member)}
       />
-      <Section caption="LESSONS" />
-      <Item
+      <DrawerSection caption="LESSONS" />
+      <DrawerRow
         icon="school"
         label={label('lessons')}
-        color={HMColors.primary}
+        iconColor={HMColors.primary}
         onTap={go('/student/lessons', member)}
       />
-      <Item
+      <DrawerRow
         icon="message"
         label={label('instructorNotes')}
-        color={HMColors.primary}
+        iconColor={HMColors.primary}
         onTap={go('/student/notes', member)}
       />
-      <Item
+      <DrawerRow
         icon="event"
         label={label('events')}
         {...(tier === 'young' ? { subtitle: 'Recitals & competitions' } : {})}
-        color={HMColors.secondary}
+        iconColor={HMColors.secondary}
         onTap={go('/events', undefined, false)}
       />
-      <Section caption="SETTINGS" />
-      <Item icon="tune" label="Settings" color={HMColors.primary} onTap={go('/settings')} />
-      <Item icon="info_outline" label={label('about')} color={HMColors.primary} onTap={go('/about')} />
-      <hr style={divider} />
-      <Item
+      <DrawerSection caption="SETTINGS" />
+      <DrawerRow icon="tune" label="Settings" iconColor={HMColors.primary} onTap={go('/settings')} />
+      <DrawerRow
+        icon="info_outline"
+        label={label('about')}
+        iconColor={HMColors.primary}
+        onTap={go('/about')}
+      />
+      <DrawerDivider />
+      <DrawerRow
         icon="logout"
         label={label('logout')}
-        color={HMColors.coral}
+        iconColor={HMColors.coral}
         onTap={() => void askLogout(navigator, container, auth)}
       />
     </div>
@@ -203,7 +207,6 @@ async function askLogout(
 }
 
 const wrap = { overflowWrap: 'anywhere', minWidth: 0, maxWidth: '100%' } as const;
-const divider = { border: 'none', borderTop: '1px solid rgba(0, 0, 0, 0.12)', margin: '8px 0' } as const;
 
 function ExperienceBar({ fill }: { fill: number }) {
   return (
@@ -233,67 +236,5 @@ function ExperienceBar({ fill }: { fill: number }) {
         }}
       />
     </span>
-  );
-}
-
-function Section({ caption, first = false }: { caption: string; first?: boolean }) {
-  return (
-    <>
-      {!first && <hr style={divider} />}
-      <div
-        style={{
-          ...textCss(HMTypography.labelSmall),
-          fontWeight: 700,
-          padding: '8px 16px 4px',
-          color: cssColor(withOpacity(HMColors.ink, 0.7)),
-        }}
-      >
-        {caption}
-      </div>
-    </>
-  );
-}
-
-interface ItemProps {
-  icon: string;
-  label: string;
-  color: Argb;
-  onTap: () => void;
-  subtitle?: string;
-}
-
-function Item({ icon, label, color, onTap, subtitle }: ItemProps): ReactNode {
-  return (
-    <button
-      type="button"
-      className="hm-button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        minHeight: 48,
-        padding: '8px 16px',
-        border: 'none',
-        background: 'transparent',
-        font: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
-        color: cssColor(HMColors.ink),
-      }}
-    >
-      <HMIcon name={icon} color={color} />
-      <span style={{ flex: 1, display: 'grid', minWidth: 0 }}>
-        <span style={{ ...textCss(HMTypography.bodyLarge), overflowWrap: 'break-word' }}>{label}</span>
-        {subtitle !== undefined && (
-          <span
-            style={{ ...textCss(HMTypography.bodySmall), color: cssColor(withOpacity(HMColors.ink, 0.7)) }}
-          >
-            {subtitle}
-          </span>
-        )}
-      </span>
-    </button>
   );
 }

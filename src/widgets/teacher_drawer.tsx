@@ -3,14 +3,14 @@ import {
   hmDrawerHeaderGradient,
 } from '../design_system/components/growing_drawer_header';
 import { HMIcon } from '../design_system/components/hm_icon';
-import { useFocusVisible } from '../design_system/components/use_focus_visible';
 import { HMTypography, textCss, type HMTextStyle } from '../design_system/theme/hm_typography';
-import { cssColor, HMColors, withOpacity, type Argb } from '../design_system/tokens/hm_colors';
+import { cssColor, HMColors, type Argb } from '../design_system/tokens/hm_colors';
 import { useNavigator, useRouteEntry } from '../navigation/app_navigator';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead, useWatch } from '../providers/provider_hooks';
 import { TeacherProvider } from '../providers/teacher_provider';
 import { confirmLogout } from './confirm_logout_dialog';
+import { DrawerDivider, DrawerHeaderBadge, DrawerRow } from './drawer_row';
 import { useCloseDrawer } from './family/drawer_panel';
 import { AskAfterLessonsSwitch } from './teacher/ask_after_lessons_switch';
 
@@ -68,9 +68,20 @@ export function TeacherDrawer() {
     void auth.logout();
   };
 
-  const item = (e: Entry) => (
-    <DrawerEntry key={e.route} entry={e} selected={e.route === current} onTap={() => open(e.route)} />
-  );
+  const item = (e: Entry) => {
+    const selected = e.route === current;
+    return (
+      <DrawerRow
+        key={e.route}
+        icon={e.icon}
+        iconColor={e.color}
+        label={e.label}
+        selected={selected}
+        trailing={selected && <HMIcon name="chevron_right" color={e.color} />}
+        onTap={() => open(e.route)}
+      />
+    );
+  };
 
   return (
     <div data-key="teacher_drawer">
@@ -88,19 +99,7 @@ export function TeacherDrawer() {
           }}
         >
           <span style={textCss(HMTypography.headlineSmall)}>Pemberlin Instructor</span>
-          <span
-            style={{
-              width: 48,
-              height: 48,
-              borderRadius: '50%',
-              background: '#fff',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <HMIcon name="school" color={HMColors.secondary} />
-          </span>
+          <DrawerHeaderBadge icon="school" color={HMColors.secondary} />
           {user && (
             <>
               <span style={wrapping({ ...HMTypography.titleMedium, fontWeight: 700 })}>{user.name}</span>
@@ -119,17 +118,11 @@ export function TeacherDrawer() {
       <Section caption="SETTINGS" />
       <AskAfterLessonsSwitch />
       {item(about)}
-      <hr style={divider} />
-      <DrawerEntry
-        entry={{ label: 'Logout', icon: 'logout', color: HMColors.coral, route: '' }}
-        selected={false}
-        onTap={() => void logOut()}
-      />
+      <DrawerDivider />
+      <DrawerRow icon="logout" iconColor={HMColors.coral} label="Logout" onTap={() => void logOut()} />
     </div>
   );
 }
-
-const divider = { border: 'none', borderTop: '1px solid rgba(0, 0, 0, 0.12)', margin: '8px 0' } as const;
 
 function wrapping(style: HMTextStyle) {
   return { ...textCss(style), maxWidth: '100%', overflowWrap: 'anywhere' } as const;
@@ -138,7 +131,7 @@ function wrapping(style: HMTextStyle) {
 function Section({ caption }: { caption: string }) {
   return (
     <>
-      <hr style={divider} />
+      <DrawerDivider />
       <div
         role="heading"
         aria-level={2}
@@ -153,46 +146,5 @@ function Section({ caption }: { caption: string }) {
         {caption}
       </div>
     </>
-  );
-}
-
-function DrawerEntry({ entry: e, selected, onTap }: { entry: Entry; selected: boolean; onTap: () => void }) {
-  const focus = useFocusVisible();
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
-      {...(selected ? { 'aria-current': 'page' as const } : {})}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        minHeight: 48,
-        padding: '8px 16px',
-        border: 'none',
-        background: selected ? cssColor(withOpacity(e.color, 0.1)) : 'transparent',
-        font: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
-        color: cssColor(HMColors.ink),
-        outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
-        outlineOffset: -2,
-      }}
-    >
-      <HMIcon name={e.icon} color={e.color} />
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          ...textCss(HMTypography.bodyLarge, { fontWeight: selected ? 700 : 400 }),
-        }}
-      >
-        {e.label}
-      </span>
-      {selected && <HMIcon name="chevron_right" color={e.color} />}
-    </button>
   );
 }

@@ -202,6 +202,15 @@ describe('LoginScreen', () => {
     expect(field).toHaveAttribute('type', 'password');
   });
 
+  it('Enter in the e-mail field goes on to the password and sends nothing', () => {
+    const { service } = mount();
+    const signIn = vi.spyOn(service, 'signIn');
+    fill('ann@example.com', 'pw');
+    fireEvent.keyDown(screen.getByLabelText('Email'), { key: 'Enter' });
+    expect(screen.getByLabelText('Password')).toHaveFocus();
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
   it('opens the password reset page', () => {
     mount();
     act(() => {

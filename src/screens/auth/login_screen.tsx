@@ -1,9 +1,8 @@
-import { useDeferredValue, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { HMAnimatedEntry } from '../../design_system/components/hm_animated_entry';
 import { HMButton } from '../../design_system/components/hm_button';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMIcon } from '../../design_system/components/hm_icon';
-import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
 import { HMTextField } from '../../design_system/components/hm_text_field';
 import { HMWorldBackground } from '../../design_system/components/hm_world_background';
@@ -18,6 +17,7 @@ import { useWatch } from '../../providers/provider_hooks';
 import { emailFieldProblem } from '../../utils/email_address';
 import { keptSignInMessage } from './kept_sign_in';
 import { KeptSignInNotice } from './kept_sign_in_notice';
+import { IconFieldRow, ShowPasswordButton } from './password_field_row';
 
 /** Opens the home that fits the new session. */
 export function openHomeAfterSignIn(auth: AuthProvider, navigator: NavigatorApi): void {
@@ -41,29 +41,6 @@ export function loginFieldProblems(email: string, password: string): { email?: s
     ...(emailProblem !== undefined && { email: emailProblem }),
     ...(password === '' && { password: 'Password is required' }),
   };
-}
-
-const fieldRow = { display: 'flex', alignItems: 'flex-start', gap: 8 } as const;
-const fieldIcon = { marginTop: 12, color: cssColor(HMColors.primary) } as const;
-
-/** A field with its icon in front and, optionally, a button after it. */
-function IconFieldRow(props: {
-  icon: string;
-  onKeyDown: (e: KeyboardEvent<HTMLDivElement>) => void;
-  children: ReactNode;
-  trailing?: ReactNode;
-}) {
-  return (
-    <div style={fieldRow}>
-      <span style={fieldIcon}>
-        <HMIcon name={props.icon} />
-      </span>
-      <div style={{ flex: 1 }} onKeyDown={props.onKeyDown}>
-        {props.children}
-      </div>
-      {props.trailing}
-    </div>
-  );
 }
 
 /** The page of "/login": everyone signs in here with an e-mail address and a password. */
@@ -183,11 +160,7 @@ export function LoginScreen() {
                     icon="lock"
                     onKeyDown={onPasswordKey}
                     trailing={
-                      <HMIconButton
-                        icon={hidePassword ? 'visibility' : 'visibility_off'}
-                        label={hidePassword ? 'Show password' : 'Hide password'}
-                        onPressed={() => setHidePassword((h) => !h)}
-                      />
+                      <ShowPasswordButton hidden={hidePassword} onFlip={() => setHidePassword((h) => !h)} />
                     }
                   >
                     <HMTextField

@@ -1,33 +1,17 @@
-import { useState } from 'react';
 import { HMAnimatedEntry } from '../../design_system/components/hm_animated_entry';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
 import { useNavigator } from '../../navigation/app_navigator';
-import { AdventureProvider } from '../../providers/adventure_provider';
-import { AuthProvider } from '../../providers/auth_provider';
-import { useRead } from '../../providers/provider_hooks';
-import { FamilyMemberService } from '../../services/family_member_service';
-import { HMAudience } from '../../utils/hm_error_presenter';
-import { useShownModel } from '../../widgets/events/use_shown_model';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { WorldPageFrame } from '../../widgets/world_page_frame';
-import { GamificationMenuModel } from '../gamification/gamification_menu_model';
+import { useGamificationMenuModel } from '../gamification/use_gamification_menu_model';
 import { StoryMemberCard } from './story_member_card';
 
 /** The family's members, each leading to their Top 10 consent. */
 export function ComparisonMenuScreen() {
-  const family = useRead(FamilyMemberService);
-  const adventure = useRead(AdventureProvider);
-  const auth = useRead(AuthProvider);
   const navigator = useNavigator();
-  // The same load as the music journey menu: members, then their story states.
-  const [model] = useState(
-    () =>
-      new GamificationMenuModel(family, adventure, () =>
-        auth.isStudentSession ? HMAudience.child : HMAudience.adult,
-      ),
-  );
-  useShownModel(model);
+  // The same load as the music journey menu.
+  const model = useGamificationMenuModel();
   return (
     <WorldPageFrame title="Top 10 badges" ageTrack="adventurer">
       {model.loading ? (

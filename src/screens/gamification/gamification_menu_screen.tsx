@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { HMAnimatedEntry } from '../../design_system/components/hm_animated_entry';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
@@ -11,15 +10,12 @@ import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_c
 import type { FamilyMember } from '../../models/family_member';
 import { useNavigator } from '../../navigation/app_navigator';
 import { AdventureProvider } from '../../providers/adventure_provider';
-import { AuthProvider } from '../../providers/auth_provider';
-import { useRead, useWatch } from '../../providers/provider_hooks';
-import { FamilyMemberService } from '../../services/family_member_service';
-import { HMAudience } from '../../utils/hm_error_presenter';
-import { useShownModel } from '../../widgets/events/use_shown_model';
+import { useWatch } from '../../providers/provider_hooks';
 import { MembersLoadError } from '../../widgets/family/members_load_error';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { WorldPageFrame } from '../../widgets/world_page_frame';
-import { GamificationMenuModel } from './gamification_menu_model';
+import type { GamificationMenuModel } from './gamification_menu_model';
+import { useGamificationMenuModel } from './use_gamification_menu_model';
 
 const purple = HMColors.secondary;
 const levelInk = 0xff6a42a0;
@@ -32,17 +28,8 @@ export function instrumentLine(member: FamilyMember): string {
 
 /** The family's way into each member's story world. */
 export function GamificationMenuScreen() {
-  const family = useRead(FamilyMemberService);
-  const adventure = useRead(AdventureProvider);
-  const auth = useRead(AuthProvider);
   const navigator = useNavigator();
-  const [model] = useState(
-    () =>
-      new GamificationMenuModel(family, adventure, () =>
-        auth.isStudentSession ? HMAudience.child : HMAudience.adult,
-      ),
-  );
-  useShownModel(model);
+  const model = useGamificationMenuModel();
   return (
     <WorldPageFrame title="Music Journey" ageTrack="adventurer">
       <Body

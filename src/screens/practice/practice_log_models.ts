@@ -3,38 +3,27 @@ import type { PracticeSession } from '../../models/practice_session';
 import type { FamilyMemberService } from '../../services/family_member_service';
 import type { PracticeService } from '../../services/practice_service';
 import { HMAudience, HMErrorPresenter } from '../../utils/hm_error_presenter';
-import { ShownModel } from '../../widgets/events/shown_model';
+import { LatestLoadModel } from '../../widgets/events/latest_load_model';
 
-/** Loads one thing for a page; only the latest load may change what is shown. */
-abstract class LoadingModel<T> extends ShownModel {
-  loading = true;
-  error: string | null = null;
+/** Loads one thing for a page. */
+abstract class LoadingModel<T> extends LatestLoadModel {
   data: T | null = null;
-  private loads = 0;
-
-  protected firstShown(): void {
-    void this.load();
-  }
 
   protected abstract fetch(): Promise<T>;
   protected abstract describe(error: unknown): string;
 
   async load(): Promise<void> {
-    const load = ++this.loads;
-    this.loading = true;
-    this.error = null;
-    this.notifyListeners();
+    const current = this.startLoad();
     try {
       const data = await this.fetch();
-      if (!this.isShown() || load !== this.loads) return;
+      if (!current()) return;
       this.data = data;
     } catch (e) {
-      if (!this.isShown() || load !== this.loads) return;
+      if (!current()) return;
       this.data = null;
       this.error = this.describe(e);
     }
-    this.loading = false;
-    this.notifyListeners();
+    this.endLoad();
   }
 }
 

@@ -7,7 +7,7 @@ import { HMErrorPresenter, type HMAudience } from '../../utils/hm_error_presente
 import { localDateString } from '../../utils/local_time';
 import type { JsonMap } from '../../utils/json';
 import { asDouble, asInt } from '../../utils/lenient_numbers';
-import { ShownModel } from '../../widgets/events/shown_model';
+import { LatestLoadModel } from '../../widgets/events/latest_load_model';
 import { totalTimeText } from './practice_log_texts';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -113,11 +113,8 @@ export interface StatisticsData {
 }
 
 /** The statistics page's three reads, together; any one failing shows only the error. */
-export class StatisticsModel extends ShownModel {
-  loading = true;
-  error: string | null = null;
+export class StatisticsModel extends LatestLoadModel {
   data: StatisticsData | null = null;
-  private loads = 0;
 
   constructor(
     private readonly memberId: string,
@@ -128,22 +125,15 @@ export class StatisticsModel extends ShownModel {
     super();
   }
 
-  protected firstShown(): void {
-    void this.load();
-  }
-
   async load(): Promise<void> {
-    const load = ++this.loads;
-    this.loading = true;
-    this.error = null;
-    this.notifyListeners();
+    const current = this.startLoad();
     const reads = [
       this.practice.getStatistics(this.memberId),
       this.practice.getMemberSessions(this.memberId, 100),
       this.family.getFamilyMember(this.memberId),
     ] as const;
     const settled = await Promise.allSettled(reads);
-    if (!this.isShown() || load !== this.loads) return;
+    if (!current()) return;
     const [record, sessions, member] = settled;
     if (record.status === 'fulfilled' && sessions.status === 'fulfilled' && member.status === 'fulfilled') {
       this.data = { record: record.value, sessions: sessions.value, member: member.value };
@@ -155,7 +145,6 @@ export class StatisticsModel extends ShownModel {
         logContext: 'statistics_screen._loadData',
       });
     }
-    this.loading = false;
-    this.notifyListeners();
+    this.endLoad();
   }
 }

@@ -1,7 +1,7 @@
 import type { ScheduleSlot } from '../../models/schedule_slot';
 import type { AuthProvider } from '../../providers/auth_provider';
 import type { ScheduleService } from '../../services/schedule_service';
-import { ShownModel } from '../../widgets/events/shown_model';
+import { LatestLoadModel } from '../../widgets/events/latest_load_model';
 
 export const scheduleLoadError = 'We could not load your lessons just now.';
 
@@ -16,11 +16,8 @@ export function scheduleTitle(auth: Pick<AuthProvider, 'isStudentSession' | 'stu
 }
 
 /** Loads the booked lessons: a child's own, or the whole family's. */
-export class ScheduleRouteModel extends ShownModel {
-  loading = true;
-  error: string | null = null;
+export class ScheduleRouteModel extends LatestLoadModel {
   slots: readonly ScheduleSlot[] = [];
-  private loads = 0;
 
   constructor(
     private readonly service: Pick<ScheduleService, 'getFamilySchedule' | 'getMemberSchedule'>,
@@ -29,28 +26,20 @@ export class ScheduleRouteModel extends ShownModel {
     super();
   }
 
-  protected firstShown(): void {
-    void this.load();
-  }
-
   async load(): Promise<void> {
-    const load = ++this.loads;
-    this.loading = true;
-    this.error = null;
-    this.notifyListeners();
+    const current = this.startLoad();
     try {
       const memberId = ownMemberOf(this.auth);
       const slots =
         memberId === null
           ? await this.service.getFamilySchedule()
           : await this.service.getMemberSchedule(memberId);
-      if (!this.isShown() || load !== this.loads) return;
+      if (!current()) return;
       this.slots = slots;
     } catch {
-      if (!this.isShown() || load !== this.loads) return;
+      if (!current()) return;
       this.error = scheduleLoadError;
     }
-    this.loading = false;
-    this.notifyListeners();
+    this.endLoad();
   }
 }

@@ -1,10 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
-import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { HMColors } from '../../design_system/tokens/hm_colors';
 import type { ScheduleItem } from '../../models/teacher_schedule';
@@ -13,13 +11,12 @@ import { useContainer } from '../../providers/provider_hooks';
 import { TeacherService } from '../../services/teacher_service';
 import { localDaysBetween } from '../../utils/local_time';
 import { useShownModel } from '../../widgets/events/use_shown_model';
-import { DrawerPanel } from '../../widgets/family/drawer_panel';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { TeacherDrawer } from '../../widgets/teacher_drawer';
 import type { LessonStatus } from '../../widgets/teacher/lesson_status';
 import { ScheduleDayRow } from '../../widgets/teacher/schedule_day_row';
 import { WeekSelector } from '../../widgets/teacher/week_selector';
 import { weekCountText } from '../../widgets/teacher/week_texts';
+import { TeacherMenuPage } from '../../widgets/teacher/teacher_menu_page';
 import { useWeekSwipe } from './use_week_swipe';
 import { lessonTarget, WeeklyScheduleModel } from './weekly_schedule_model';
 
@@ -27,7 +24,6 @@ import { lessonTarget, WeeklyScheduleModel } from './weekly_schedule_model';
 export function WeeklyScheduleScreen() {
   const container = useContainer();
   const navigator = useNavigator();
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const [model] = useState(() => new WeeklyScheduleModel({ service: () => container.read(TeacherService) }));
   useShownModel(model);
   const swipe = useWeekSwipe(
@@ -116,27 +112,15 @@ export function WeeklyScheduleScreen() {
   }
 
   return (
-    <HMWorldBackground dimmed ageTrack="adventurer">
-      <div data-key="weekly_schedule" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <HMAppBar
-          title="Schedule"
-          leading={
-            <HMIconButton icon="menu" label="Open navigation menu" onPressed={() => setDrawerOpen(true)} />
-          }
-          actions={actions}
-        />
-        <WeekSelector
-          weekStart={model.weekStart}
-          isCurrentWeek={model.isCurrentWeek}
-          onPreviousWeek={() => void model.goToPreviousWeek()}
-          onNextWeek={() => void model.goToNextWeek()}
-          onThisWeek={() => void model.goToThisWeek()}
-        />
-        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
-      </div>
-      <DrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <TeacherDrawer />
-      </DrawerPanel>
-    </HMWorldBackground>
+    <TeacherMenuPage title="Schedule" dataKey="weekly_schedule" actions={actions}>
+      <WeekSelector
+        weekStart={model.weekStart}
+        isCurrentWeek={model.isCurrentWeek}
+        onPreviousWeek={() => void model.goToPreviousWeek()}
+        onNextWeek={() => void model.goToNextWeek()}
+        onThisWeek={() => void model.goToThisWeek()}
+      />
+      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
+    </TeacherMenuPage>
   );
 }

@@ -8,6 +8,7 @@ import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
 import { showTimePicker } from '../../design_system/components/hm_time_picker';
 import { HMWorldPanel } from '../../design_system/components/hm_world_panel';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
+import { HMSwitchTrack } from '../../design_system/components/hm_switch_track';
 import { HMTypography, textCss, type HMTextStyle } from '../../design_system/theme/hm_typography';
 import { useTextScale } from '../../design_system/utils/use_text_scale';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
@@ -26,7 +27,6 @@ import { WorldPageFrame } from '../../widgets/world_page_frame';
 import { reminderSettingsAllowed } from './reminder_settings_allowed';
 import { mondayFirstWeekdays } from '../../utils/date_texts';
 import { ReminderSettingsModel } from './reminder_settings_model';
-import { SwitchTrack } from './switch_track';
 
 const ink = (alpha: number) => cssColor(withOpacity(HMColors.ink, alpha));
 /** The phone's text size, for the texts of this page. */
@@ -424,7 +424,7 @@ function SwitchRow({
         subtitle={subtitle}
         {...(statusKey !== undefined && { subtitleKey: statusKey })}
       />
-      <SwitchTrack on={value} />
+      <HMSwitchTrack on={value} />
     </button>
   );
 }

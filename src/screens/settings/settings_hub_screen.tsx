@@ -5,6 +5,7 @@ import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
 import { HMMemberPortrait } from '../../design_system/components/hm_member_portrait';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
+import { HMSwitchTrack } from '../../design_system/components/hm_switch_track';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import type { FamilyMember } from '../../models/family_member';
@@ -18,7 +19,6 @@ import { useShownModel } from '../../widgets/events/use_shown_model';
 import { GuidesScreen } from './guides_screen';
 import { SettingsPageFrame } from './settings_page_frame';
 import { hubSections, memberSubtitle, SettingsHubModel, type HubSection } from './settings_hub_model';
-import { SwitchTrack } from './switch_track';
 
 const ink = (alpha = 1) => cssColor(withOpacity(HMColors.ink, alpha));
 
@@ -276,7 +276,7 @@ function SoundRow() {
           subtitle={muted ? 'Muted — celebrations play silently' : 'Playing'}
           subtitleKey="settings_sound_subtitle"
         />
-        <SwitchTrack on={on} />
+        <HMSwitchTrack on={on} />
       </button>
     </RowCard>
   );

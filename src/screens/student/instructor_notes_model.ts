@@ -4,7 +4,7 @@ import type { TeacherFeedback } from '../../models/teacher_feedback';
 import type { EngagementService } from '../../services/engagement_service';
 import type { TeacherService } from '../../services/teacher_service';
 import type { IsoDateTime } from '../../utils/iso_date_time';
-import { ShownModel } from '../../widgets/events/shown_model';
+import { LatestLoadModel } from '../../widgets/events/latest_load_model';
 
 export type TimelineItem =
   | { kind: 'feedback'; time: IsoDateTime; feedback: TeacherFeedback }
@@ -29,12 +29,9 @@ export function buildTimeline(
 }
 
 /** One member's teacher messages and latest lesson notes; it only reads. */
-export class InstructorNotesModel extends ShownModel {
-  loading = true;
-  error: string | null = null;
+export class InstructorNotesModel extends LatestLoadModel {
   timeline: readonly TimelineItem[] = [];
   lessons: readonly Lesson[] = [];
-  private loads = 0;
 
   constructor(
     private readonly memberId: string,
@@ -44,29 +41,21 @@ export class InstructorNotesModel extends ShownModel {
     super();
   }
 
-  protected firstShown(): void {
-    void this.load();
-  }
-
   async load(): Promise<void> {
-    const load = ++this.loads;
-    this.loading = true;
-    this.error = null;
-    this.notifyListeners();
+    const current = this.startLoad();
     try {
       const [feedback, encouragements, lessons] = await Promise.all([
         this.teacher.getActiveFeedback(this.memberId),
         this.engagement.getMemberEncouragements(this.memberId, 20),
         this.teacher.getMemberLessons(this.memberId, 10),
       ]);
-      if (!this.isShown() || load !== this.loads) return;
+      if (!current()) return;
       this.timeline = buildTimeline(feedback, encouragements);
       this.lessons = lessons;
     } catch {
-      if (!this.isShown() || load !== this.loads) return;
+      if (!current()) return;
       this.error = notesLoadError;
     }
-    this.loading = false;
-    this.notifyListeners();
+    this.endLoad();
   }
 }

@@ -6,7 +6,7 @@ import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
 import { HMTabBar } from '../../design_system/components/hm_tab_bar';
 import { HMWorldPanel } from '../../design_system/components/hm_world_panel';
-import { useFocusVisible } from '../../design_system/components/use_focus_visible';
+import { HMPlainButton } from '../../design_system/components/hm_plain_button';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import type { QuickEncouragement } from '../../models/engagement_encouragement';
@@ -26,7 +26,8 @@ import { LessonSections } from '../../widgets/student/lesson_sections';
 import { WorldPageFrame } from '../../widgets/world_page_frame';
 import { encouragementLook, expiryLabel } from './instructor_notes_texts';
 import { InstructorNotesModel, type TimelineItem } from './instructor_notes_model';
-import { cutText, fullLessonDate, shortNoteDate } from './lesson_dates';
+import { fullLessonDate, shortNoteDate } from './lesson_dates';
+import { NotePreview } from './note_preview';
 
 const emptyMessages = 'assets/images/empty_states/empty_messages.webp';
 const ink = (alpha: number) => cssColor(withOpacity(HMColors.ink, alpha));
@@ -276,19 +277,6 @@ function LessonNotesTab({
   );
 }
 
-function NoteField({ label, text }: { label: string; text: string }) {
-  return (
-    <div style={{ marginTop: 8 }}>
-      <div style={{ ...textCss(HMTypography.labelMedium, { fontWeight: 700 }), color: ink(0.7) }}>
-        {label}
-      </div>
-      <div style={{ ...textCss(HMTypography.bodyMedium), overflowWrap: 'anywhere' }}>
-        {cutText(text, cardCut)}
-      </div>
-    </div>
-  );
-}
-
 function LessonNoteCard({ lesson, now, onOpen }: { lesson: Lesson; now: Date; onOpen: () => void }) {
   return (
     <HMCard variant="elevated" tinted onTap={onOpen}>
@@ -300,24 +288,25 @@ function LessonNoteCard({ lesson, now, onOpen }: { lesson: Lesson; now: Date; on
           </span>
           <HMIcon name="chevron_right" size={24} color={withOpacity(HMColors.ink, 0.6)} />
         </div>
-        {lesson.homework !== undefined ? <NoteField label="Homework" text={lesson.homework} /> : null}
-        {lesson.nextFocus !== undefined ? <NoteField label="Focus" text={lesson.nextFocus} /> : null}
+        {lesson.homework !== undefined ? (
+          <NotePreview label="Homework" text={lesson.homework} max={cardCut} />
+        ) : null}
+        {lesson.nextFocus !== undefined ? (
+          <NotePreview label="Focus" text={lesson.nextFocus} max={cardCut} />
+        ) : null}
       </div>
     </HMCard>
   );
 }
 
 function HistoryFooter({ onPressed }: { onPressed: () => void }) {
-  const focus = useFocusVisible();
   return (
     <div style={{ display: 'flex', justifyContent: 'center', marginTop: 4 }}>
       <HMWorldPanel padding={0} shape="pill">
-        <button
-          type="button"
-          className="hm-button"
-          onClick={onPressed}
-          onFocus={focus.onFocus}
-          onBlur={focus.onBlur}
+        <HMPlainButton
+          onPressed={onPressed}
+          ringColor="#fff"
+          ringOffset={2}
           style={{
             ...textCss(HMTypography.labelLarge),
             minHeight: 48,
@@ -329,13 +318,11 @@ function HistoryFooter({ onPressed }: { onPressed: () => void }) {
             display: 'inline-flex',
             alignItems: 'center',
             gap: 8,
-            outline: focus.focused ? '2px solid #fff' : 'none',
-            outlineOffset: 2,
           }}
         >
           View all lesson history
           <HMIcon name="arrow_forward" size={20} />
-        </button>
+        </HMPlainButton>
       </HMWorldPanel>
     </div>
   );

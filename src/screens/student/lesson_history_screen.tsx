@@ -19,7 +19,8 @@ import { DraggableSheet } from '../../widgets/student/draggable_sheet';
 import { LessonRatingDialog, type RatingAnswer } from '../../widgets/student/lesson_rating_dialog';
 import { LessonSections, parentNotesFor } from '../../widgets/student/lesson_sections';
 import { WorldPageFrame } from '../../widgets/world_page_frame';
-import { cutText, fullLessonDate, shortLessonDate } from './lesson_dates';
+import { fullLessonDate, shortLessonDate } from './lesson_dates';
+import { NotePreview } from './note_preview';
 import { isStaffSession, LessonHistoryModel } from './lesson_history_model';
 
 const ink = (alpha: number) => cssColor(withOpacity(HMColors.ink, alpha));
@@ -154,19 +155,6 @@ function HistoryBody({
   );
 }
 
-function Preview({ label, text }: { label: string; text: string }) {
-  return (
-    <div style={{ marginTop: 8 }}>
-      <div style={{ ...textCss(HMTypography.labelMedium, { fontWeight: 700 }), color: ink(0.7) }}>
-        {label}
-      </div>
-      <div style={{ ...textCss(HMTypography.bodyMedium), overflowWrap: 'anywhere' }}>
-        {cutText(text, previewCut)}
-      </div>
-    </div>
-  );
-}
-
 function HistoryCard({
   lesson,
   childSignIn,
@@ -210,8 +198,12 @@ function HistoryCard({
             </span>
           ) : null}
         </div>
-        {lesson.homework !== undefined ? <Preview label="Homework" text={lesson.homework} /> : null}
-        {lesson.nextFocus !== undefined ? <Preview label="Focus" text={lesson.nextFocus} /> : null}
+        {lesson.homework !== undefined ? (
+          <NotePreview label="Homework" text={lesson.homework} max={previewCut} />
+        ) : null}
+        {lesson.nextFocus !== undefined ? (
+          <NotePreview label="Focus" text={lesson.nextFocus} max={previewCut} />
+        ) : null}
         {details ? (
           <div
             style={{

@@ -2,7 +2,7 @@ import type { ProgressReport } from '../../models/engagement_progress_report';
 import type { ShareSheet } from '../../platform/share_sheet';
 import type { EngagementService } from '../../services/engagement_service';
 import { HMErrorPresenter } from '../../utils/hm_error_presenter';
-import { ShownModel } from '../../widgets/events/shown_model';
+import { LatestLoadModel } from '../../widgets/events/latest_load_model';
 import { reportShareText, type ReportPeriod } from './progress_report_texts';
 
 export interface ProgressReportDeps {
@@ -15,13 +15,10 @@ export interface ProgressReportDeps {
 export const reportShareFailed = 'Could not share that report. Please try again.';
 
 /** One student's report for the chosen period; a failed reload keeps the last report for sharing. */
-export class ProgressReportModel extends ShownModel {
+export class ProgressReportModel extends LatestLoadModel {
   report: ProgressReport | undefined;
-  loading = true;
-  error: string | undefined;
   period: ReportPeriod = 7;
   sharing = false;
-  private latestLoad = 0;
 
   constructor(
     readonly memberId: string,
@@ -30,30 +27,22 @@ export class ProgressReportModel extends ShownModel {
     super();
   }
 
-  protected firstShown(): void {
-    void this.load();
-  }
-
   choosePeriod(period: ReportPeriod): void {
     this.period = period;
     void this.load();
   }
 
   async load(): Promise<void> {
-    const load = ++this.latestLoad;
-    this.loading = true;
-    this.error = undefined;
-    this.notifyListeners();
+    const current = this.startLoad();
     try {
       const report = await this.deps.service().getProgressReport(this.memberId, this.period);
-      if (!this.isShown() || load !== this.latestLoad) return;
+      if (!current()) return;
       this.report = report;
     } catch (e) {
-      if (!this.isShown() || load !== this.latestLoad) return;
+      if (!current()) return;
       this.error = HMErrorPresenter.handle(e, 'load that report');
     }
-    this.loading = false;
-    this.notifyListeners();
+    this.endLoad();
   }
 
   /** Hands the summary to the share sheet; closing the sheet says nothing. */

@@ -241,13 +241,13 @@ export function ProgressReportScreen({ memberId, memberName }: ProgressReportScr
         <HMLoadingState message="Loading report..." variant="minimal" size={48} />
       </div>
     );
-  } else if (model.error !== undefined || model.report === undefined) {
+  } else if (model.error !== null || model.report === undefined) {
     body = (
       <HMEmptyState
         variant="error"
         icon="error_outline"
         title="Failed to load report"
-        {...(model.error !== undefined ? { message: model.error } : {})}
+        {...(model.error !== null ? { message: model.error } : {})}
         actionLabel="Retry"
         onAction={() => void model.load()}
       />

@@ -1,6 +1,6 @@
 import type { MonthlySummary, YearlySummary } from '../../models/lesson_rating';
 import type { TeacherService } from '../../services/teacher_service';
-import { ShownModel } from '../../widgets/events/shown_model';
+import { LatestLoadModel } from '../../widgets/events/latest_load_model';
 
 export const ratingLoadFailed = 'Could not load rating data';
 
@@ -11,37 +11,26 @@ export interface RatingSummaryDeps {
 }
 
 /** This month's and this year's rating summaries, read together. */
-export class RatingSummaryModel extends ShownModel {
+export class RatingSummaryModel extends LatestLoadModel {
   month: MonthlySummary | undefined;
   year: YearlySummary | undefined;
-  loading = true;
-  error: string | undefined;
-  private latestLoad = 0;
 
   constructor(private readonly deps: RatingSummaryDeps) {
     super();
   }
 
-  protected firstShown(): void {
-    void this.load();
-  }
-
   async load(): Promise<void> {
-    const load = ++this.latestLoad;
-    this.loading = true;
-    this.error = undefined;
-    this.notifyListeners();
+    const current = this.startLoad();
     let answers: [MonthlySummary, YearlySummary] | undefined;
     try {
       answers = await this.readBoth();
     } catch {
       answers = undefined;
     }
-    if (!this.isShown() || load !== this.latestLoad) return;
+    if (!current()) return;
     if (answers === undefined) this.error = ratingLoadFailed;
     else [this.month, this.year] = answers;
-    this.loading = false;
-    this.notifyListeners();
+    this.endLoad();
   }
 
   /** Both summaries, asked together; fails when either does, once both have finished. */

@@ -256,7 +256,7 @@ export function RatingSummaryScreen() {
         <HMLoadingState message="Loading ratings..." variant="minimal" size={48} />
       </div>
     );
-  } else if (model.error !== undefined) {
+  } else if (model.error !== null) {
     body = (
       <div className="hm-scroll" style={{ flex: 1, overflowY: 'auto' }}>
         <HMEmptyState

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
-import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import type { FamilyMember } from '../../models/family_member';
@@ -11,13 +9,12 @@ import { useNavigator } from '../../navigation/app_navigator';
 import { AdventureProvider } from '../../providers/adventure_provider';
 import { useWatch } from '../../providers/provider_hooks';
 import { TeacherProvider, TeacherStatus } from '../../providers/teacher_provider';
-import { DrawerPanel } from '../../widgets/family/drawer_panel';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { TeacherDrawer } from '../../widgets/teacher_drawer';
 import { ChoiceMenu } from '../../widgets/teacher/choice_menu';
 import { RosterChip, RosterSearchField } from '../../widgets/teacher/roster_controls';
 import { StudentCard } from '../../widgets/teacher/student_card';
 import { storyFiguresOf, studentCountText } from '../../widgets/teacher/student_texts';
+import { TeacherMenuPage } from '../../widgets/teacher/teacher_menu_page';
 import { useStillShown } from '../auth/use_still_shown';
 import {
   initialRosterChoice,
@@ -77,7 +74,6 @@ export function StudentRosterScreen() {
   const adventure = useWatch(AdventureProvider);
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const [choice, setChoice] = useState<RosterChoice>(initialRosterChoice);
 
   const load = useCallback(
@@ -183,32 +179,24 @@ export function StudentRosterScreen() {
   }
 
   return (
-    <HMWorldBackground dimmed ageTrack="adventurer">
-      <div data-key="student_roster" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <HMAppBar
-          title="My Students"
-          leading={
-            <HMIconButton icon="menu" label="Open navigation menu" onPressed={() => setDrawerOpen(true)} />
-          }
-          actions={[
-            <HMIconButton key="refresh" icon="refresh" label="Refresh" onPressed={() => void load()} />,
-            <ChoiceMenu
-              key="sort"
-              icon="sort"
-              label="Sort by"
-              choices={rosterSortChoices}
-              current={choice.sort}
-              onChoose={(sort) => choose({ sort })}
-            />,
-          ]}
-        />
-        <PullToRefresh onRefresh={load} style={{ flex: 1 }} dataKey="student_roster_list">
-          <div style={{ minHeight: 'calc(100% + 1px)' }}>{body}</div>
-        </PullToRefresh>
-      </div>
-      <DrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <TeacherDrawer />
-      </DrawerPanel>
-    </HMWorldBackground>
+    <TeacherMenuPage
+      title="My Students"
+      dataKey="student_roster"
+      actions={[
+        <HMIconButton key="refresh" icon="refresh" label="Refresh" onPressed={() => void load()} />,
+        <ChoiceMenu
+          key="sort"
+          icon="sort"
+          label="Sort by"
+          choices={rosterSortChoices}
+          current={choice.sort}
+          onChoose={(sort) => choose({ sort })}
+        />,
+      ]}
+    >
+      <PullToRefresh onRefresh={load} style={{ flex: 1 }} dataKey="student_roster_list">
+        <div style={{ minHeight: 'calc(100% + 1px)' }}>{body}</div>
+      </PullToRefresh>
+    </TeacherMenuPage>
   );
 }

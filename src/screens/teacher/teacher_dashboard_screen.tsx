@@ -1,11 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMButton } from '../../design_system/components/hm_button';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
-import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
 import type { TeacherDashboard } from '../../models/engagement_dashboard';
@@ -13,10 +11,9 @@ import { useNavigator } from '../../navigation/app_navigator';
 import { useContainer } from '../../providers/provider_hooks';
 import { EngagementService } from '../../services/engagement_service';
 import { useShownModel } from '../../widgets/events/use_shown_model';
-import { DrawerPanel } from '../../widgets/family/drawer_panel';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { CardHeader, DenseRow, FigureLines, mutedInk, StatRow } from '../../widgets/teacher/card_rows';
-import { TeacherDrawer } from '../../widgets/teacher_drawer';
+import { TeacherMenuPage } from '../../widgets/teacher/teacher_menu_page';
 import { TeacherDashboardModel } from './teacher_dashboard_model';
 import { attentionSubtitle, unreviewedSubtitle } from './teacher_dashboard_texts';
 
@@ -147,7 +144,6 @@ export function TeacherDashboardScreen() {
   const navigator = useNavigator();
   const container = useContainer();
   const [model] = useState(() => new TeacherDashboardModel(() => container.read(EngagementService)));
-  const [drawerOpen, setDrawerOpen] = useState(false);
   useShownModel(model);
 
   let body: ReactNode;
@@ -157,7 +153,7 @@ export function TeacherDashboardScreen() {
         <HMLoadingState message="Loading dashboard..." variant="minimal" size={48} />
       </div>
     );
-  } else if (model.error !== undefined || model.dashboard === undefined) {
+  } else if (model.error !== null || model.dashboard === undefined) {
     body = (
       <div
         role="alert"
@@ -194,27 +190,16 @@ export function TeacherDashboardScreen() {
   }
 
   return (
-    <HMWorldBackground dimmed ageTrack="adventurer">
-      <div
-        data-key="teacher_dashboard"
-        style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
-      >
-        <HMAppBar
-          title="Dashboard"
-          leading={
-            <HMIconButton icon="menu" label="Open navigation menu" onPressed={() => setDrawerOpen(true)} />
-          }
-          actions={[
-            <HMIconButton key="refresh" icon="refresh" label="Refresh" onPressed={() => void model.load()} />,
-          ]}
-        />
-        <PullToRefresh onRefresh={() => model.load()} style={{ flex: 1 }} dataKey="teacher_dashboard_list">
-          <div style={{ minHeight: '100%' }}>{body}</div>
-        </PullToRefresh>
-      </div>
-      <DrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <TeacherDrawer />
-      </DrawerPanel>
-    </HMWorldBackground>
+    <TeacherMenuPage
+      title="Dashboard"
+      dataKey="teacher_dashboard"
+      actions={[
+        <HMIconButton key="refresh" icon="refresh" label="Refresh" onPressed={() => void model.load()} />,
+      ]}
+    >
+      <PullToRefresh onRefresh={() => model.load()} style={{ flex: 1 }} dataKey="teacher_dashboard_list">
+        <div style={{ minHeight: '100%' }}>{body}</div>
+      </PullToRefresh>
+    </TeacherMenuPage>
   );
 }

@@ -1,21 +1,18 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { HMAnimatedEntry } from '../../design_system/components/hm_animated_entry';
-import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
-import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import type { ScheduleItem } from '../../models/teacher_schedule';
 import { useNavigator } from '../../navigation/app_navigator';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useWatch } from '../../providers/provider_hooks';
 import { TeacherProvider, TeacherStatus } from '../../providers/teacher_provider';
 import { openGuideInBrowser, type GuideOpener } from '../../services/guide_catalog';
-import { DrawerPanel } from '../../widgets/family/drawer_panel';
 import { StartHereCard } from '../../widgets/home/start_here_card';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { TeacherDrawer } from '../../widgets/teacher_drawer';
 import { TeacherLessonCard } from '../../widgets/teacher/teacher_lesson_card';
+import { TeacherMenuPage } from '../../widgets/teacher/teacher_menu_page';
 import {
   MyRatingsCard,
   TeacherStatRow,
@@ -33,7 +30,6 @@ export function TeacherHomeScreen({ openGuide = openGuideInBrowser }: TeacherHom
   const teacher = useWatch(TeacherProvider);
   const auth = useWatch(AuthProvider);
   const navigator = useNavigator();
-  const [drawerOpen, setDrawerOpen] = useState(false);
 
   useEffect(() => {
     void teacher.loadSchedule();
@@ -102,33 +98,21 @@ export function TeacherHomeScreen({ openGuide = openGuideInBrowser }: TeacherHom
   }
 
   return (
-    <HMWorldBackground dimmed ageTrack="adventurer">
-      <div data-key="teacher_home" style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <HMAppBar
-          title="Pemberlin"
-          leading={
-            <HMIconButton icon="menu" label="Open navigation menu" onPressed={() => setDrawerOpen(true)} />
-          }
-          actions={[
-            <HMIconButton
-              key="refresh"
-              icon="refresh"
-              label="Refresh"
-              onPressed={() => void teacher.refreshSchedule()}
-            />,
-          ]}
-        />
-        <PullToRefresh
-          onRefresh={() => teacher.loadSchedule()}
-          style={{ flex: 1 }}
-          dataKey="teacher_home_list"
-        >
-          <div style={{ minHeight: '100%' }}>{body}</div>
-        </PullToRefresh>
-      </div>
-      <DrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <TeacherDrawer />
-      </DrawerPanel>
-    </HMWorldBackground>
+    <TeacherMenuPage
+      title="Pemberlin"
+      dataKey="teacher_home"
+      actions={[
+        <HMIconButton
+          key="refresh"
+          icon="refresh"
+          label="Refresh"
+          onPressed={() => void teacher.refreshSchedule()}
+        />,
+      ]}
+    >
+      <PullToRefresh onRefresh={() => teacher.loadSchedule()} style={{ flex: 1 }} dataKey="teacher_home_list">
+        <div style={{ minHeight: '100%' }}>{body}</div>
+      </PullToRefresh>
+    </TeacherMenuPage>
   );
 }

@@ -1,7 +1,7 @@
 import type { LessonTemplate } from '../../models/engagement_lesson_template';
 import type { EngagementService } from '../../services/engagement_service';
 import { HMErrorPresenter } from '../../utils/hm_error_presenter';
-import { ShownModel } from '../../widgets/events/shown_model';
+import { LatestLoadModel } from '../../widgets/events/latest_load_model';
 
 export const templateFilters = ['all', 'warmup', 'technique', 'repertoire', 'general'] as const;
 
@@ -39,19 +39,12 @@ export interface TemplateDraft {
 }
 
 /** The teacher's templates, filtered on the backend, with save, delete and copy. */
-export class TemplateManagementModel extends ShownModel {
+export class TemplateManagementModel extends LatestLoadModel {
   templates: readonly LessonTemplate[] = [];
-  loading = true;
-  error: string | undefined;
   category: string = 'all';
-  private latestLoad = 0;
 
   constructor(private readonly deps: TemplateManagementDeps) {
     super();
-  }
-
-  protected firstShown(): void {
-    void this.load();
   }
 
   private log(line: string): void {
@@ -64,23 +57,19 @@ export class TemplateManagementModel extends ShownModel {
   }
 
   async load(): Promise<void> {
-    const load = ++this.latestLoad;
-    this.loading = true;
-    this.error = undefined;
-    this.notifyListeners();
+    const current = this.startLoad();
     try {
       const service = this.deps.service();
       const list = await (this.category === 'all'
         ? service.getTemplates()
         : service.getTemplates(this.category));
-      if (!this.isShown() || load !== this.latestLoad) return;
+      if (!current()) return;
       this.templates = list;
     } catch (e) {
-      if (!this.isShown() || load !== this.latestLoad) return;
+      if (!current()) return;
       this.error = HMErrorPresenter.handle(e, 'load your templates');
     }
-    this.loading = false;
-    this.notifyListeners();
+    this.endLoad();
   }
 
   /** True once saved (the form may close); false keeps the form and its text. */

@@ -5,8 +5,8 @@ import { HMEmptyState } from '../../design_system/components/hm_empty_state';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
+import { HMPlainButton } from '../../design_system/components/hm_plain_button';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
-import { useFocusVisible } from '../../design_system/components/use_focus_visible';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
 import type { LessonTemplate } from '../../models/engagement_lesson_template';
@@ -58,14 +58,9 @@ function Badge({ text, background, color }: { text: string; background: Argb; co
 }
 
 function CopyAction({ onPressed }: { onPressed: () => void }) {
-  const focus = useFocusVisible();
   return (
-    <button
-      type="button"
-      className="hm-button"
-      onClick={onPressed}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
+    <HMPlainButton
+      onPressed={onPressed}
       style={{
         ...textCss(HMTypography.labelLarge),
         display: 'inline-flex',
@@ -77,12 +72,11 @@ function CopyAction({ onPressed }: { onPressed: () => void }) {
         borderRadius: 8,
         background: 'transparent',
         color: cssColor(HMColors.primary),
-        outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
       }}
     >
       <HMIcon name="content_copy" size={18} color={HMColors.primary} />
       Copy
-    </button>
+    </HMPlainButton>
   );
 }
 
@@ -97,16 +91,11 @@ function TemplateCard({
   onCopy: () => void;
   onDelete: () => void;
 }) {
-  const focus = useFocusVisible();
   return (
     <HMCard variant="elevated" padding="12px 12px 4px">
-      <button
-        type="button"
-        className="hm-button"
+      <HMPlainButton
         aria-label={`Edit ${template.name}`}
-        onClick={onOpen}
-        onFocus={focus.onFocus}
-        onBlur={focus.onBlur}
+        onPressed={onOpen}
         style={{
           display: 'block',
           width: '100%',
@@ -118,7 +107,6 @@ function TemplateCard({
           font: 'inherit',
           textAlign: 'start',
           cursor: 'pointer',
-          outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
         }}
       >
         <span style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
@@ -150,7 +138,7 @@ function TemplateCard({
         >
           {template.content}
         </span>
-      </button>
+      </HMPlainButton>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <CopyAction onPressed={onCopy} />
         <HMIconButton icon="delete" label="Delete" onPressed={onDelete} />
@@ -195,7 +183,7 @@ export function TemplateManagementScreen() {
         <HMLoadingState message="Loading templates..." variant="minimal" size={48} />
       </div>
     );
-  } else if (model.error !== undefined) {
+  } else if (model.error !== null) {
     body = (
       <HMEmptyState
         variant="error"

@@ -1,7 +1,7 @@
 import type { FamilyAchievement, FamilyGoalProgress, FamilyStreak } from '../../models/family_achievement';
 import type { FamilyAchievementService } from '../../services/family_achievement_service';
 import { HMAudience, HMErrorPresenter } from '../../utils/hm_error_presenter';
-import { ShownModel } from '../events/shown_model';
+import { LatestLoadModel } from '../events/latest_load_model';
 
 export type FamilyProgressReads = Pick<
   FamilyAchievementService,
@@ -9,14 +9,10 @@ export type FamilyProgressReads = Pick<
 >;
 
 /** The family's streak, goals and achievements, read together; what the family page and card show. */
-export class FamilyProgressModel extends ShownModel {
+export class FamilyProgressModel extends LatestLoadModel {
   streak: FamilyStreak | null = null;
   progress: FamilyGoalProgress | null = null;
   achievements: readonly FamilyAchievement[] | null = null;
-  loading = true;
-  error: string | null = null;
-  /** Only the latest load may change what is shown. */
-  private loads = 0;
 
   constructor(
     protected readonly service: FamilyProgressReads,
@@ -26,21 +22,14 @@ export class FamilyProgressModel extends ShownModel {
     super();
   }
 
-  protected firstShown(): void {
-    void this.load();
-  }
-
   async load(): Promise<void> {
-    const load = ++this.loads;
-    this.loading = true;
-    this.error = null;
-    this.notifyListeners();
+    const current = this.startLoad();
     const outcomes = await Promise.allSettled([
       this.service.getStreak(this.userId),
       this.service.getGoalProgress(this.userId),
       this.service.getAchievements(this.userId),
     ]);
-    if (!this.isShown() || load !== this.loads) return;
+    if (!current()) return;
     const [streak, progress, achievements] = outcomes;
     if (
       streak.status === 'fulfilled' &&
@@ -56,7 +45,6 @@ export class FamilyProgressModel extends ShownModel {
         audience: this.audience(),
       });
     }
-    this.loading = false;
-    this.notifyListeners();
+    this.endLoad();
   }
 }

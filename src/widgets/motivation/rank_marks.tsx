@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { HMButton } from '../../design_system/components/hm_button';
 import { HMDialog } from '../../design_system/components/hm_dialog';
-import { useFocusVisible } from '../../design_system/components/use_focus_visible';
+import { HMPlainButton } from '../../design_system/components/hm_plain_button';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, type Argb } from '../../design_system/tokens/hm_colors';
 import { useTextScale } from '../../design_system/utils/use_text_scale';
@@ -150,15 +150,12 @@ function RankMarksButton({
   children: ReactNode;
 }) {
   const navigator = useNavigator();
-  const focus = useFocusVisible();
   return (
-    <button
-      type="button"
+    <HMPlainButton
       data-key="rank_marks_button"
       aria-label={label}
-      onClick={() => void showRankMarksExplainer(navigator, badges)}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
+      onPressed={() => void showRankMarksExplainer(navigator, badges)}
+      ringOffset={2}
       style={{
         padding: `${String(Math.max(0, (48 - shield) / 2))}px 4px`,
         minHeight: 48,
@@ -168,12 +165,10 @@ function RankMarksButton({
         color: 'inherit',
         cursor: 'pointer',
         maxWidth: '100%',
-        outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
-        outlineOffset: 2,
       }}
     >
       {children}
-    </button>
+    </HMPlainButton>
   );
 }
 

@@ -1,8 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { HMIcon } from '../../design_system/components/hm_icon';
-import { useFocusVisible } from '../../design_system/components/use_focus_visible';
-import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
-import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
+import { HMSwitchTrack } from '../../design_system/components/hm_switch_track';
+import { HMColors } from '../../design_system/tokens/hm_colors';
+import { DrawerRow } from '../drawer_row';
 import { useHighFivePromptStore } from './use_high_five_prompt_store';
 
 /** The device-wide choice to be offered a high five after lessons; shows on until the stored choice arrives. */
@@ -12,7 +11,6 @@ export function AskAfterLessonsSwitch() {
   const touched = useRef(false);
   const titleId = useId();
   const lineId = useId();
-  const focus = useFocusVisible();
 
   useEffect(() => {
     let shown = true;
@@ -33,75 +31,20 @@ export function AskAfterLessonsSwitch() {
   };
 
   return (
-    <button
-      type="button"
+    <DrawerRow
       role="switch"
       aria-checked={on}
       aria-labelledby={titleId}
       aria-describedby={lineId}
-      data-key="teacher_ask_after_lessons"
-      onClick={toggle}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        minHeight: 48,
-        padding: '8px 16px',
-        border: 'none',
-        background: 'transparent',
-        font: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
-        color: cssColor(HMColors.ink),
-        outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
-        outlineOffset: -2,
-      }}
-    >
-      <HMIcon name="back_hand" color={HMColors.primary} />
-      <span style={{ flex: 1, minWidth: 0, display: 'grid' }}>
-        <span id={titleId} style={textCss(HMTypography.bodyLarge)}>
-          Ask me after lessons
-        </span>
-        <span id={lineId} style={{ ...textCss(HMTypography.bodySmall), opacity: 0.7 }}>
-          Offer a high five after a lesson or a mastered piece
-        </span>
-      </span>
-      <SwitchTrack on={on} />
-    </button>
-  );
-}
-
-function SwitchTrack({ on }: { on: boolean }) {
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        position: 'relative',
-        flexShrink: 0,
-        width: 52,
-        height: 32,
-        borderRadius: 16,
-        boxSizing: 'border-box',
-        background: cssColor(on ? HMColors.primary : withOpacity(HMColors.ink, 0.12)),
-        border: `2px solid ${cssColor(on ? HMColors.primary : withOpacity(HMColors.ink, 0.5))}`,
-        transition: 'background 150ms',
-      }}
-    >
-      <span
-        style={{
-          position: 'absolute',
-          top: on ? 4 : 6,
-          left: on ? 24 : 6,
-          width: on ? 20 : 16,
-          height: on ? 20 : 16,
-          borderRadius: '50%',
-          background: cssColor(on ? HMColors.white : withOpacity(HMColors.ink, 0.5)),
-          transition: 'left 150ms',
-        }}
-      />
-    </span>
+      dataKey="teacher_ask_after_lessons"
+      icon="back_hand"
+      iconColor={HMColors.primary}
+      label="Ask me after lessons"
+      labelId={titleId}
+      subtitle="Offer a high five after a lesson or a mastered piece"
+      subtitleId={lineId}
+      trailing={<HMSwitchTrack on={on} />}
+      onTap={toggle}
+    />
   );
 }

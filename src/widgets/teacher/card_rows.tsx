@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { HMIcon } from '../../design_system/components/hm_icon';
-import { useFocusVisible } from '../../design_system/components/use_focus_visible';
+import { HMPlainButton } from '../../design_system/components/hm_plain_button';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
 
@@ -77,7 +77,6 @@ export function DenseRow({
   onTap?: () => void;
   dataKey?: string;
 }) {
-  const focus = useFocusVisible();
   const inner = (
     <>
       <span style={{ flex: '0 0 auto', display: 'flex' }}>{leading}</span>
@@ -109,13 +108,9 @@ export function DenseRow({
       </div>
     );
   return (
-    <button
-      type="button"
-      className="hm-button"
+    <HMPlainButton
       data-key={dataKey}
-      onClick={onTap}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
+      onPressed={onTap}
       style={{
         ...style,
         border: 'none',
@@ -124,10 +119,9 @@ export function DenseRow({
         font: 'inherit',
         borderRadius: 8,
         cursor: 'pointer',
-        outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
       }}
     >
       {inner}
-    </button>
+    </HMPlainButton>
   );
 }

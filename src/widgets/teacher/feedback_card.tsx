@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMIcon } from '../../design_system/components/hm_icon';
+import { HMPlainButton } from '../../design_system/components/hm_plain_button';
 import { HMSpinner } from '../../design_system/components/hm_spinner';
-import { useFocusVisible } from '../../design_system/components/use_focus_visible';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
 import type { TeacherFeedback } from '../../models/teacher_feedback';
@@ -64,19 +64,15 @@ function CardAction(props: {
   busy?: boolean;
   onPressed: () => void;
 }) {
-  const focus = useFocusVisible();
   const busy = props.busy === true;
   return (
-    <button
-      type="button"
-      className="hm-button"
+    <HMPlainButton
       aria-disabled={busy || undefined}
       aria-busy={busy || undefined}
-      onClick={() => {
+      onPressed={() => {
         if (!busy) props.onPressed();
       }}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
+      ringOffset={2}
       style={{
         ...textCss(HMTypography.labelLarge),
         minHeight: 44,
@@ -89,8 +85,6 @@ function CardAction(props: {
         display: 'inline-flex',
         alignItems: 'center',
         gap: 6,
-        outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
-        outlineOffset: 2,
       }}
     >
       {busy ? (
@@ -99,7 +93,7 @@ function CardAction(props: {
         <HMIcon name={props.icon} size={18} />
       )}
       {props.label}
-    </button>
+    </HMPlainButton>
   );
 }
 
@@ -114,7 +108,6 @@ export interface FeedbackCardProps {
 /** One sent message; a tap opens it in full with its expiry and actions. */
 export function FeedbackCard({ feedback, now, extending, onExtend, onDelete }: FeedbackCardProps) {
   const [expanded, setExpanded] = useState(false);
-  const focus = useFocusVisible();
   const status = feedbackStatusOf(feedback, now);
   const active = status !== 'expired';
   const name = feedback.studentName ?? unknownStudent;
@@ -124,13 +117,10 @@ export function FeedbackCard({ feedback, now, extending, onExtend, onDelete }: F
   return (
     <HMCard variant="elevated" padding={0}>
       <div data-key={`feedback_card_${feedback.feedbackId}`}>
-        <button
-          type="button"
-          className="hm-button"
+        <HMPlainButton
           aria-expanded={expanded}
-          onClick={() => setExpanded((e) => !e)}
-          onFocus={focus.onFocus}
-          onBlur={focus.onBlur}
+          onPressed={() => setExpanded((e) => !e)}
+          ringOffset={-2}
           style={{
             width: '100%',
             display: 'grid',
@@ -141,8 +131,6 @@ export function FeedbackCard({ feedback, now, extending, onExtend, onDelete }: F
             background: 'transparent',
             color: cssColor(HMColors.ink),
             textAlign: 'start',
-            outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
-            outlineOffset: -2,
           }}
         >
           {/* The badge moves under the name when both do not fit on one line (large text). */}
@@ -186,7 +174,7 @@ export function FeedbackCard({ feedback, now, extending, onExtend, onDelete }: F
               <HMIcon name="expand_more" size={16} />
             </span>
           ) : null}
-        </button>
+        </HMPlainButton>
         {expanded ? (
           <div style={{ padding: '0 16px 12px', display: 'grid', gap: 8 }}>
             <hr

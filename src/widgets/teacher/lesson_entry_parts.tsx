@@ -7,7 +7,7 @@ import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
 import { initialOf } from '../../utils/person_names';
 import { HiddenDateInput, openDatePicker } from '../hidden_date_input';
-import { BusyButton, RecipientCard } from './message_form_parts';
+import { ActionChip, BusyButton, RecipientCard } from './message_form_parts';
 
 const muted = cssColor(withOpacity(HMColors.ink, 0.7));
 const smallMuted = { ...textCss(HMTypography.bodySmall), color: muted } as const;
@@ -164,39 +164,11 @@ export function LessonNoteField(props: LessonNoteFieldProps) {
       {props.chips.length === 0 ? null : (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           {props.chips.map((chip) => (
-            <NoteChip key={chip} label={chip} onTap={() => props.onChip(chip)} />
+            <ActionChip key={chip} label={chip} onTap={() => props.onChip(chip)} />
           ))}
         </div>
       )}
     </section>
-  );
-}
-
-function NoteChip({ label, onTap }: { label: string; onTap: () => void }) {
-  const focus = useFocusVisible();
-  return (
-    <button
-      type="button"
-      className="hm-button"
-      onClick={onTap}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
-      style={{
-        ...textCss(HMTypography.labelLarge),
-        minHeight: 40,
-        padding: '6px 14px',
-        borderRadius: 8,
-        border: `1px solid ${cssColor(HMColors.outline)}`,
-        background: cssColor(HMColors.white),
-        color: cssColor(HMColors.ink),
-        maxWidth: '100%',
-        textAlign: 'start',
-        outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
-        outlineOffset: 2,
-      }}
-    >
-      {label}
-    </button>
   );
 }
 

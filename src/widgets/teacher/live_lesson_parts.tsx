@@ -3,6 +3,7 @@ import { HMButton } from '../../design_system/components/hm_button';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMDialog } from '../../design_system/components/hm_dialog';
 import { HMIcon } from '../../design_system/components/hm_icon';
+import { HMPlainButton } from '../../design_system/components/hm_plain_button';
 import { HMStatChip } from '../../design_system/components/hm_stat_chip';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
 import { useHMTheme } from '../../design_system/theme/hm_theme';
@@ -108,18 +109,15 @@ export function ReferencePanel({
   open: boolean;
   onToggle: (open: boolean) => void;
 }) {
-  const focus = useFocusVisible();
   const bodyId = useId();
   const last = summary?.lastLesson;
   return (
     <HMCard variant="elevated" padding={0}>
-      <button
-        type="button"
+      <HMPlainButton
         aria-expanded={open}
         aria-controls={bodyId}
-        onClick={() => onToggle(!open)}
-        onFocus={focus.onFocus}
-        onBlur={focus.onBlur}
+        onPressed={() => onToggle(!open)}
+        ringOffset={-2}
         style={{
           width: '100%',
           minHeight: 56,
@@ -134,8 +132,6 @@ export function ReferencePanel({
           font: 'inherit',
           borderRadius: 16,
           cursor: 'pointer',
-          outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
-          outlineOffset: -2,
         }}
       >
         <HMIcon name="history" size={24} color={HMColors.primary} />
@@ -144,7 +140,7 @@ export function ReferencePanel({
           <span style={{ ...textCss(HMTypography.bodySmall), color: muted }}>Last lesson info</span>
         </span>
         <HMIcon name={open ? 'expand_less' : 'expand_more'} size={24} />
-      </button>
+      </HMPlainButton>
       {open ? (
         <div id={bodyId} style={{ padding: '0 16px 16px', display: 'grid', gap: 12 }}>
           {last === undefined ? (
@@ -273,14 +269,10 @@ export function NoteSection(props: NoteSectionProps) {
 }
 
 function TemplateChip({ label, onPressed }: { label: string; onPressed: () => void }) {
-  const focus = useFocusVisible();
   return (
-    <button
-      type="button"
-      className="hm-button"
-      onClick={onPressed}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
+    <HMPlainButton
+      onPressed={onPressed}
+      ringOffset={2}
       style={{
         ...textCss(HMTypography.labelLarge),
         minHeight: 40,
@@ -292,12 +284,10 @@ function TemplateChip({ label, onPressed }: { label: string; onPressed: () => vo
         color: ink,
         overflowWrap: 'anywhere',
         cursor: 'pointer',
-        outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
-        outlineOffset: 2,
       }}
     >
       {label}
-    </button>
+    </HMPlainButton>
   );
 }
 
@@ -329,14 +319,10 @@ export function QuickTemplatesCard({
 }
 
 function RedTextButton({ label, onPressed }: { label: string; onPressed: () => void }) {
-  const focus = useFocusVisible();
   return (
-    <button
-      type="button"
-      className="hm-button"
-      onClick={onPressed}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
+    <HMPlainButton
+      onPressed={onPressed}
+      ringOffset={-2}
       style={{
         ...textCss(HMTypography.labelLarge),
         minHeight: 48,
@@ -346,12 +332,10 @@ function RedTextButton({ label, onPressed }: { label: string; onPressed: () => v
         background: 'transparent',
         color: cssColor(red),
         cursor: 'pointer',
-        outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
-        outlineOffset: -2,
       }}
     >
       {label}
-    </button>
+    </HMPlainButton>
   );
 }
 

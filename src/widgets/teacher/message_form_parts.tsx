@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMIcon } from '../../design_system/components/hm_icon';
+import { HMPlainButton } from '../../design_system/components/hm_plain_button';
 import { HMSpinner } from '../../design_system/components/hm_spinner';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
 import { useHMTheme } from '../../design_system/theme/hm_theme';
@@ -88,19 +89,15 @@ export interface ChoiceChipProps {
 
 /** A chip that stays chosen; a check mark shows on the chosen one when it has no icon of its own. */
 export function ChoiceChip({ label, selected, onTap, icon, tint, dataKey, spokenLabel }: ChoiceChipProps) {
-  const focus = useFocusVisible();
   const color = tint ?? HMColors.primary;
   const shownIcon = selected && icon === undefined ? 'check' : icon;
   return (
-    <button
-      type="button"
-      className="hm-button"
+    <HMPlainButton
       data-key={dataKey}
       aria-pressed={selected}
       aria-label={spokenLabel}
-      onClick={onTap}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
+      onPressed={onTap}
+      ringOffset={2}
       style={{
         ...textCss(HMTypography.labelLarge),
         fontWeight: selected ? 700 : 500,
@@ -115,15 +112,13 @@ export function ChoiceChip({ label, selected, onTap, icon, tint, dataKey, spoken
         alignItems: 'center',
         gap: 6,
         textAlign: 'start',
-        outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
-        outlineOffset: 2,
       }}
     >
       {shownIcon === undefined ? null : (
         <HMIcon name={shownIcon} size={18} color={selected ? color : undefined} />
       )}
       <span style={{ minWidth: 0, ...wrapping }}>{label}</span>
-    </button>
+    </HMPlainButton>
   );
 }
 
@@ -137,15 +132,11 @@ export function ActionChip({
   onTap: () => void;
   spokenLabel?: string;
 }) {
-  const focus = useFocusVisible();
   return (
-    <button
-      type="button"
-      className="hm-button"
+    <HMPlainButton
       aria-label={spokenLabel}
-      onClick={onTap}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
+      onPressed={onTap}
+      ringOffset={2}
       style={{
         ...textCss(HMTypography.labelLarge),
         minHeight: 40,
@@ -157,12 +148,10 @@ export function ActionChip({
         maxWidth: '100%',
         textAlign: 'start',
         ...wrapping,
-        outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
-        outlineOffset: 2,
       }}
     >
       {label}
-    </button>
+    </HMPlainButton>
   );
 }
 
@@ -212,16 +201,12 @@ function Segment({
   first: boolean;
   onTap: () => void;
 }) {
-  const focus = useFocusVisible();
   return (
-    <button
-      type="button"
+    <HMPlainButton
       role="radio"
       aria-checked={chosen}
-      className="hm-button"
-      onClick={onTap}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
+      onPressed={onTap}
+      ringOffset={-3}
       style={{
         ...textCss(HMTypography.labelLarge),
         fontWeight: chosen ? 700 : 500,
@@ -238,13 +223,11 @@ function Segment({
         justifyContent: 'center',
         gap: 4,
         ...wrapping,
-        outline: focus.focused ? `2px solid ${cssColor(HMColors.primary)}` : 'none',
-        outlineOffset: -3,
       }}
     >
       {chosen ? <HMIcon name="check" size={18} /> : null}
       {label}
-    </button>
+    </HMPlainButton>
   );
 }
 

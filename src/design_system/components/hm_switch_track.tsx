@@ -1,7 +1,7 @@
-import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
+import { cssColor, HMColors, withOpacity } from '../tokens/hm_colors';
 
-/** The drawn switch at the end of a settings row; the row itself is the control. */
-export function SwitchTrack({ on }: { on: boolean }) {
+/** The drawn switch at the end of a switch row; the row itself is the control. */
+export function HMSwitchTrack({ on }: { on: boolean }) {
   return (
     <span
       aria-hidden="true"
