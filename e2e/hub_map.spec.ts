@@ -244,7 +244,7 @@ test('signing in opens the map: the queued end goes out, the reveal, the firewor
   await expect(currentPage(page)).toHaveAttribute('data-route', '/adventure/map');
   await expect.poll(async () => (await plays(page, mapTheme)).length).toBeGreaterThan(themesBefore);
   await expect.poll(() => mapThemeHeard(page)).toBe(true);
-  await page.waitForTimeout(500);
+  await standIn.settled(page);
   await expect(skip(page)).toHaveCount(0);
   await expect(hooray(page)).toHaveCount(0);
   expect(await standIn.requestsTo('POST', '/practice/sessions/*/end')).toEqual([]);
@@ -302,7 +302,7 @@ test("a grown-up on the child's map sees the reveal and the firework without usi
     .first()
     .click();
   await expect(towerMarker(page)).toBeVisible();
-  await page.waitForTimeout(800);
+  await standIn.settled(page);
   await expect(hooray(page)).toHaveCount(0);
   expect(await standIn.requestsTo('PUT', '*')).toEqual([]);
 });

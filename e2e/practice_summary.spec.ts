@@ -189,7 +189,7 @@ test('saved offline, the extras wait on the phone; a reload sends each of them o
 
   await page.reload();
   await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
-  await page.waitForTimeout(1500);
+  await standIn.settled(page);
   expect(await sent()).toBe('1 1');
 });
 
