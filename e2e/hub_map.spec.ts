@@ -253,15 +253,22 @@ test('signing in opens the map: the queued end goes out, the reveal, the firewor
 
   // An open land travels there, and its trail does not wait for the answer.
   const travelPath = `/adventure/members/${memberId}/current-land`;
-  await standIn.script({ method: 'PUT', path: travelPath, delayMs: 3_000 });
+  await standIn.script({ method: 'PUT', path: travelPath, delayMs: 8_000 });
+  let travelAnswered = false;
+  const travelAnswer = page
+    .waitForResponse((r) => r.request().method() === 'PUT' && new URL(r.url()).pathname === travelPath)
+    .then(() => (travelAnswered = true));
   await currentPage(page)
     .getByRole('button', { name: /^Chord Canyon of the Everlasting Harmonies\. Open/ })
     .click();
   await expect(
     currentPage(page).getByRole('heading', { name: 'Chord Canyon of the Everlasting Harmonies' }),
-  ).toBeVisible({ timeout: 2_000 });
+  ).toBeVisible();
+  expect(travelAnswered).toBe(false);
   const [travel] = await standIn.requestsTo('PUT', travelPath);
   expect(bodyOf(travel ?? { body: '{}' })).toEqual({ land_id: 'world_canyon' });
+  // The held travel is answered before the next test resets the stand-in.
+  await travelAnswer;
   expect(errors).toEqual([]);
 });
 
