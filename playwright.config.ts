@@ -12,6 +12,8 @@ export default defineConfig({
   retries: 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
+  // A loaded CI machine runs the suite in about 15 minutes; a run that hangs stops well inside CI's time.
+  globalTimeout: 30 * 60_000,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
     viewport: { width: 390, height: 844 },
@@ -41,19 +43,19 @@ export default defineConfig({
       command: `node --import tsx dev/studio-backend/main.ts --port ${standInPort} --seed empty`,
       url: `http://127.0.0.1:${standInPort}/__control/health`,
       reuseExistingServer: false,
-      timeout: 30_000,
+      timeout: 60_000,
     },
     {
       command: `node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${devAppPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${devAppPort}`,
       reuseExistingServer: false,
-      timeout: 30_000,
+      timeout: 60_000,
     },
     {
       command: `node node_modules/vite/bin/vite.js preview --outDir dist-e2e-prod --port ${prodAppPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${prodAppPort}`,
       reuseExistingServer: false,
-      timeout: 30_000,
+      timeout: 60_000,
     },
   ],
 });

@@ -116,7 +116,7 @@ test('a grown-up looking at a child with a sign-in of their own sends no travel 
   await landRow(page, 'Chord Canyon').getByRole('button').click();
   await expect(currentPage(page).getByRole('heading', { name: 'Chord Canyon' })).toBeVisible();
   await expect.poll(async () => (await standIn.requestsTo('GET', '/practice/family-members')).length).toBe(1);
-  await page.waitForTimeout(500);
+  await standIn.settled(page);
   expect(await standIn.requestsTo('PUT', travelPath)).toEqual([]);
 });
 

@@ -140,7 +140,7 @@ test('a new child skips the story, chooses Piper and walks into the map with a h
 
   await page.goto('/');
   await expect(currentPage(page)).toHaveAttribute('data-route', '/adventure/map');
-  await page.waitForTimeout(500);
+  await standIn.settled(page);
   await expect(page.getByTestId('prologue_screen')).toHaveCount(0);
 });
 

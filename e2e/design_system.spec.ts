@@ -6,15 +6,17 @@ async function openGallery(page: Page): Promise<void> {
   await expect(page.getByTestId('gallery')).toBeVisible();
 }
 
-/** The lift of the first musical note at a moment, in px. */
+/** The lifts of the first musical note, one a frame, until it has shown two (at most 120 frames). */
 async function noteTransforms(page: Page): Promise<string[]> {
   const note = page.getByTestId('gallery-musical').locator('.hm-note').first();
-  const samples: string[] = [];
-  for (let i = 0; i < 4; i++) {
-    samples.push(await note.evaluate((el) => getComputedStyle(el).transform));
-    await page.waitForTimeout(130);
-  }
-  return samples;
+  return note.evaluate(async (el) => {
+    const samples: string[] = [];
+    for (let i = 0; i < 120 && new Set(samples).size < 2; i++) {
+      samples.push(getComputedStyle(el).transform);
+      await new Promise(requestAnimationFrame);
+    }
+    return samples;
+  });
 }
 
 test.describe('design system gallery', () => {

@@ -38,7 +38,7 @@ test('a link whose token is one character short changes nothing', async ({ page 
     (url) => window.__pemberlinTest?.emitLink?.(url),
     `https://elsewhere.example/r#t=${resetToken}`,
   );
-  await page.waitForTimeout(300);
+  await standIn.settled(page);
   await expect(page.locator('[data-route="/reset-password"]')).toHaveCount(0);
   await expect(page.getByText('Log In', { exact: true }).first()).toBeVisible();
 });

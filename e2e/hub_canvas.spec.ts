@@ -176,9 +176,9 @@ test('a tap opens an open land, a locked land takes none, and a drag pans instea
 test('under reduced motion the map stands still', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openMap(page);
-  await page.waitForTimeout(300);
+  await standIn.settled(page);
   const first = await page.screenshot();
-  await page.waitForTimeout(500);
+  await standIn.settled(page);
   const second = await page.screenshot();
   expect(first.equals(second)).toBe(true);
   expect(await mistShowsAt(page, positionOf('world_tower'))).toBe(true);

@@ -244,7 +244,7 @@ test('signing in opens the map: the queued end goes out, the reveal, the firewor
   await expect(currentPage(page)).toHaveAttribute('data-route', '/adventure/map');
   await expect.poll(async () => (await plays(page, mapTheme)).length).toBeGreaterThan(themesBefore);
   await expect.poll(() => mapThemeHeard(page)).toBe(true);
-  await page.waitForTimeout(500);
+  await standIn.settled(page);
   await expect(skip(page)).toHaveCount(0);
   await expect(hooray(page)).toHaveCount(0);
   expect(await standIn.requestsTo('POST', '/practice/sessions/*/end')).toEqual([]);
@@ -253,15 +253,22 @@ test('signing in opens the map: the queued end goes out, the reveal, the firewor
 
   // An open land travels there, and its trail does not wait for the answer.
   const travelPath = `/adventure/members/${memberId}/current-land`;
-  await standIn.script({ method: 'PUT', path: travelPath, delayMs: 3_000 });
+  await standIn.script({ method: 'PUT', path: travelPath, delayMs: 8_000 });
+  let travelAnswered = false;
+  const travelAnswer = page
+    .waitForResponse((r) => r.request().method() === 'PUT' && new URL(r.url()).pathname === travelPath)
+    .then(() => (travelAnswered = true));
   await currentPage(page)
     .getByRole('button', { name: /^Chord Canyon of the Everlasting Harmonies\. Open/ })
     .click();
   await expect(
     currentPage(page).getByRole('heading', { name: 'Chord Canyon of the Everlasting Harmonies' }),
-  ).toBeVisible({ timeout: 2_000 });
+  ).toBeVisible();
+  expect(travelAnswered).toBe(false);
   const [travel] = await standIn.requestsTo('PUT', travelPath);
   expect(bodyOf(travel ?? { body: '{}' })).toEqual({ land_id: 'world_canyon' });
+  // The held travel is answered before the next test resets the stand-in.
+  await travelAnswer;
   expect(errors).toEqual([]);
 });
 
@@ -302,7 +309,7 @@ test("a grown-up on the child's map sees the reveal and the firework without usi
     .first()
     .click();
   await expect(towerMarker(page)).toBeVisible();
-  await page.waitForTimeout(800);
+  await standIn.settled(page);
   await expect(hooray(page)).toHaveCount(0);
   expect(await standIn.requestsTo('PUT', '*')).toEqual([]);
 });

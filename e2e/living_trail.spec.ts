@@ -77,7 +77,7 @@ test('practice on the tower moves its trail on: the rail, one fresh read, one ch
   await expect.poll(async () => (await plays(page, stinger)).length).toBe(1);
   expect(await standIn.requestsTo('GET', statePath)).toHaveLength(1);
   await expect.poll(async () => (await plays(page, towerTheme)).length).toBeGreaterThan(themesBefore);
-  await page.waitForTimeout(500);
+  await standIn.settled(page);
   expect(await plays(page, stinger)).toHaveLength(1);
 });
 
@@ -103,7 +103,7 @@ test("the island's trail offers the tower and plays its reveal once; Skip record
   await currentPage(page).getByRole('button', { name: 'Back to your map' }).click();
   await page.getByRole('button', { name: "Open the island's trail" }).click();
   await expect(currentPage(page).getByRole('heading', { name: 'Island of Intervals' })).toBeVisible();
-  await page.waitForTimeout(800);
+  await standIn.settled(page);
   await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
 });
 

@@ -11,7 +11,7 @@ test('the still note glyphs, the treble clef among them, are drawn without a mus
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/');
   await expect(page.getByText('Log In', { exact: true }).first()).toBeVisible();
-  await page.waitForTimeout(300);
+  await standIn.settled(page);
   await page.screenshot({ path: 'artifacts/note_particles_still.png' });
 
   // The drawn pixels around each still glyph's spot (20 px glyphs at shares of the page).

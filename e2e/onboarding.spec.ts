@@ -63,7 +63,7 @@ test('a cold invitation link checks the invitation, sets up the family and opens
 }) => {
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(String(e)));
-  await standIn.script({ method: 'POST', path: '/onboarding/validate', delayMs: 1_000 });
+  await standIn.script({ method: 'POST', path: '/onboarding/validate', delayMs: 2_500 });
   await serveOnLinkHost(page, baseURL ?? '');
 
   await page.goto(`${linkHost}/i#t=${token}`);

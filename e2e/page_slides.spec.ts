@@ -23,7 +23,7 @@ async function openAboutAndWatch(page: Page): Promise<void> {
     .getByRole('button', { name: 'About Pemberlin' })
     .click();
   await expect(currentPage(page)).toHaveAttribute('data-route', '/about');
-  await page.waitForTimeout(400); // the slide in is over
+  await slidesDone(page);
   await page.evaluate(() => {
     const seen: number[] = [];
     (window as unknown as { leavingShifts: number[] }).leavingShifts = seen;
@@ -35,6 +35,17 @@ async function openAboutAndWatch(page: Page): Promise<void> {
       if (leaving || seen.length === 0) requestAnimationFrame(note);
     };
     requestAnimationFrame(note);
+  });
+}
+
+/** Waits, after a frame, for every page animation with an end to be over. */
+async function slidesDone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise(requestAnimationFrame);
+    const ending = document
+      .getAnimations()
+      .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)));
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
   });
 }
 
@@ -66,6 +77,6 @@ test('under reduced motion going back is a plain cut', async ({ page }) => {
   await openAboutAndWatch(page);
   await page.goBack();
   await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
-  await page.waitForTimeout(400);
+  await standIn.settled(page);
   expect(await leavingShifts(page)).toEqual([]);
 });

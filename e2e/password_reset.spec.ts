@@ -31,7 +31,7 @@ test('forgot password: a bad address is refused, a good one gets the same confir
   await page.getByRole('button', { name: 'Send reset link' }).click();
   await expect(page.getByText('Please enter a valid email')).toBeVisible();
 
-  await standIn.script({ method: 'POST', path: '/account/password-reset', delayMs: 800 });
+  await standIn.script({ method: 'POST', path: '/account/password-reset', delayMs: 2_500 });
   await email.fill('nobody@e2e.pemberlin.app');
   await email.press('Enter');
   await expect(page.getByRole('button', { name: 'Sending…' })).toBeDisabled();

@@ -107,7 +107,7 @@ test.beforeEach(async () => {
 test('a child with the adventure off lands on the practice home, practises from it and comes back to a reload', async ({
   page,
 }) => {
-  await standIn.script({ method: 'GET', path: `/gamification/${child.member_id}`, delayMs: 1500 });
+  await standIn.script({ method: 'GET', path: `/gamification/${child.member_id}`, delayMs: 2_500 });
   await seedDevice(page, { secure: await childSession() });
   await expect(page.getByText('Getting ready…')).toBeVisible();
   const home = currentPage(page);

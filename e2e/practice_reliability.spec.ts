@@ -45,6 +45,21 @@ async function queueOf(page: Page): Promise<Record<string, unknown>[] | null> {
   return typeof text === 'string' ? (JSON.parse(text) as Record<string, unknown>[]) : null;
 }
 
+type Checkpoints = Record<string, { last_checkpoint_at: string; session_id: string }>;
+
+async function checkpointsOf(page: Page): Promise<Checkpoints> {
+  const text = (await readDevice(page)).prefs.practice_checkpoints_v2;
+  return typeof text === 'string' ? (JSON.parse(text) as Checkpoints) : {};
+}
+
+/** Moves the page's clock (installed) past the five-second checkpoint tick, and waits for it to be stored. */
+async function pastACheckpointTick(page: Page, member = 'm-ivy'): Promise<void> {
+  await expect.poll(async () => (await checkpointsOf(page))[member]).toBeDefined();
+  const first = (await checkpointsOf(page))[member]?.last_checkpoint_at;
+  await page.clock.fastForward(5_500);
+  await expect.poll(async () => (await checkpointsOf(page))[member]?.last_checkpoint_at).not.toBe(first);
+}
+
 const bodyOf = (r: { body: string }) => JSON.parse(r.body) as Record<string, unknown>;
 
 test.beforeEach(async () => {
@@ -52,13 +67,16 @@ test.beforeEach(async () => {
 });
 
 test('a stop whose end is lost is queued and replayed exactly once at the next start', async ({ page }) => {
+  await page.clock.install();
   await openEngine(page);
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(page.getByTestId('result')).toHaveText(/^started ps-/);
   const sessionId = (await page.getByTestId('result').textContent())?.replace('started ', '') ?? '';
   await page.getByRole('button', { name: 'Pause' }).click();
-  await page.waitForTimeout(2_100);
+  await expect(page.getByTestId('state')).toHaveText('paused');
+  await page.clock.fastForward(2_100);
   await page.getByRole('button', { name: 'Resume' }).click();
+  await expect(page.getByTestId('state')).toHaveText('running');
 
   const endPath = `/practice/sessions/${sessionId}/end`;
   // The browser sends a POST once more when a kept-alive connection closes unanswered; drop that too.
@@ -87,7 +105,8 @@ test('a stop whose end is lost is queued and replayed exactly once at the next s
   await expect.poll(() => queueOf(page)).toBeNull();
 
   await page.reload();
-  await page.waitForTimeout(1_500);
+  await expect(page.locator('[data-nav-page]:not([hidden])')).toHaveAttribute('data-route', '/home');
+  await standIn.settled(page);
   expect(await standIn.requestsTo('POST', endPath)).toHaveLength(1);
 });
 
@@ -127,16 +146,13 @@ test('a practice cut off by a closed page is offered at the next start and saved
   page,
   context,
 }) => {
+  await page.clock.install();
   await openEngine(page);
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(page.getByTestId('result')).toHaveText(/^started ps-/);
   const sessionId = (await page.getByTestId('result').textContent())?.replace('started ', '') ?? '';
-  await page.waitForTimeout(6_000);
-  const checkpoints = JSON.parse(String((await readDevice(page)).prefs.practice_checkpoints_v2)) as Record<
-    string,
-    { last_checkpoint_at: string; session_id: string }
-  >;
-  expect(checkpoints['m-ivy']?.session_id).toBe(sessionId);
+  await pastACheckpointTick(page);
+  expect((await checkpointsOf(page))['m-ivy']?.session_id).toBe(sessionId);
   await page.close({ runBeforeUnload: false });
 
   const next = await context.newPage();
@@ -145,10 +161,7 @@ test('a practice cut off by a closed page is offered at the next start and saved
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('You had practiced for');
   // The stored checkpoint may have moved on by one tick before the page closed.
-  const last = JSON.parse(
-    String((await readDevice(next)).prefs.practice_checkpoints_v2),
-  ) as typeof checkpoints;
-  const checkpointTime = last['m-ivy']?.last_checkpoint_at;
+  const checkpointTime = (await checkpointsOf(next))['m-ivy']?.last_checkpoint_at;
   await dialog.getByRole('button', { name: 'Save Progress' }).click();
   await expect(next.getByTestId('result')).toHaveText('recovery saved');
 
@@ -159,11 +172,12 @@ test('a practice cut off by a closed page is offered at the next start and saved
 });
 
 test('a stop whose end is refused for good says so and leaves nothing queued', async ({ page }) => {
+  await page.clock.install();
   await openEngine(page);
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(page.getByTestId('result')).toHaveText(/^started ps-/);
   const sessionId = (await page.getByTestId('result').textContent())?.replace('started ', '') ?? '';
-  await page.waitForTimeout(5_500);
+  await pastACheckpointTick(page);
   await standIn.script({
     method: 'POST',
     path: `/practice/sessions/${sessionId}/end`,
@@ -182,18 +196,18 @@ test('a practice whose end reached the backend just before a kill is counted as 
   page,
   context,
 }) => {
+  await page.clock.install();
   await openEngine(page);
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(page.getByTestId('result')).toHaveText(/^started ps-/);
   const sessionId = (await page.getByTestId('result').textContent())?.replace('started ', '') ?? '';
-  await page.waitForTimeout(5_500);
+  await pastACheckpointTick(page);
   const endPath = `/practice/sessions/${sessionId}/end`;
   await standIn.script({ method: 'POST', path: endPath, delayMs: 3_000 });
   await page.getByRole('button', { name: 'Stop' }).click();
   await expect.poll(async () => (await standIn.requestsTo('POST', endPath)).length).toBe(1);
   await page.close({ runBeforeUnload: false });
-  // The backend finishes the end the killed app never heard back from.
-  await new Promise((done) => setTimeout(done, 3_500));
+  // The backend ends the practice the killed app never heard back from (200), or has ended it already (409).
   const { auth_token } = await storedSessionReadBack(ann);
   const direct = await fetch(`${standInUrl}${endPath}`, {
     method: 'POST',

@@ -63,12 +63,16 @@ test.beforeEach(async () => {
   });
 });
 
-/** From the family home: Sam practises "Minuet in G" for a few seconds and ends into the summary. */
+/**
+ * From the family home: Sam practises "Minuet in G" for a few seconds and ends into the summary. The
+ * page's clock runs on, and is moved on for the practice.
+ */
 async function practiseIntoTheSummary(
   page: Page,
   name = 'Sam',
   beforeStart: () => Promise<void> = () => Promise.resolve(),
 ) {
+  await page.clock.install();
   await seedDevice(page, { secure: await storedSessionOf(ann) });
   await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
   await beforeStart();
@@ -84,7 +88,11 @@ async function practiseIntoTheSummary(
   await expect(timer).toHaveAttribute('data-route', '/practice/timer');
   await timer.getByRole('checkbox', { name: 'Minuet in G - Bach' }).check();
   await timer.getByRole('button', { name: 'Begin Your Quest' }).click();
-  await expect(timer.getByRole('timer')).toHaveText('00:02', { timeout: 6000 });
+  await expect
+    .poll(async () => (await standIn.requestsTo('POST', '/practice/sessions')).length)
+    .toBeGreaterThan(0);
+  await page.clock.fastForward(2_000);
+  await expect(timer.getByRole('timer')).toHaveText(/^00:0[2-9]$/);
   await timer.getByRole('button', { name: 'End Session' }).click();
   await page
     .getByRole('dialog', { name: 'End Practice Session?' })
@@ -107,9 +115,10 @@ async function fillAndSave(page: Page) {
   await expect(summary.getByRole('button', { name: 'Saving...' })).toBeDisabled();
 }
 
-/** After the saved message's 2 s the grown-up is on "/home" with no page behind it. */
+/** After the saved message's 2 s (moved on by the clock) the grown-up is on "/home" with no page behind it. */
 async function landsHomeAlone(page: Page) {
-  await expect(currentPage(page)).toHaveAttribute('data-route', '/home', { timeout: 6000 });
+  await page.clock.fastForward(2_000);
+  await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
   expect(await page.locator('[data-nav-page]').count()).toBe(1);
 }
 
@@ -128,14 +137,18 @@ test('a grown-up saves the mood, the notes and the ticked piece, then lands on t
   const sessionId = String((end?.path ?? '').split('/')[3]);
   await standIn.clearLog();
 
+  // The clock stands still from here, so the 2 s wait lasts however slow the machine is.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
   await fillAndSave(page);
   await expect(page.getByTestId('hm_snack_bar')).toHaveText('Great practice! You earned 0 points!');
   // The back gesture is refused during the 2 s wait.
   await page.goBack();
   await expect(currentPage(page)).toHaveAttribute('data-route', '/practice/summary');
-  const waitStarted = Date.now();
+  await page.clock.runFor(1_800);
+  await expect(page.getByTestId('hm_snack_bar')).toBeVisible();
+  await expect(currentPage(page)).toHaveAttribute('data-route', '/practice/summary');
+  await page.clock.resume();
   await landsHomeAlone(page);
-  expect(Date.now() - waitStarted).toBeGreaterThanOrEqual(1000);
 
   const updates = await standIn.requestsTo('PUT', `/practice/sessions/${sessionId}`);
   expect(updates.map(bodyOf)).toEqual([{ overall_notes: 'Scales', mood: 'happy' }]);
@@ -189,7 +202,7 @@ test('saved offline, the extras wait on the phone; a reload sends each of them o
 
   await page.reload();
   await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
-  await page.waitForTimeout(1500);
+  await standIn.settled(page);
   expect(await sent()).toBe('1 1');
 });
 

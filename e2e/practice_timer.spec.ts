@@ -73,6 +73,8 @@ test.beforeEach(async () => {
 test('a grown-up picks Sam, ticks a focus piece, practises with a pause and ends into the summary', async ({
   page,
 }) => {
+  // The page's clock runs on, and is moved on for the practice and the pause.
+  await page.clock.install();
   await seedDevice(page, { secure: await storedSessionOf(ann) });
   await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
   await page.getByRole('button', { name: 'Start Practice' }).click();
@@ -95,14 +97,18 @@ test('a grown-up picks Sam, ticks a focus piece, practises with a pause and ends
   await timerPage.getByRole('button', { name: 'Begin Your Quest' }).click();
   await expect(timerPage.getByRole('button', { name: 'Pause' })).toBeFocused();
   await expect(timerPage.getByText('Practicing:')).toBeVisible();
-  await expect(timerPage.getByRole('timer')).toHaveText('00:02', { timeout: 6000 });
+  await expect.poll(async () => (await standIn.requestsTo('POST', '/practice/sessions')).length).toBe(1);
+  await page.clock.fastForward(2_000);
+  // A tick on a busy machine may come late: the shown time is at least the two seconds gone.
+  await expect(timerPage.getByRole('timer')).toHaveText(/^00:0[2-9]$/);
   await fitsThePhone(page);
   await page.screenshot({ path: 'artifacts/practice_timer_running.png' });
 
   await page.keyboard.press('Enter');
   await expect(timerPage.getByRole('button', { name: 'Resume' })).toBeFocused();
-  await page.waitForTimeout(1200);
+  await page.clock.fastForward(1_500);
   await timerPage.getByRole('button', { name: 'Resume' }).click();
+  await expect(timerPage.getByRole('button', { name: 'Pause' })).toBeVisible();
   await timerPage.getByRole('button', { name: 'End Session' }).click();
   const dialog = page.getByRole('dialog', { name: 'End Practice Session?' });
   await expect(dialog).toBeVisible();

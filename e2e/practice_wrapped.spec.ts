@@ -128,7 +128,7 @@ async function atRest(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
     .toBe(0);
-  await page.waitForTimeout(350);
+  await standIn.settled(page);
 }
 
 async function swipeLeft(page: Page): Promise<void> {

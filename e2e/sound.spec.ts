@@ -28,6 +28,8 @@ async function expectHeard(page: Page, heard: { asset: string; volume: number }[
 }
 
 test('theme beds follow the page stack and the mute setting, also after a reload', async ({ page }) => {
+  // The page's clock runs on, and is moved past a bed's fade where nothing more may happen.
+  await page.clock.install();
   await page.goto('/__test/sound');
   await expect(page.getByTestId('sound-state')).toHaveText('Sound is on');
   await expectHeard(page, [{ asset: mapTheme, volume: 1 }]);
@@ -47,7 +49,7 @@ test('theme beds follow the page stack and the mute setting, also after a reload
   mark = (await readSoundLog(page)).length;
   await page.getByRole('button', { name: 'Back to the map' }).click();
   await expectHeard(page, [{ asset: mapTheme, volume: 1 }]);
-  await page.waitForTimeout(2000);
+  await page.clock.runFor(2_000);
   const afterPop = await readSoundLog(page);
   expect(heardNow(afterPop)).toEqual([{ asset: mapTheme, volume: 1 }]);
   // Leaving the island page does not stop the map theme its return has started.
@@ -60,7 +62,7 @@ test('theme beds follow the page stack and the mute setting, also after a reload
 
   await page.reload();
   await expect(page.getByTestId('sound-state')).toHaveText('Sound is off');
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(2_000);
   expect(await readSoundLog(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Turn sound on' }).click();

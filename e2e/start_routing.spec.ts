@@ -43,7 +43,9 @@ test('a stored teacher session shows the splash for a second, then the teacher h
   await seedDevice(page, { secure }, { startAt: null });
   await standIn.clearLog();
 
-  const started = Date.now();
+  // The page's clock stands still, so that however slowly the page starts, only the clock ends the splash.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1_000);
   await page.goto('/');
   await expect(page.getByText('Pemberlin', { exact: true })).toBeVisible();
   await expect(page.getByText('Adventure in Music Practice')).toBeVisible();
@@ -51,13 +53,14 @@ test('a stored teacher session shows the splash for a second, then the teacher h
 
   // The restore answers in a few milliseconds; the splash must still be up well after that.
   await expect.poll(async () => (await standIn.requestsTo('GET', '/auth/me')).length).toBe(1);
-  await page.waitForTimeout(400);
+  await page.clock.runFor(900);
   await expect(page.getByTestId('splash_screen')).toBeVisible();
   await expect(page.getByText('/teacher/home')).toHaveCount(0);
 
+  await page.clock.runFor(200);
   await expect(currentPage(page)).toHaveAttribute('data-route', '/teacher/home');
+  await page.clock.resume();
   await expect(currentPage(page).locator('[data-key="teacher_home"]')).toBeVisible();
-  expect(Date.now() - started).toBeGreaterThanOrEqual(1_000);
 
   const [me] = await standIn.requestsTo('GET', '/auth/me');
   expect(me?.headers.authorization).toBe(`Bearer ${secure.auth_token ?? ''}`);

@@ -54,7 +54,8 @@ test('the teacher signs in to the day, opens a briefing, refreshes and logs out'
   const list = page.locator('[data-key="teacher_home_list"]');
   expect(await list.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
   await piano.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(600);
+  await expect(piano).toBeInViewport();
+  await standIn.settled(page);
   await page.screenshot({ path: 'artifacts/teacher_home.png' });
 
   await piano.click();
@@ -95,6 +96,6 @@ test('the teacher signs in to the day, opens a briefing, refreshes and logs out'
   await expect(currentPage(page)).toHaveAttribute('data-route', '/login');
   await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
   await page.goBack();
-  await page.waitForTimeout(300);
+  await standIn.settled(page);
   await expect(page.locator('[data-nav-page][data-route="/teacher/home"]')).toHaveCount(0);
 });

@@ -75,6 +75,33 @@ async function doubleTheText(page: Page): Promise<void> {
   });
 }
 
+/**
+ * A quick mouse drag, each event stamped 16 ms after the one before: the swipe's speed comes from the
+ * event times, which on a busy machine would otherwise be as slow as the machine.
+ */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const steps = 6;
+  const send = (
+    type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
+    i: number,
+    extra: Record<string, unknown> = {},
+  ) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+      button: 'left',
+      timestamp: start + (i * 16) / 1000,
+      ...extra,
+    });
+  await send('mousePressed', 0, { buttons: 1, clickCount: 1 });
+  for (let i = 1; i <= steps; i++) await send('mouseMoved', i, { buttons: 1 });
+  await send('mouseReleased', steps, { buttons: 0, clickCount: 1 });
+  await cdp.detach();
+}
+
 /** Opens the schedule from the teacher drawer, with Tuesday's read failing once. */
 async function openSchedule(page: Page): Promise<void> {
   await page.clock.setFixedTime(now);
@@ -184,10 +211,7 @@ test('at 200 % text, by keyboard and by swipe, the week keeps to the phone', asy
   await expect(page.locator('[data-key="schedule_week_count"]')).toBeVisible();
   const box = await list.boundingBox();
   if (!box) throw new Error('no days');
-  await page.mouse.move(box.x + box.width - 40, box.y + 200);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 40, box.y + 204, { steps: 6 });
-  await page.mouse.up();
+  await swipe(page, { x: box.x + box.width - 40, y: box.y + 200 }, { x: box.x + 40, y: box.y + 204 });
   await expect(range(page)).toHaveText('Mar 9 - 15, 2026');
 
   await page.getByRole('button', { name: 'This Week', exact: true }).click();

@@ -1,4 +1,5 @@
 // Drives the local studio stand-in that Playwright starts on 127.0.0.1 (port 8010 unless moved).
+import type { Page } from '@playwright/test';
 import type { LoggedRequest, ScriptedAnswer } from '../../dev/studio-backend/control.ts';
 
 import { e2ePorts } from './ports';
@@ -47,7 +48,33 @@ export const standIn = {
   async clearLog(): Promise<void> {
     await control('DELETE', '/log');
   },
+
+  /**
+   * Waits until the page has done what it was about to: two of its idle moments in a row (after a frame)
+   * pass with nothing new reaching the stand-in. What the page shows or sent can then be read as final.
+   */
+  async settled(page: Page): Promise<void> {
+    let seen = (await this.log()).length;
+    let quiet = 0;
+    for (let round = 0; round < 50; round++) {
+      await page.evaluate(idleMoment);
+      const now = (await this.log()).length;
+      quiet = now === seen ? quiet + 1 : 0;
+      seen = now;
+      if (quiet === 2) return;
+    }
+    throw new Error('the page never settled: requests kept reaching the stand-in');
+  },
 };
+
+/** Resolves at the page's next idle moment after a frame (runs in the page). */
+function idleMoment(): Promise<void> {
+  return new Promise((done) => {
+    requestAnimationFrame(() => {
+      requestIdleCallback(() => done(), { timeout: 2_000 });
+    });
+  });
+}
 
 async function signInAt(account: { email: string; password: string }): Promise<string> {
   const res = await fetch(`${standInUrl}/auth/login`, {
