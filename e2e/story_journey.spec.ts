@@ -42,9 +42,9 @@ async function openIsland(page: Page): Promise<void> {
   await expect(currentPage(page).getByTestId('trail_practice_cta')).toHaveText(/Continue to Tempo Tower/);
 }
 
-/** The reveal would have asked for the screen by now: it shows within a frame of the trail's first build. */
+/** The reveal shows within a frame of the trail's first build: once the page has settled, none came. */
 async function expectNoReveal(page: Page): Promise<void> {
-  await page.waitForTimeout(800);
+  await standIn.settled(page);
   await expect(skip(page)).toHaveCount(0);
 }
 
