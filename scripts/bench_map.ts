@@ -1,12 +1,12 @@
 // npm run bench:map: the frame figures of `npm run bench` on their own (see bench_frames.ts): the world map
 // page and the reference page, alternately, under 5 s of scripted pans and pinches each. Fails when the
-// map's median frame time p95 is above 8 ms or its median longest task above 50 ms.
+// map's frame time p95 is above 1.10× the reference's or its longest task more than 5 ms above it.
 // Options: --runs N (of each page, 3 by default), --no-build (reuse dist-bench-map and dist-bench-pan),
 // --trace FILE (keep the last map run's trace), --shot FILE (a screenshot after its gestures).
 import { parseArgs } from 'node:util';
 import { buildFramePages, frameBench } from './bench_frames.ts';
 import { stopAll } from './bench_servers.ts';
-import { figureLine } from './bench_stats.ts';
+import { printLines } from './bench_stats.ts';
 import { findChromium } from './find_chromium.ts';
 
 const { values } = parseArgs({
@@ -26,17 +26,12 @@ async function main(): Promise<number> {
     console.error('The benchmark needs chromium: "sudo apt-get install -y chromium" or set CHROMIUM_PATH.');
     return 1;
   }
-  const { heading, figures } = await frameBench(executablePath, runs, {
+  const { heading, lines } = await frameBench(executablePath, runs, {
     ...(values.trace ? { trace: values.trace } : {}),
     ...(values.shot ? { shot: values.shot } : {}),
   });
   console.log(`\n${heading}`);
-  const missed: string[] = [];
-  for (const figure of figures) {
-    const line = figureLine(figure);
-    console.log(line.text);
-    if (line.missed) missed.push(figure.label);
-  }
+  const missed = printLines(lines);
   if (missed.length > 0) {
     console.log(`\nMissed: ${missed.join('; ')}`);
     return 1;
