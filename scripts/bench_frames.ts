@@ -87,25 +87,38 @@ const seed = {
   adventure_states: [{ member_id: memberId, parent_user_id: grownUp.user_id, state: story }],
 };
 
-/** Builds the browser-test build (the map page) and the reference page. */
-export function buildFramePages(): void {
+/** Builds the browser-test build (the map page, the queue's test page) against the frame stand-in. */
+export function buildTestBuild(): void {
   viteBuild('browser-test build', ['--mode', 'e2e', '--outDir', mapDir, '--logLevel', 'warn'], {
     ...process.env,
     VITE_DEV_API_BASE_URL: standInUrl,
   });
+}
+
+/** The browser-test build's stand-in and server, seeded by each run; answers their addresses. */
+export async function serveTestBuild(): Promise<{ standInUrl: string; appUrl: string }> {
+  startNode(standInArgs(ports.standIn));
+  startNode(previewArgs(mapDir, ports.map));
+  await Promise.all([waitFor(`${standInUrl}/__control/health`), waitFor(`${mapUrl}/`)]);
+  return { standInUrl, appUrl: mapUrl };
+}
+
+/** Builds the browser-test build and the reference page. */
+export function buildFramePages(): void {
+  buildTestBuild();
   viteBuild('reference page', yardstickBuildArgs('scripts/bench_pan', referenceDir));
 }
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** 5 s of one-finger pans and two-finger pinches over the middle of the screen, about 60 touch moves a second. */
-async function scriptedGestures(cdp: CDPSession): Promise<void> {
+/** `ms` of one-finger pans and two-finger pinches over the middle of the screen, about 60 touch moves a second. */
+export async function scriptedGestures(cdp: CDPSession, ms = gestureMs): Promise<void> {
   const touch = (
     type: 'touchStart' | 'touchMove' | 'touchEnd',
     points: { x: number; y: number; id: number }[],
   ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   const began = Date.now();
-  while (Date.now() - began < gestureMs) {
+  while (Date.now() - began < ms) {
     // A pan down and back up.
     await touch('touchStart', [{ x: 195, y: 300, id: 1 }]);
     for (let i = 1; i <= 40; i++) {
@@ -132,7 +145,7 @@ async function scriptedGestures(cdp: CDPSession): Promise<void> {
 }
 
 /** The map page, opened by the child: the story seeded afresh, their sign-in stored as the app keeps it. */
-async function openMap(page: Page): Promise<void> {
+export async function openMap(page: Page): Promise<void> {
   await postJson(`${standInUrl}/__control/reset`, { seed });
   const { access_token: token } = (await postJson(`${standInUrl}/auth/sign-in`, {
     email: child.email,
@@ -222,14 +235,8 @@ export interface FrameBench {
  * screenshot after its gestures.
  */
 export async function frameBench(executablePath: string, runs: number, keep: Keep = {}): Promise<FrameBench> {
-  startNode(standInArgs(ports.standIn));
-  startNode(previewArgs(mapDir, ports.map));
   startNode(previewArgs(referenceDir, ports.reference));
-  await Promise.all([
-    waitFor(`${standInUrl}/__control/health`),
-    waitFor(`${mapUrl}/`),
-    waitFor(`${referenceUrl}/`),
-  ]);
+  await Promise.all([serveTestBuild(), waitFor(`${referenceUrl}/`)]);
 
   const browser = await chromium.launch({ executablePath, args: [...chromiumFlags] });
   const map: Run[] = [];

@@ -8,12 +8,10 @@ const children: ChildProcess[] = [];
 // Clear of the browser tests' stand-ins (8010 and up) and app servers (4183 and up), offsets included.
 const offset = Number(process.env.E2E_PORT_OFFSET ?? '0') || 0;
 
-/** Each benchmark's servers' ports. */
+/** Each benchmark's servers' ports (the soak and the replay use the frame benchmark's test build). */
 export const benchPorts = {
   start: { standIn: 9610 + offset, app: 9611 + offset, blank: 9612 + offset },
   frames: { standIn: 9620 + offset, map: 9621 + offset, reference: 9622 + offset },
-  replay: { standIn: 9630 + offset, app: 9631 + offset },
-  soak: { standIn: 9640 + offset, app: 9641 + offset },
 };
 
 /** Runs `vite build args…` with `env`; throws naming `label` when it fails. */
