@@ -1,6 +1,8 @@
 // npm run bench: start-up figures of the production web build against a blank React page, both built with
 // this toolchain and served the same way, measured in alternating pairs with the CPU slowed 4×; then the
-// world map's frame figures against a reference page (bench_frames.ts).
+// world map's frame figures against a reference page (bench_frames.ts); then the offline queue's replay
+// against the same requests sent bare (bench_replay.ts). Each figure with a reference is judged by its
+// standing to the reference's of the same pair, so that a loaded machine cannot flip a verdict.
 // Options: --pairs N (at least 11), --no-build (reuse dist-bench, dist-bench-blank, dist-bench-map and
 // dist-bench-pan).
 import { existsSync, readFileSync } from 'node:fs';
@@ -9,6 +11,7 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildFramePages, frameBench } from './bench_frames.ts';
+import { replayBench } from './bench_replay.ts';
 import {
   benchPorts,
   postJson,
@@ -319,6 +322,11 @@ async function main(): Promise<number> {
   const frames = await frameBench(executablePath, 3);
   console.log(`\n${frames.heading}`);
   missed.push(...printLines(frames.lines));
+
+  stopAll();
+  const replay = await replayBench(executablePath, 3);
+  console.log(`\n${replay.heading}`);
+  missed.push(...printLines(replay.lines));
   if (missed.length > 0) {
     console.log(`\nMissed: ${missed.join('; ')}`);
     return 1;

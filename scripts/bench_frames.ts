@@ -37,7 +37,9 @@ const grownUp = {
   role: 'parent',
   created_at: '2025-09-03T18:30:00Z',
 };
-const memberId = 'm-bench-map';
+/** The child's member id. */
+export const benchChildId = 'm-bench-map';
+const memberId = benchChildId;
 const child = {
   member_id: memberId,
   parent_user_id: grownUp.user_id,
@@ -144,9 +146,9 @@ export async function scriptedGestures(cdp: CDPSession, ms = gestureMs): Promise
   }
 }
 
-/** The map page, opened by the child: the story seeded afresh, their sign-in stored as the app keeps it. */
-export async function openMap(page: Page): Promise<void> {
-  await postJson(`${standInUrl}/__control/reset`, { seed });
+/** The child signed in as the app keeps it, the story seeded afresh with `more` beside it. */
+export async function signInChild(page: Page, more: Record<string, unknown> = {}): Promise<void> {
+  await postJson(`${standInUrl}/__control/reset`, { seed: { ...seed, ...more } });
   const { access_token: token } = (await postJson(`${standInUrl}/auth/sign-in`, {
     email: child.email,
     password: child.password,
@@ -162,6 +164,11 @@ export async function openMap(page: Page): Promise<void> {
       secure: { auth_token: token, token_type: 'bearer', student: JSON.stringify(student) },
     },
   );
+}
+
+/** The map page, opened by the child. */
+export async function openMap(page: Page): Promise<void> {
+  await signInChild(page);
   await page.goto(`${mapUrl}/adventure/map`);
   await page.locator('[data-key="hub_land_plate"]').first().waitFor({ timeout: 60_000 });
 }
