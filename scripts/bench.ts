@@ -18,6 +18,7 @@ import {
   previewArgs,
   standInArgs,
   startNode,
+  runBenchmark,
   stopAll,
   viteBuild,
   waitFor,
@@ -229,12 +230,12 @@ function entryGzipped(): number {
   }, 0);
 }
 
-async function main(): Promise<number> {
+async function main(): Promise<string[] | null> {
   if (!values['no-build']) build();
   const executablePath = findChromium();
   if (!executablePath) {
     console.error('The benchmark needs chromium: "sudo apt-get install -y chromium" or set CHROMIUM_PATH.');
-    return 1;
+    return null;
   }
   startNode(standInArgs(ports.standIn));
   startNode(previewArgs(appDir, ports.app));
@@ -327,20 +328,7 @@ async function main(): Promise<number> {
   const replay = await replayBench(executablePath, 3);
   console.log(`\n${replay.heading}`);
   missed.push(...printLines(replay.lines));
-  if (missed.length > 0) {
-    console.log(`\nMissed: ${missed.join('; ')}`);
-    return 1;
-  }
-  console.log('\nEvery figure is within its line.');
-  return 0;
+  return missed;
 }
 
-main()
-  .then(
-    (code) => (process.exitCode = code),
-    (e: unknown) => {
-      console.error(e);
-      process.exitCode = 1;
-    },
-  )
-  .finally(stopAll);
+runBenchmark(main);

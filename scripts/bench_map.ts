@@ -5,7 +5,7 @@
 // --trace FILE (keep the last map run's trace), --shot FILE (a screenshot after its gestures).
 import { parseArgs } from 'node:util';
 import { buildFramePages, frameBench } from './bench_frames.ts';
-import { stopAll } from './bench_servers.ts';
+import { runBenchmark } from './bench_servers.ts';
 import { printLines } from './bench_stats.ts';
 import { findChromium } from './find_chromium.ts';
 
@@ -19,12 +19,12 @@ const { values } = parseArgs({
 });
 const runs = Math.max(1, Number(values.runs) || 3);
 
-async function main(): Promise<number> {
+async function main(): Promise<string[] | null> {
   if (!values['no-build']) buildFramePages();
   const executablePath = findChromium();
   if (!executablePath) {
     console.error('The benchmark needs chromium: "sudo apt-get install -y chromium" or set CHROMIUM_PATH.');
-    return 1;
+    return null;
   }
   const { heading, lines } = await frameBench(executablePath, runs, {
     ...(values.trace ? { trace: values.trace } : {}),
@@ -32,20 +32,7 @@ async function main(): Promise<number> {
   });
   console.log(`\n${heading}`);
   const missed = printLines(lines);
-  if (missed.length > 0) {
-    console.log(`\nMissed: ${missed.join('; ')}`);
-    return 1;
-  }
-  console.log('\nEvery figure is within its line.');
-  return 0;
+  return missed;
 }
 
-main()
-  .then(
-    (code) => (process.exitCode = code),
-    (e: unknown) => {
-      console.error(e);
-      process.exitCode = 1;
-    },
-  )
-  .finally(stopAll);
+runBenchmark(main);

@@ -92,3 +92,28 @@ export async function postJson(url: string, body: unknown): Promise<unknown> {
   if (!res.ok) throw new Error(`${url} answered ${String(res.status)}`);
   return res.json();
 }
+
+/**
+ * Runs a benchmark's `main`, which answers the labels of the figures that missed their lines (null when it
+ * could not measure), prints the verdict, sets the exit code and stops every server.
+ */
+export function runBenchmark(main: () => Promise<string[] | null>): void {
+  main()
+    .then(
+      (missed) => {
+        if (missed === null) {
+          process.exitCode = 1;
+        } else if (missed.length > 0) {
+          console.log(`\nMissed: ${missed.join('; ')}`);
+          process.exitCode = 1;
+        } else {
+          console.log('\nEvery figure is within its line.');
+        }
+      },
+      (e: unknown) => {
+        console.error(e);
+        process.exitCode = 1;
+      },
+    )
+    .finally(stopAll);
+}

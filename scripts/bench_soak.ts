@@ -8,7 +8,7 @@
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { buildTestBuild, openMap, scriptedGestures, serveTestBuild } from './bench_frames.ts';
-import { stopAll } from './bench_servers.ts';
+import { runBenchmark } from './bench_servers.ts';
 import { soakVerdict, type MemorySnapshot, type SoakPhase } from './bench_soak_verdict.ts';
 import { chromiumFlags, findChromium } from './find_chromium.ts';
 
@@ -116,12 +116,12 @@ async function mapPhase(browser: Browser): Promise<SoakPhase> {
   }
 }
 
-async function main(): Promise<number> {
+async function main(): Promise<string[] | null> {
   if (!values['no-build']) buildTestBuild();
   const executablePath = findChromium();
   if (!executablePath) {
     console.error('The soak needs chromium: "sudo apt-get install -y chromium" or set CHROMIUM_PATH.');
-    return 1;
+    return null;
   }
   await serveTestBuild();
   const browser = await chromium.launch({ executablePath, args: [...chromiumFlags] });
@@ -133,23 +133,10 @@ async function main(): Promise<number> {
     const verdict = soakVerdict([timer, map]);
     console.log('\nSoak, CPU slowed 4×, 390×844 at pixel ratio 3');
     for (const line of verdict.lines) console.log(line);
-    if (verdict.missed.length > 0) {
-      console.log(`\nMissed: ${verdict.missed.join('; ')}`);
-      return 1;
-    }
-    console.log('\nEvery figure is within its line.');
-    return 0;
+    return verdict.missed;
   } finally {
     await browser.close();
   }
 }
 
-main()
-  .then(
-    (code) => (process.exitCode = code),
-    (e: unknown) => {
-      console.error(e);
-      process.exitCode = 1;
-    },
-  )
-  .finally(stopAll);
+runBenchmark(main);
