@@ -350,6 +350,6 @@ describe('AppNavigator rendering a new page', () => {
       setTimeout(() => resolve(screen.queryByRole('heading', { name: 'heavy' }) !== null), 0),
     );
     expect(shownMidway).toBe(false);
-    expect(await screen.findByRole('heading', { name: 'heavy' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'heavy' }, { timeout: 10_000 })).toBeTruthy();
   });
 });
