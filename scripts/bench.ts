@@ -1,6 +1,8 @@
 // npm run bench: start-up figures of the production web build against a blank React page, both built with
 // this toolchain and served the same way, measured in alternating pairs with the CPU slowed 4×; then the
-// world map's frame figures against a reference page (bench_frames.ts).
+// world map's frame figures against a reference page (bench_frames.ts); then the offline queue's replay
+// against the same requests sent bare (bench_replay.ts). Each figure with a reference is judged by its
+// standing to the reference's of the same pair, so that a loaded machine cannot flip a verdict.
 // Options: --pairs N (at least 11), --no-build (reuse dist-bench, dist-bench-blank, dist-bench-map and
 // dist-bench-pan).
 import { existsSync, readFileSync } from 'node:fs';
@@ -9,26 +11,30 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildFramePages, frameBench } from './bench_frames.ts';
+import { replayBench } from './bench_replay.ts';
 import {
+  benchPorts,
   postJson,
   previewArgs,
   standInArgs,
   startNode,
+  runBenchmark,
   stopAll,
   viteBuild,
   waitFor,
   yardstickBuildArgs,
 } from './bench_servers.ts';
-import { figureLine, pairRatios, type Figure } from './bench_stats.ts';
+import { longestTaskFrom, firstContentfulPaintUs, type TraceEvent } from './bench_map_trace.ts';
+import { printLines, type Comparison, type Figure } from './bench_stats.ts';
 import { chromiumFlags, findChromium } from './find_chromium.ts';
+import { minimumSplashMs } from '../src/screens/splash/start_routing.ts';
 import { firstPageScripts, formatKiB } from './size_report.ts';
 
 const { values } = parseArgs({
   options: { pairs: { type: 'string', default: '11' }, 'no-build': { type: 'boolean', default: false } },
 });
 const pairs = Math.max(11, Number(values.pairs) || 11);
-const offset = Number(process.env.E2E_PORT_OFFSET ?? '0') || 0;
-const ports = { standIn: 8600 + offset, app: 4600 + offset, blank: 4700 + offset };
+const ports = benchPorts.start;
 const standInUrl = `http://127.0.0.1:${String(ports.standIn)}`;
 const appDir = 'dist-bench';
 const blankDir = 'dist-bench-blank';
@@ -117,12 +123,27 @@ const firstContentfulPaint = (page: Page) =>
 
 const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
 
-async function blankPaint(browser: Browser): Promise<number> {
+// Enough to read each top-level task of the page's main thread and its first paint.
+const startCategories = ['toplevel', 'devtools.timeline', 'loading'];
+
+const traceOf = async (browser: Browser) =>
+  (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+
+interface BlankRun {
+  fcp: number;
+  /** Its longest task from the navigation on: the evaluation and first render of React. */
+  longest: number;
+}
+
+async function blankRun(browser: Browser): Promise<BlankRun> {
   const { context, page } = await freshPage(browser);
+  await browser.startTracing(page, { categories: startCategories });
   await page.goto(`http://127.0.0.1:${String(ports.blank)}/`);
   const fcp = await firstContentfulPaint(page);
+  await page.waitForTimeout(1000);
+  const events = await traceOf(browser);
   await context.close();
-  return fcp;
+  return { fcp, longest: longestTaskFrom(events) };
 }
 
 interface SplashRun {
@@ -136,11 +157,13 @@ const currentRoute = (page: Page) => page.locator('[data-nav-page]:not([hidden])
 
 async function splashRun(browser: Browser): Promise<SplashRun> {
   const { context, page } = await freshPage(browser);
+  await browser.startTracing(page, { categories: startCategories });
   await page.goto(`http://127.0.0.1:${String(ports.app)}/`);
   const fcp = await firstContentfulPaint(page);
   await currentRoute(page).and(page.locator('[data-route="/login"]')).waitFor({ timeout: 30_000 });
   const sinceStart = await page.evaluate(() => performance.now());
   if (sinceStart < 5000) await page.waitForTimeout(5000 - sinceStart);
+  const events = await traceOf(browser);
   // Settled on the sign-in page: how much of the time the main thread is busy.
   await page.waitForTimeout(2000);
   const cdp = await context.newCDPSession(page);
@@ -155,10 +178,11 @@ async function splashRun(browser: Browser): Promise<SplashRun> {
   const after = await metric();
   const { longTasks } = await probeOf(page);
   await context.close();
+  const paintedUs = firstContentfulPaintUs(events);
   return {
     fcp,
     longTasks5s: longTasks.filter(([at]) => at < 5000).length,
-    longestAfterPaint: Math.max(0, ...longTasks.filter(([at]) => at >= fcp).map(([, d]) => d)),
+    longestAfterPaint: paintedUs === null ? Number.NaN : longestTaskFrom(events, paintedUs),
     busyShare: ((after.task - before.task) / (after.at - before.at)) * 100,
   };
 }
@@ -206,12 +230,12 @@ function entryGzipped(): number {
   }, 0);
 }
 
-async function main(): Promise<number> {
+async function main(): Promise<string[] | null> {
   if (!values['no-build']) build();
   const executablePath = findChromium();
   if (!executablePath) {
     console.error('The benchmark needs chromium: "sudo apt-get install -y chromium" or set CHROMIUM_PATH.');
-    return 1;
+    return null;
   }
   startNode(standInArgs(ports.standIn));
   startNode(previewArgs(appDir, ports.app));
@@ -230,45 +254,54 @@ async function main(): Promise<number> {
 
   const browser = await chromium.launch({ executablePath, args: [...chromiumFlags] });
   const state = await storedGrownUp(browser);
-  const blank: number[] = [];
+  const blank: BlankRun[] = [];
   const splash: SplashRun[] = [];
   const welcome: number[] = [];
   for (let i = 0; i < pairs; i++) {
     // Alternate which page goes first, so that neither always meets a warmer machine.
     if (i % 2 === 0) {
-      blank.push(await blankPaint(browser));
+      blank.push(await blankRun(browser));
       splash.push(await splashRun(browser));
     } else {
       splash.push(await splashRun(browser));
-      blank.push(await blankPaint(browser));
+      blank.push(await blankRun(browser));
     }
     welcome.push(await welcomeRun(browser, state));
     process.stdout.write(`pair ${String(i + 1)}/${String(pairs)}\r`);
   }
   await browser.close();
 
-  const figures: Figure[] = [
+  const blankPaints = blank.map((b) => b.fcp);
+  const lines: (Figure | Comparison)[] = [
     {
-      label: 'Splash first paint / blank page first paint',
-      unit: '×',
-      digits: 2,
-      samples: pairRatios(
-        splash.map((s) => s.fcp),
-        blank,
-      ),
-      limit: 1.0,
+      label: 'Splash first paint',
+      reference: 'the blank page’s',
+      unit: ' ms',
+      digits: 0,
+      samples: splash.map((s) => s.fcp),
+      referenceSamples: blankPaints,
+      line: { ratio: 1.0 },
     },
-    { label: 'Splash first paint', unit: ' ms', digits: 0, samples: splash.map((s) => s.fcp) },
-    { label: 'Blank page first paint', unit: ' ms', digits: 0, samples: blank },
-    { label: 'Welcome line after navigation start', unit: ' ms', digits: 0, samples: welcome, limit: 1500 },
-    { label: 'Long tasks in the first 5 s', unit: '', digits: 0, samples: splash.map((s) => s.longTasks5s) },
+    {
+      // The app's splash stays at least its minimum; the welcome line may follow it by one frame's work.
+      label: 'Welcome line after navigation start',
+      reference: 'the blank page’s first paint',
+      unit: ' ms',
+      digits: 0,
+      samples: welcome,
+      referenceSamples: blankPaints,
+      line: { plus: minimumSplashMs + 100 },
+    },
     {
       label: 'Longest task after the first paint',
+      reference: 'the blank page’s longest task',
       unit: ' ms',
       digits: 0,
       samples: splash.map((s) => s.longestAfterPaint),
-      limit: 100,
+      referenceSamples: blank.map((b) => b.longest),
+      line: { ratio: 1.1 },
     },
+    { label: 'Long tasks in the first 5 s', unit: '', digits: 0, samples: splash.map((s) => s.longTasks5s) },
     {
       label: 'Main thread busy, settled on the sign-in page',
       unit: ' %',
@@ -278,12 +311,7 @@ async function main(): Promise<number> {
     },
   ];
   console.log(`\n${String(pairs)} pairs, CPU slowed 4×, 390×844 at pixel ratio 3`);
-  const missed: string[] = [];
-  for (const figure of figures) {
-    const line = figureLine(figure);
-    console.log(line.text);
-    if (line.missed) missed.push(figure.label);
-  }
+  const missed = printLines(lines);
   const entry = entryGzipped();
   const entryOk = entry <= 100 * 1024;
   console.log(
@@ -294,25 +322,13 @@ async function main(): Promise<number> {
   stopAll();
   const frames = await frameBench(executablePath, 3);
   console.log(`\n${frames.heading}`);
-  for (const figure of frames.figures) {
-    const line = figureLine(figure);
-    console.log(line.text);
-    if (line.missed) missed.push(figure.label);
-  }
-  if (missed.length > 0) {
-    console.log(`\nMissed: ${missed.join('; ')}`);
-    return 1;
-  }
-  console.log('\nEvery figure is within its line.');
-  return 0;
+  missed.push(...printLines(frames.lines));
+
+  stopAll();
+  const replay = await replayBench(executablePath, 3);
+  console.log(`\n${replay.heading}`);
+  missed.push(...printLines(replay.lines));
+  return missed;
 }
 
-main()
-  .then(
-    (code) => (process.exitCode = code),
-    (e: unknown) => {
-      console.error(e);
-      process.exitCode = 1;
-    },
-  )
-  .finally(stopAll);
+runBenchmark(main);

@@ -2,12 +2,14 @@
 // ("/adventure/map", a child signed in with a story of ten lands, nine of them misted and drifting) and a
 // reference page that only pans and pinches the same picture (scripts/bench_pan), measured alternately,
 // each in a fresh browser context at 390×844 with the CPU slowed 4×, under the same 5 s of scripted pans and
-// pinches. Each run's main-thread work per frame and its tasks are read from a trace.
+// pinches. Each run's main-thread work per frame and its tasks are read from a trace; the map is judged by
+// its figures' ratio to the reference's of the same run, so that a loaded machine cannot flip a verdict.
 import { writeFileSync } from 'node:fs';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { BROWSER_SECURE_STORE_PREFIX } from '../src/platform/secure_key_value_store_browser.ts';
 import { mainThreadFigures, percentile, touchWindow, type TraceEvent } from './bench_map_trace.ts';
 import {
+  benchPorts,
   postJson,
   previewArgs,
   standInArgs,
@@ -16,11 +18,10 @@ import {
   waitFor,
   yardstickBuildArgs,
 } from './bench_servers.ts';
-import type { Figure } from './bench_stats.ts';
+import type { Comparison, Figure } from './bench_stats.ts';
 import { chromiumFlags } from './find_chromium.ts';
 
-const offset = Number(process.env.E2E_PORT_OFFSET ?? '0') || 0;
-const ports = { standIn: 8650 + offset, map: 4650 + offset, reference: 4750 + offset };
+const ports = benchPorts.frames;
 const standInUrl = `http://127.0.0.1:${String(ports.standIn)}`;
 const mapUrl = `http://127.0.0.1:${String(ports.map)}`;
 const referenceUrl = `http://127.0.0.1:${String(ports.reference)}`;
@@ -36,7 +37,9 @@ const grownUp = {
   role: 'parent',
   created_at: '2025-09-03T18:30:00Z',
 };
-const memberId = 'm-bench-map';
+/** The child's member id. */
+export const benchChildId = 'm-bench-map';
+const memberId = benchChildId;
 const child = {
   member_id: memberId,
   parent_user_id: grownUp.user_id,
@@ -86,25 +89,38 @@ const seed = {
   adventure_states: [{ member_id: memberId, parent_user_id: grownUp.user_id, state: story }],
 };
 
-/** Builds the browser-test build (the map page) and the reference page. */
-export function buildFramePages(): void {
+/** Builds the browser-test build (the map page, the queue's test page) against the frame stand-in. */
+export function buildTestBuild(): void {
   viteBuild('browser-test build', ['--mode', 'e2e', '--outDir', mapDir, '--logLevel', 'warn'], {
     ...process.env,
     VITE_DEV_API_BASE_URL: standInUrl,
   });
+}
+
+/** The browser-test build's stand-in and server, seeded by each run; answers their addresses. */
+export async function serveTestBuild(): Promise<{ standInUrl: string; appUrl: string }> {
+  startNode(standInArgs(ports.standIn));
+  startNode(previewArgs(mapDir, ports.map));
+  await Promise.all([waitFor(`${standInUrl}/__control/health`), waitFor(`${mapUrl}/`)]);
+  return { standInUrl, appUrl: mapUrl };
+}
+
+/** Builds the browser-test build and the reference page. */
+export function buildFramePages(): void {
+  buildTestBuild();
   viteBuild('reference page', yardstickBuildArgs('scripts/bench_pan', referenceDir));
 }
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** 5 s of one-finger pans and two-finger pinches over the middle of the screen, about 60 touch moves a second. */
-async function scriptedGestures(cdp: CDPSession): Promise<void> {
+/** `ms` of one-finger pans and two-finger pinches over the middle of the screen, about 60 touch moves a second. */
+export async function scriptedGestures(cdp: CDPSession, ms = gestureMs): Promise<void> {
   const touch = (
     type: 'touchStart' | 'touchMove' | 'touchEnd',
     points: { x: number; y: number; id: number }[],
   ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   const began = Date.now();
-  while (Date.now() - began < gestureMs) {
+  while (Date.now() - began < ms) {
     // A pan down and back up.
     await touch('touchStart', [{ x: 195, y: 300, id: 1 }]);
     for (let i = 1; i <= 40; i++) {
@@ -130,9 +146,9 @@ async function scriptedGestures(cdp: CDPSession): Promise<void> {
   }
 }
 
-/** The map page, opened by the child: the story seeded afresh, their sign-in stored as the app keeps it. */
-async function openMap(page: Page): Promise<void> {
-  await postJson(`${standInUrl}/__control/reset`, { seed });
+/** The child signed in as the app keeps it, the story seeded afresh with `more` beside it. */
+export async function signInChild(page: Page, more: Record<string, unknown> = {}): Promise<void> {
+  await postJson(`${standInUrl}/__control/reset`, { seed: { ...seed, ...more } });
   const { access_token: token } = (await postJson(`${standInUrl}/auth/sign-in`, {
     email: child.email,
     password: child.password,
@@ -148,6 +164,11 @@ async function openMap(page: Page): Promise<void> {
       secure: { auth_token: token, token_type: 'bearer', student: JSON.stringify(student) },
     },
   );
+}
+
+/** The map page, opened by the child. */
+export async function openMap(page: Page): Promise<void> {
+  await signInChild(page);
   await page.goto(`${mapUrl}/adventure/map`);
   await page.locator('[data-key="hub_land_plate"]').first().waitFor({ timeout: 60_000 });
 }
@@ -211,23 +232,18 @@ async function measure(browser: Browser, open: (page: Page) => Promise<void>, ke
 
 export interface FrameBench {
   heading: string;
-  figures: Figure[];
+  lines: (Figure | Comparison)[];
 }
 
 /**
- * Measures the map and the reference page `runs` times each, alternating which goes first. The map's
- * lines: frame time p95 ≤ 8 ms and no task over 50 ms, each on its median; the reference is only printed.
- * `keep` takes the last map run's trace and a screenshot after its gestures.
+ * Measures the map and the reference page `runs` times each, alternating which goes first. Each map run is
+ * judged against the reference run beside it: frame time p95 at most 1.10× the reference's, longest task at
+ * most 5 ms above it, each on the median of the pairs. `keep` takes the last map run's trace and a
+ * screenshot after its gestures.
  */
 export async function frameBench(executablePath: string, runs: number, keep: Keep = {}): Promise<FrameBench> {
-  startNode(standInArgs(ports.standIn));
-  startNode(previewArgs(mapDir, ports.map));
   startNode(previewArgs(referenceDir, ports.reference));
-  await Promise.all([
-    waitFor(`${standInUrl}/__control/health`),
-    waitFor(`${mapUrl}/`),
-    waitFor(`${referenceUrl}/`),
-  ]);
+  await Promise.all([serveTestBuild(), waitFor(`${referenceUrl}/`)]);
 
   const browser = await chromium.launch({ executablePath, args: [...chromiumFlags] });
   const map: Run[] = [];
@@ -244,31 +260,35 @@ export async function frameBench(executablePath: string, runs: number, keep: Kee
     await browser.close();
   }
 
-  const pages = [
-    ['World map', map, true],
-    ['Reference page', reference, false],
-  ] as const;
+  const beside = { label: '', reference: 'the reference page', unit: ' ms' };
   return {
     heading:
       `${String(runs)} ${runs === 1 ? 'run' : 'runs'} each of the world map and of a reference page (the same picture, only panned ` +
       `and pinched), interleaved, ${String(gestureMs / 1000)} s of pans and pinches each, CPU slowed 4×, ` +
       '390×844 at pixel ratio 3',
-    figures: [
-      ...pages.map(([name, samples, judged]) => ({
-        label: `${name} frame time p95`,
-        unit: ' ms',
+    lines: [
+      {
+        ...beside,
+        label: 'World map frame time p95',
         digits: 2,
-        samples: samples.map((r) => r.p95),
-        ...(judged ? { limit: 8 } : {}),
-      })),
-      ...pages.map(([name, samples, judged]) => ({
-        label: `${name} longest task`,
-        unit: ' ms',
+        samples: map.map((r) => r.p95),
+        referenceSamples: reference.map((r) => r.p95),
+        line: { ratio: 1.1 },
+      },
+      {
+        ...beside,
+        label: 'World map longest task',
         digits: 1,
-        samples: samples.map((r) => r.longest),
-        ...(judged ? { limit: 50 } : {}),
-      })),
-      ...pages.map(([name, samples]) => ({
+        samples: map.map((r) => r.longest),
+        referenceSamples: reference.map((r) => r.longest),
+        line: { plus: 5 },
+      },
+      ...(
+        [
+          ['World map', map],
+          ['Reference page', reference],
+        ] as const
+      ).map(([name, samples]) => ({
         label: `${name} frames in ${String(gestureMs / 1000)} s`,
         unit: '',
         digits: 0,

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { mainThreadFigures, percentile, type TraceEvent } from './bench_map_trace';
+import {
+  firstContentfulPaintUs,
+  longestTaskFrom,
+  mainThreadFigures,
+  percentile,
+  type TraceEvent,
+} from './bench_map_trace';
 
 const thread = (pid: number, tid: number, name: string): TraceEvent => ({
   name: 'thread_name',
@@ -73,5 +79,31 @@ describe('reading the map benchmark trace', () => {
     [[], 0.95, Number.NaN],
   ])('takes the nearest-rank percentile of %j at %d', (samples, q, expected) => {
     expect(percentile(samples, q)).toEqual(expected);
+  });
+
+  it('takes the longest task after the page’s own first paint, not another renderer’s', () => {
+    const paint = (pid: number, ts: number): TraceEvent => ({
+      name: 'firstContentfulPaint',
+      ph: 'R',
+      pid,
+      tid: 1,
+      ts,
+    });
+    const events = [
+      thread(7, 1, 'CrRendererMain'),
+      thread(9, 1, 'CrRendererMain'),
+      paint(9, 5_000),
+      paint(7, 100_000),
+      // The evaluation before the paint is longer than anything after it.
+      ...task(7, 10_000, 90_000),
+      ...task(7, 120_000, 40_000),
+      ...task(7, 200_000, 30_000),
+      ...task(9, 1_000, 1_000),
+    ];
+    const at = firstContentfulPaintUs(events);
+    expect(at).toBe(100_000);
+    expect(longestTaskFrom(events, at ?? 0)).toBe(40);
+    expect(longestTaskFrom(events)).toBe(90);
+    expect(firstContentfulPaintUs([thread(7, 1, 'CrRendererMain'), ...task(7, 0, 1)])).toBeNull();
   });
 });

@@ -97,3 +97,15 @@ export function touchWindow(events: readonly TraceEvent[], spanUs: number): [num
   const first = Math.min(...touches.map((e) => e.ts));
   return Number.isFinite(first) ? [first, first + spanUs] : [0, Number.POSITIVE_INFINITY];
 }
+
+/** When the page's main thread first painted content, in trace time; null without such a paint. */
+export function firstContentfulPaintUs(events: readonly TraceEvent[]): number | null {
+  const main = pageMainThread(events);
+  const paints = events.filter((e) => e.name === 'firstContentfulPaint' && e.pid === main?.pid);
+  return paints.length > 0 ? Math.min(...paints.map((e) => e.ts)) : null;
+}
+
+/** The longest top-level task of the page's main thread that began at `fromUs` or later (0 without any). */
+export function longestTaskFrom(events: readonly TraceEvent[], fromUs = 0): number {
+  return mainThreadFigures(events, fromUs, Number.POSITIVE_INFINITY).longestTask;
+}

@@ -5,6 +5,15 @@ import { resolve } from 'node:path';
 
 const children: ChildProcess[] = [];
 
+// Clear of the browser tests' stand-ins (8010 and up) and app servers (4183 and up), offsets included.
+const offset = Number(process.env.E2E_PORT_OFFSET ?? '0') || 0;
+
+/** Each benchmark's servers' ports (the soak and the replay use the frame benchmark's test build). */
+export const benchPorts = {
+  start: { standIn: 9610 + offset, app: 9611 + offset, blank: 9612 + offset },
+  frames: { standIn: 9620 + offset, map: 9621 + offset, reference: 9622 + offset },
+};
+
 /** Runs `vite build args…` with `env`; throws naming `label` when it fails. */
 export function viteBuild(label: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
   console.log(`Building the ${label}…`);
@@ -82,4 +91,29 @@ export async function postJson(url: string, body: unknown): Promise<unknown> {
   });
   if (!res.ok) throw new Error(`${url} answered ${String(res.status)}`);
   return res.json();
+}
+
+/**
+ * Runs a benchmark's `main`, which answers the labels of the figures that missed their lines (null when it
+ * could not measure), prints the verdict, sets the exit code and stops every server.
+ */
+export function runBenchmark(main: () => Promise<string[] | null>): void {
+  main()
+    .then(
+      (missed) => {
+        if (missed === null) {
+          process.exitCode = 1;
+        } else if (missed.length > 0) {
+          console.log(`\nMissed: ${missed.join('; ')}`);
+          process.exitCode = 1;
+        } else {
+          console.log('\nEvery figure is within its line.');
+        }
+      },
+      (e: unknown) => {
+        console.error(e);
+        process.exitCode = 1;
+      },
+    )
+    .finally(stopAll);
 }

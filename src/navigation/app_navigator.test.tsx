@@ -304,3 +304,52 @@ describe('AppNavigator browser history', () => {
     expect(window.history.length).toBe(length);
   });
 });
+
+describe('AppNavigator rendering a new page', () => {
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  beforeEach(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterEach(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  });
+
+  /** Holds the thread for `ms`. */
+  const busyFor = (ms: number) => {
+    const until = performance.now() + ms;
+    while (performance.now() < until) {
+      // busy
+    }
+  };
+  /** A part of a page that takes `ms` of the thread to render. */
+  function Slow({ ms }: { ms: number }) {
+    busyFor(ms);
+    return <span>part</span>;
+  }
+
+  it('renders a heavy new first page in slices that let other tasks run between them', async () => {
+    const heavy: RouteFactory = (name) =>
+      name === '/heavy'
+        ? {
+            build: () => (
+              <section>
+                {Array.from({ length: 30 }, (_, i) => (
+                  <Slow key={i} ms={4} />
+                ))}
+                <h1>heavy</h1>
+              </section>
+            ),
+          }
+        : routes(name, undefined);
+    const key = new NavigatorKey();
+    render(<AppNavigator routeFactory={heavy} navigatorKey={key} />);
+    await screen.findByRole('heading', { name: 'splash' });
+    void key.current?.pushReplacementNamed('/heavy');
+    // A task queued right after the replacement runs before the page's render is done.
+    const shownMidway = await new Promise<boolean>((resolve) =>
+      setTimeout(() => resolve(screen.queryByRole('heading', { name: 'heavy' }) !== null), 0),
+    );
+    expect(shownMidway).toBe(false);
+    expect(await screen.findByRole('heading', { name: 'heavy' }, { timeout: 10_000 })).toBeTruthy();
+  });
+});

@@ -8,7 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
+  startTransition,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -118,10 +118,21 @@ export function AppNavigator(props: AppNavigatorProps) {
     controller.setRoutes({ factory: props.routeFactory, unknown: unknownRoute });
   });
   const stack = controller.stack;
-  const entries = useSyncExternalStore(
-    (onChange) => stack.subscribe(onChange),
-    () => stack.entries,
-  );
+  // A new first page (the start's, a sign-in's, a sign-out's) renders as a transition, sliced into short
+  // tasks instead of one that holds the thread for the whole page; other changes render at once.
+  const [entries, setEntries] = useState(() => stack.entries);
+  useLayoutEffect(() => {
+    let shown = stack.entries;
+    const follow = () => {
+      const next = stack.entries;
+      const newFirstPage = next[0]?.id !== shown[0]?.id;
+      shown = next;
+      if (newFirstPage) startTransition(() => setEntries(next));
+      else setEntries(next);
+    };
+    follow();
+    return stack.subscribe(follow);
+  }, [stack]);
 
   useLayoutEffect(() => {
     stack.setObservers(observers ?? []);

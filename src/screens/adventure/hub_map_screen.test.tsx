@@ -111,7 +111,7 @@ describe('HubMapScreen: opening', () => {
     });
     if (shows === 'prologue') {
       await waitFor(() => expect(page.stack()).toEqual(['/adventure/prologue']));
-      expect(JSON.parse(screen.getByTestId('page-args').textContent)).toEqual({
+      expect(JSON.parse((await screen.findByTestId('page-args')).textContent)).toEqual({
         memberId: member,
         memberName: 'Milo Moonbeam',
       });

@@ -1,0 +1,110 @@
+// The offline queue's replay, in `npm run bench`: 100 and 1,000 queued practice operations (note updates
+// over ten sessions) replayed against the stand-in by the browser-test build's queue page, each beside the
+// same requests sent bare one after another by the same page, in fresh contexts with the CPU slowed 4×.
+import { chromium, type Browser } from 'playwright-core';
+import { benchChildId, serveTestBuild, signInChild } from './bench_frames.ts';
+import type { Comparison, Figure } from './bench_stats.ts';
+import { chromiumFlags } from './find_chromium.ts';
+
+const lengths = [100, 1000] as const;
+const sessionIds = Array.from({ length: 10 }, (_, i) => `s-bench-replay-${String(i + 1)}`);
+
+interface Timing {
+  count: number;
+  replayMs: number;
+  bareMs: number;
+}
+
+async function timeOnce(
+  browser: Browser,
+  appUrl: string,
+  count: number,
+  first: 'replay' | 'bare',
+): Promise<Timing> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await signInChild(page, {
+      practice_sessions: sessionIds.map((session_id) => ({
+        session_id,
+        member_id: benchChildId,
+        start_time: '2026-01-05T16:00:00Z',
+        created_at: '2026-01-05T16:00:00Z',
+      })),
+    });
+    const query = new URLSearchParams({ count: String(count), sessions: sessionIds.join(','), first });
+    await page.goto(`${appUrl}/__test/queue_replay?${query.toString()}`);
+    const result = page.getByTestId('queue_replay_result');
+    await result.filter({ hasText: /^(\{|failed)/ }).waitFor({ timeout: 300_000 });
+    const text = (await result.textContent()) ?? '';
+    if (!text.startsWith('{')) throw new Error(`The queue page ${text}`);
+    return JSON.parse(text) as Timing;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * `runs` timings of each length, alternating which goes first. Lines: the replay of 1,000 at most 1.3× the
+ * bare requests beside it, and its time per operation at 1,000 at most 1.10× that at 100.
+ */
+export async function replayBench(
+  executablePath: string,
+  runs: number,
+): Promise<{ heading: string; lines: (Figure | Comparison)[] }> {
+  const { appUrl } = await serveTestBuild();
+  const browser = await chromium.launch({ executablePath, args: [...chromiumFlags] });
+  const timings = new Map<number, Timing[]>(lengths.map((n) => [n, []]));
+  try {
+    for (let i = 0; i < runs; i++) {
+      for (const count of lengths) {
+        timings.get(count)?.push(await timeOnce(browser, appUrl, count, i % 2 === 0 ? 'replay' : 'bare'));
+      }
+      process.stdout.write(`replay runs ${String(i + 1)}/${String(runs)}\r`);
+    }
+  } finally {
+    await browser.close();
+  }
+  const short = timings.get(100) ?? [];
+  const long = timings.get(1000) ?? [];
+  const perOp = (t: Timing) => t.replayMs / t.count;
+  return {
+    heading:
+      `${String(runs)} ${runs === 1 ? 'run' : 'runs'} each of 100 and 1,000 queued practice operations replayed against the ` +
+      'stand-in, each beside the same requests sent bare one after another, CPU slowed 4×',
+    lines: [
+      {
+        label: 'Queue replay of 1,000 operations',
+        reference: 'the same requests sent bare',
+        unit: ' ms',
+        digits: 0,
+        samples: long.map((t) => t.replayMs),
+        referenceSamples: long.map((t) => t.bareMs),
+        line: { ratio: 1.3 },
+      },
+      {
+        label: 'Queue replay per operation, 1,000 queued',
+        reference: '100 queued',
+        unit: ' ms',
+        digits: 2,
+        samples: long.map(perOp),
+        referenceSamples: short.map(perOp),
+        line: { ratio: 1.1 },
+      },
+      {
+        label: 'Queue replay of 100 operations',
+        unit: ' ms',
+        digits: 0,
+        samples: short.map((t) => t.replayMs),
+      },
+      {
+        label: 'The same 100 requests sent bare',
+        unit: ' ms',
+        digits: 0,
+        samples: short.map((t) => t.bareMs),
+      },
+    ],
+  };
+}
