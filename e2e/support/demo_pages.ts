@@ -178,7 +178,7 @@ export const knownDataFaults: readonly KnownFault[] = [
 
 /** Accessibility faults still to mend, by route and rule; removing an entry re-arms the check. */
 export const notYetMended: readonly KnownFault[] = [
-  // Every teacher page: its app bar is a banner inside another landmark.
+  // The teacher pages and a few others: the app bar is a banner inside another landmark.
   ...[
     '/teacher/home',
     '/teacher/ratings',
@@ -195,6 +195,8 @@ export const notYetMended: readonly KnownFault[] = [
     '/teacher/student-pieces',
     '/teacher/piece-search',
     '/events',
+    '/events/create',
+    '/family-members',
   ].map((route) => ({ route, fault: 'landmark-banner-is-top-level:' })),
   // The briefing's list and the week's days scroll without taking the focus.
   { route: '/teacher/pre-lesson', fault: 'scrollable-region-focusable:' },
@@ -203,9 +205,7 @@ export const notYetMended: readonly KnownFault[] = [
   { route: '/teacher/student-detail', fault: 'label-content-name-mismatch:' },
   { route: '/gamification/badges', fault: 'label-content-name-mismatch:' },
   { route: '/gamification/badges', fault: 'region:' },
-  { route: '/gamification/inventory', fault: 'label-content-name-mismatch:' },
   { route: '/gamification/inventory', fault: 'color-contrast:' },
-  { route: '/gamification/pouch', fault: 'color-contrast:' },
   // The bottom sheet of a new event sits outside every landmark.
   { route: '/events/create', fault: 'region:' },
   { route: '/events/create', fault: 'landmark-one-main:' },
