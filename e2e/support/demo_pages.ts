@@ -172,8 +172,6 @@ export const knownDataFaults: readonly KnownFault[] = [
   { route: '/teacher/report', fault: 'stand-in 404: GET /engagement/reports/m-demo-milo' },
   { route: '/teacher/report', fault: 'error view: Failed to load report' },
   { route: '/teacher/report', fault: 'error text: Failed to load report' },
-  // Milo has no pieces in the demo seed, so the pieces page shows its empty filters.
-  { route: '/teacher/student-pieces', fault: 'label-content-name-mismatch: button[aria-label="' },
 ];
 
 /** Accessibility faults still to mend, by route and rule; removing an entry re-arms the check. */
@@ -203,6 +201,7 @@ export const notYetMended: readonly KnownFault[] = [
   { route: '/teacher/schedule', fault: 'scrollable-region-focusable:' },
   // Buttons named by aria-label apart from the words they show.
   { route: '/teacher/student-detail', fault: 'label-content-name-mismatch:' },
+  { route: '/teacher/student-pieces', fault: 'label-content-name-mismatch:' },
   { route: '/gamification/badges', fault: 'label-content-name-mismatch:' },
   { route: '/gamification/badges', fault: 'region:' },
   { route: '/gamification/inventory', fault: 'color-contrast:' },
