@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { mkdirSync } from 'node:fs';
 import { chromiumFlags, findChromium } from '../scripts/find_chromium';
 import { allAssetPaths } from '../tools/assets/manifest.ts';
@@ -115,7 +115,11 @@ test.describe('app assets', () => {
     await page.screenshot({ path: 'artifacts/assets_contact_sheet.png', fullPage: true });
   });
 
-  test('a picture, sound or film that does not load or decode is reported as failed', async ({ page }) => {
+  test('a picture, sound or film that does not load or decode is reported as failed', async ({
+    page,
+    faults,
+  }) => {
+    faults.expect(/^404: GET \/assets\/images\/ui\/login_background\.webp$/);
     const spoiled: [path: string, answer: { status: number; body: string }][] = [
       ['assets/images/adventure/lands/island_restored.webp', { status: 200, body: 'not a picture' }],
       ['assets/images/ui/login_background.webp', { status: 404, body: '' }],

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { standIn } from './support/stand_in';
 import type {} from '../src/platform/app_links_browser';
 

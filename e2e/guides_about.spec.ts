@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { seedDevice } from './support/device';
 import { standIn, storedSessionOf } from './support/stand_in';
 
@@ -68,7 +68,9 @@ test('signed out, an outside link waits for a grown-up and a cancelled check ope
 
 test('a parent opens the policy and the mail link at once, and the guides from their page', async ({
   page,
+  faults,
 }) => {
+  faults.expect(/\[links\] could not open an outside page/);
   await recordOpens(page);
   await seedDevice(page, { secure: await storedSessionOf(ann) });
   await expect(currentPage(page)).toHaveAttribute('data-route', '/home');

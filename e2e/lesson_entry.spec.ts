@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { readDevice, seedDevice } from './support/device';
 import { standIn, storedSessionOf, type LoggedRequest } from './support/stand_in';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { standIn } from './support/stand_in';
 
 test.beforeEach(async () => {
@@ -7,7 +7,10 @@ test.beforeEach(async () => {
 
 test('the still note glyphs, the treble clef among them, are drawn without a music font', async ({
   page,
+  faults,
 }) => {
+  // The test reads the canvas back pixel by pixel.
+  faults.expect(/Canvas2D: Multiple readback operations/);
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/');
   await expect(page.getByText('Log In', { exact: true }).first()).toBeVisible();

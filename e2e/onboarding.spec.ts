@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { standIn, standInUrl } from './support/stand_in';
 
 const linkHost = 'https://links.pemberlin.app';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { standIn } from './support/stand_in';
 
 const resetToken = 'reset-e2e-0123456789abcd';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { readDevice, seedDevice } from './support/device';
 import { standIn, standInUrl, storedSessionReadBack } from './support/stand_in';
 
@@ -171,7 +171,8 @@ test('a practice cut off by a closed page is offered at the next start and saved
   expect((await readDevice(next)).prefs.practice_checkpoints_v2).toBeUndefined();
 });
 
-test('a stop whose end is refused for good says so and leaves nothing queued', async ({ page }) => {
+test('a stop whose end is refused for good says so and leaves nothing queued', async ({ page, faults }) => {
+  faults.expect(/was refused for good; the practice is not saved/);
   await page.clock.install();
   await openEngine(page);
   await page.getByRole('button', { name: 'Start' }).click();

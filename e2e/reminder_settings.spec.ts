@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import {
   TEST_NOTIFICATION_PERMISSION_KEY,
   TEST_NOTIFICATIONS_KEY,

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { readDevice, seedDevice } from './support/device';
 import { standIn, storedSessionReadBack } from './support/stand_in';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { chromiumFlags, findChromium } from '../scripts/find_chromium';
 import { heardNow, readSoundLog, type SoundLogEntry } from './support/sound_log';
 

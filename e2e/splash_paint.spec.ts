@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 const entryScript = /\/_app\/index-[^/]+\.js$/;
 // The mark stands 112 px above the screen's centre, as on the phone's own launch splash.

@@ -15,6 +15,7 @@ import {
 import { backButtonFacility } from '../platform/back_button_facility';
 import { currentPlatformKind } from '../platform/platform_facility';
 import { BrowserHistorySync } from './browser_history_sync';
+import { useMainLandmark } from './use_main_landmark';
 import {
   NavigatorController,
   type NavContent,
@@ -219,6 +220,7 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
   const { entry, stack, visible, interactive, isTopPage, zIndex, onLeft } = props;
   const Transition = props.transition;
   const leaving = onLeft !== undefined;
+  const landmark = useMainLandmark<HTMLDivElement>();
   // A leaving page keeps the context it had, so nothing in it renders again (a still picture of itself).
   const context = useMemo(
     () => ({ entry, isCurrent: interactive, stack }),
@@ -229,6 +231,7 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
   if (entry.kind === 'page') {
     const page = (
       <div
+        ref={landmark}
         {...(leaving ? { 'data-nav-leaving': '', 'aria-hidden': true } : { 'data-nav-page': '' })}
         data-route={entry.content.routeName}
         hidden={!visible}

@@ -1,4 +1,4 @@
-import { TextScaleBase } from './text_scale_base';
+import { RootFontTextScale } from './text_scale_root_font';
 
-/** Browsers give pages no system font scale: 1 unless the app sets one. */
-export class BrowserTextScale extends TextScaleBase {}
+/** A browser's text size setting moves the root font size (1 at the normal 16 px, unless the app sets one). */
+export class BrowserTextScale extends RootFontTextScale {}

@@ -20,6 +20,7 @@ function OptionalGreeting() {
 
 describe('WhenTreeReady', () => {
   it('shows the page once the rest of the tree is placed; views outside it see the entry arrive', async () => {
+    const consoleError = vi.spyOn(console, 'error');
     let arrive: (place: Placement) => void = () => undefined;
     const container = new AppContainer().later(() => new Promise<Placement>((resolve) => (arrive = resolve)));
     // The page suspends while it waits, so the first render is awaited.
@@ -40,6 +41,9 @@ describe('WhenTreeReady', () => {
     arrive((c) => c.value(Greeter, new Greeter('Ada')));
     expect(await screen.findByText('Hello Ada')).toBeInTheDocument();
     expect(screen.getByText('Hi Ada')).toBeInTheDocument();
+    // React warns when a component suspends with use() and then renders without it.
+    expect(consoleError).not.toHaveBeenCalled();
+    consoleError.mockRestore();
   });
 
   it('a failed fetch shows the page-load sentence, and "Try again" fetches again', async () => {

@@ -1,6 +1,5 @@
 import { Suspense, use, useState, type ReactNode } from 'react';
 import { PageArriving, PageLoadBoundary } from '../navigation/lazy_page';
-import type { AppContainer } from '../providers/app_container';
 import { useContainer } from '../providers/provider_hooks';
 
 /**
@@ -14,13 +13,14 @@ export function WhenTreeReady({ children }: { children: ReactNode }) {
   return (
     <PageLoadBoundary key={attempt} onRetry={() => setAttempt((a) => a + 1)}>
       <Suspense fallback={<PageArriving />}>
-        <AwaitTree container={container}>{children}</AwaitTree>
+        <AwaitTree placing={container.ready()}>{children}</AwaitTree>
       </Suspense>
     </PageLoadBoundary>
   );
 }
 
-function AwaitTree({ container, children }: { container: AppContainer; children: ReactNode }) {
-  if (!container.isReady) use(container.ready());
+// Reads the same promise on every render, also the one after it settles: React wants use() on each.
+function AwaitTree({ placing, children }: { placing: Promise<void>; children: ReactNode }) {
+  use(placing);
   return children;
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { useShrinkToFit } from '../utils/use_shrink_to_fit';
 import { cssColor, HMColors } from '../tokens/hm_colors';
 import { cssElevation } from '../tokens/hm_elevation';
@@ -102,7 +102,10 @@ export function HMAppBar({ title, world = false, leading, actions = [], subtitle
           flexShrink: 0,
         }}
       >
-        {actions}
+        {actions.map((action, i) => (
+          // The actions are a fixed row, so their places key them.
+          <Fragment key={i}>{action}</Fragment>
+        ))}
       </div>
     </header>
   );

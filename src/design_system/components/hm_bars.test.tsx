@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { HMWorldPalette } from '../theme/hm_world_palette';
 import { HMWorldTheme } from '../theme/hm_world_theme';
@@ -26,6 +27,14 @@ describe('HMAppBar', () => {
     expect(bar).toHaveAttribute('data-mode', 'world');
     expect(bar).toHaveStyle({ color: 'rgb(255, 255, 255)' });
     expect(screen.getByTestId('hm_app_bar_world').style.background).toContain('rgb(155, 89, 182)');
+  });
+
+  it('takes its actions without keys of their own', () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<HMAppBar title="Practice" actions={[<button>Menu</button>, <button>Help</button>]} />);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Menu', 'Help']);
+    expect(consoleError).not.toHaveBeenCalled();
+    consoleError.mockRestore();
   });
 
   it('keeps a long title on one line', () => {

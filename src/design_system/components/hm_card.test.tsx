@@ -98,7 +98,9 @@ describe('HMCard taps and focus', () => {
         <span>Log</span>
       </HMCard>,
     );
-    expect(screen.getByRole('button', { name: 'Open practice log' })).toBeInTheDocument();
+    const card = screen.getByRole('button', { name: 'Open practice log' });
     expect(screen.getByText('Log').closest('[aria-hidden="true"]')).not.toBeNull();
+    // Named from its content, not by aria-label, so the name need not repeat the words the card shows.
+    expect(card).not.toHaveAttribute('aria-label');
   });
 });

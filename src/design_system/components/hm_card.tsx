@@ -4,6 +4,7 @@ import { cssElevation } from '../tokens/hm_elevation';
 import { useHMTheme } from '../theme/hm_theme';
 import { useWorldPalette } from '../theme/hm_world_theme';
 import { HMFocusTheme } from '../performance/hm_focus_theme';
+import { visuallyHidden } from '../utils/visually_hidden';
 import { usePressScale } from './use_press_scale';
 
 export const HMCardVariant = {
@@ -79,7 +80,8 @@ export function HMCard({
     ...style,
   };
 
-  const content = semanticLabel ? <div aria-hidden="true">{children}</div> : children;
+  const hiddenChildren = <div aria-hidden="true">{children}</div>;
+  const content = semanticLabel ? hiddenChildren : children;
 
   if (!tappable || !onTap) {
     return (
@@ -107,7 +109,6 @@ export function HMCard({
       data-hm-card={variant}
       role="button"
       tabIndex={0}
-      aria-label={semanticLabel}
       onClick={onTap}
       onKeyDown={onKeyDown}
       onFocus={(e) => {
@@ -123,7 +124,15 @@ export function HMCard({
       {...press.handlers}
       style={cardStyle}
     >
-      {content}
+      {semanticLabel ? (
+        // Named by the spoken text as its content, so that the name holds all the card shows.
+        <>
+          <span style={visuallyHidden}>{semanticLabel}</span>
+          {hiddenChildren}
+        </>
+      ) : (
+        children
+      )}
     </div>
   );
 }

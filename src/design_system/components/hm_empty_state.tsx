@@ -104,6 +104,7 @@ export function HMEmptyState(props: HMEmptyStateProps) {
         aria-label={title}
         aria-description={message}
         data-testid="hm_empty_state"
+        data-variant={variant}
         style={{
           display: 'flex',
           flexDirection: 'column',

@@ -11,10 +11,12 @@ export interface HMIconButtonProps {
   onPressed?: (() => void) | null;
   /** Focus ring colour; the theme's when absent. */
   focusColor?: number;
+  /** The menu the button opens, when it opens one. */
+  menu?: { open: boolean; controls?: string };
 }
 
 /** A 48 × 48 icon button (app bar leading and actions). */
-export function HMIconButton({ icon, label, onPressed, focusColor }: HMIconButtonProps) {
+export function HMIconButton({ icon, label, onPressed, focusColor, menu }: HMIconButtonProps) {
   const focus = useFocusVisible();
   const { minWidth, minHeight, focusBorder } = useHMTheme().iconButton;
   return (
@@ -22,6 +24,9 @@ export function HMIconButton({ icon, label, onPressed, focusColor }: HMIconButto
       type="button"
       className="hm-button"
       aria-label={label}
+      {...(menu
+        ? { 'aria-haspopup': 'menu', 'aria-expanded': menu.open, 'aria-controls': menu.controls }
+        : {})}
       disabled={!onPressed}
       onClick={() => onPressed?.()}
       onFocus={focus.onFocus}

@@ -94,11 +94,15 @@ export function HMLandRestorationReveal({
         zIndex: 1000,
       }}
     >
-      <div style={layer}>
+      {/* The still and the film are pictures only; the skip button is what a screen reader meets. */}
+      <div style={layer} aria-hidden="true">
         <AssetImage path={assets.stillAsset} fit="cover" testId="reveal_still" />
       </div>
       {player?.isInitialized && (
-        <div style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          aria-hidden="true"
+          style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <WatermarkCroppedFilm aspectRatio={player.aspectRatio}>{player.surface()}</WatermarkCroppedFilm>
         </div>
       )}

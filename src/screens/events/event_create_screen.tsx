@@ -190,7 +190,7 @@ function DateField({ model }: { model: EventCreateModel }) {
       >
         <HMIcon name="calendar_today" size={24} color={withOpacity(HMColors.ink, 0.7)} />
         <span style={{ flex: '1 1 0', minWidth: 0, display: 'grid' }}>
-          <span style={{ ...textCss(HMTypography.bodySmall), color: ink70 }}>Event Date</span>
+          <span style={{ ...textCss(HMTypography.bodySmall), color: ink70 }}>Event Date</span>{' '}
           <span style={textCss(HMTypography.bodyLarge)}>{formatEventDate(dayText, 'EEEE, MMMM d, y')}</span>
         </span>
         <HMIcon name="arrow_drop_down" size={24} color={withOpacity(HMColors.ink, 0.7)} />

@@ -146,6 +146,7 @@ function FilterBar({ pouch }: { pouch: PouchProvider }) {
         </div>
         <span
           data-key="pouch_owned_count"
+          role="img"
           aria-label={`${String(pouch.ownedCount)} of ${String(pouch.totalCount)} collected`}
           style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontWeight: 700 }}
         >

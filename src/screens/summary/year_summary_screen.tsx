@@ -96,7 +96,7 @@ export function YearSummaryScreen({ memberId, memberName, family }: YearSummaryS
           {view === 'noData' && model.member && <NoData summary={model.member} />}
         </PlainView>
       )}
-      <header
+      <div
         style={{
           position: 'absolute',
           top: 0,
@@ -135,7 +135,7 @@ export function YearSummaryScreen({ memberId, memberName, family }: YearSummaryS
         {model.canShare && (
           <HMIconButton icon="share" label="Share" onPressed={share} focusColor={HMColors.white} />
         )}
-      </header>
+      </div>
     </div>
   );
 }

@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
-import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
+import { alphaBlend, cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import { HMRadius } from '../../design_system/tokens/hm_radius';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import type { PouchStoreItem } from '../../models/pouch_store_item';
+import { visuallyHidden } from '../../design_system/utils/visually_hidden';
 import { cardTierBadge, tierColor } from './pouch_tier_style';
 
 /** The line height of the item's name, as a multiple of its size. */
@@ -123,7 +124,8 @@ function StatusBadge({ item }: { item: PouchStoreItem }) {
       <span
         style={{
           ...pill,
-          background: cssColor(withOpacity(green, 0.12)),
+          // Opaque, so the text keeps its contrast over any world behind the tile.
+          background: cssColor(alphaBlend(withOpacity(green, 0.12), HMColors.white)),
           border: `1px solid ${cssColor(withOpacity(green, 0.4))}`,
           color: cssColor(0xff2a7030),
         }}
@@ -137,9 +139,11 @@ function StatusBadge({ item }: { item: PouchStoreItem }) {
     <span
       style={{
         ...pill,
-        background: cssColor(affordable ? withOpacity(gold, 0.15) : HMColors.mist),
+        background: cssColor(
+          affordable ? alphaBlend(withOpacity(gold, 0.15), HMColors.white) : HMColors.mist,
+        ),
         border: `1px solid ${cssColor(affordable ? withOpacity(gold, 0.5) : withOpacity(ink, 0.2))}`,
-        color: cssColor(withOpacity(ink, affordable ? 0.85 : 0.7)),
+        color: cssColor(ink),
       }}
     >
       <HMIcon name="monetization_on" size={14} color={affordable ? 0xffb8860b : withOpacity(ink, 0.6)} />
@@ -169,7 +173,6 @@ function PouchItemCardView({ item, onTap }: PouchItemCardProps) {
       type="button"
       className="hm-button"
       data-key={`pouch_item_${item.itemId}`}
-      aria-label={pouchCardLabel(item)}
       onClick={onTap}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
@@ -187,8 +190,11 @@ function PouchItemCardView({ item, onTap }: PouchItemCardProps) {
         font: 'inherit',
       }}
     >
+      {/* Named by the spoken text as its content, so that the name holds all the tile shows. */}
+      <span style={visuallyHidden}>{pouchCardLabel(item)}</span>
       <span
         data-testid="pouch_tile"
+        aria-hidden="true"
         style={{
           position: 'relative',
           width: 100,

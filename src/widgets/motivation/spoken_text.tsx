@@ -1,14 +1,6 @@
 import type { CSSProperties } from 'react';
+import { visuallyHidden } from '../../design_system/utils/visually_hidden';
 import { withoutEmoji } from '../../utils/without_emoji';
-
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-};
 
 /** A text shown as it stands and spoken without its emoji. */
 export function SpokenText({

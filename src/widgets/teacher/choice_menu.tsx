@@ -61,9 +61,12 @@ export function ChoiceMenu<K extends string>({
 
   return (
     <span ref={anchor} style={{ position: 'relative', display: 'inline-flex' }}>
-      <span aria-haspopup="menu" aria-expanded={open} aria-controls={open ? menuId : undefined}>
-        <HMIconButton icon={icon} label={label} onPressed={() => setOpen((o) => !o)} />
-      </span>
+      <HMIconButton
+        icon={icon}
+        label={label}
+        onPressed={() => setOpen((o) => !o)}
+        menu={{ open, ...(open ? { controls: menuId } : {}) }}
+      />
       {open ? (
         <>
           <div

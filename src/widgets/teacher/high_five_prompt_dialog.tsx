@@ -9,6 +9,7 @@ import { HMRadius } from '../../design_system/tokens/hm_radius';
 import type { CloseFn } from '../../navigation/navigator_types';
 import { withoutEmoji } from '../../utils/without_emoji';
 import { highFiveStyleFor } from '../motivation/high_five_style';
+import { visuallyHidden } from '../../design_system/utils/visually_hidden';
 import { pickHighFiveGesture, pickHighFiveMessage } from './high_five_draws';
 
 /** The gesture and message the teacher chose to send. */
@@ -36,18 +37,6 @@ export function highFivePromptBody(displayName: string, pieceName?: string): str
     ? 'They will see it the next time they open the app.'
     : `${displayName} mastered ${pieceName}. They will see your high five the next time they open the app.`;
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
 
 /** Offers one gesture with one preset message; Shuffle draws another pair. */
 export function HighFivePromptDialog(props: HighFivePromptDialogProps) {

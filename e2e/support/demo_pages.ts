@@ -1,0 +1,217 @@
+// The demo seed's six people and every page each of them reaches through the app, as the taps from their start page.
+
+/** A tap on the button of this name (a text is the exact name). */
+export type Tap = string | RegExp;
+
+export interface Visit {
+  /** The route the taps end on. */
+  route: string;
+  taps: readonly Tap[];
+  /** Why the walker does not reach the page yet, when it does not. */
+  notReached?: string;
+}
+
+export interface DemoPerson {
+  who: string;
+  email: string;
+  start: string;
+  visits: readonly Visit[];
+}
+
+export const demoPassword = 'Practice2026!';
+
+export const menuTap = 'Open navigation menu';
+const menu = menuTap;
+
+const v = (route: string, ...taps: Tap[]): Visit => ({ route, taps });
+
+/** The pages of a grown-up of a family (the studio admin's home is the family home as well). */
+function grownUpPages(child: RegExp | null): Visit[] {
+  const own: Visit[] = [
+    v('/home'),
+    v('/family-members', menu, 'Start Practice'),
+    v('/schedule', menu, 'Lessons'),
+    v('/practice/history-menu', menu, 'Practice Log'),
+    v('/practice/statistics-menu', menu, 'My Progress'),
+    v('/events', menu, /^Upcoming Events/),
+    v('/events/create', menu, /^Upcoming Events/, 'New Event'),
+    v('/gamification/menu', menu, 'Music Journey'),
+    v('/comparison/menu', menu, 'Top 10 badges'),
+    v('/summary/menu', menu, 'Practice Wrapped'),
+    v('/student/notes-menu', menu, 'Teacher Messages'),
+    v('/family/achievements', menu, 'Family Achievements'),
+    v('/settings', menu, /^Settings/),
+    v('/settings/reminders', menu, /^Settings/, /^Practice reminders/),
+    v('/change-email', menu, /^Settings/, /^Change sign-in email/),
+    v('/about', menu, 'About Pemberlin'),
+  ];
+  if (!child) return own;
+  return [
+    ...own,
+    v('/practice/timer', menu, 'Start Practice', child),
+    v('/practice/history', menu, 'Practice Log', child),
+    v('/practice/statistics', menu, 'My Progress', child),
+    v('/adventure/map', menu, 'Music Journey', child),
+    v('/comparison/settings', menu, 'Top 10 badges', child),
+    v('/summary', menu, 'Practice Wrapped', /^Family Summary/),
+    v('/summary', menu, 'Practice Wrapped', child),
+    v('/student/notes', menu, 'Teacher Messages', child),
+  ];
+}
+
+function teacherPages(student: RegExp | null): Visit[] {
+  const own: Visit[] = [
+    v('/teacher/home'),
+    v('/teacher/ratings', /^My Ratings - /),
+    v('/teacher/students', menu, 'My Students'),
+    v('/teacher/schedule', menu, 'Schedule'),
+    v('/teacher/feedback-history', menu, 'Feedback Sent'),
+    v('/teacher/dashboard', menu, 'Dashboard'),
+    v('/teacher/templates', menu, 'Templates'),
+    v('/about', menu, 'About'),
+  ];
+  if (!student) return own;
+  const detail = [menu, 'My Students', student] as const;
+  return [
+    ...own,
+    v('/teacher/student-detail', ...detail),
+    v('/teacher/pre-lesson', ...detail, 'Pre-Lesson'),
+    {
+      ...v('/teacher/lesson', ...detail, 'Pre-Lesson', 'Start Lesson'),
+      notReached: 'the briefing starts no lesson here',
+    },
+    v('/teacher/feedback', ...detail, 'Send Feedback'),
+    v('/teacher/encouragement', ...detail, 'Send Kudos'),
+    v('/student/lessons', ...detail, 'History'),
+    v('/teacher/report', ...detail, 'Report'),
+    v('/teacher/student-pieces', ...detail, /^Current Pieces/),
+    v('/teacher/piece-search', ...detail, 'Assign Piece'),
+  ];
+}
+
+const childPages: Visit[] = [
+  v('/adventure/map'),
+  v('/gamification/pouch', 'Visit the den'),
+  v('/gamification/inventory', 'Visit the den', 'Your collection'),
+  v('/adventure/companions', 'Visit the den', 'Your companions'),
+  {
+    ...v('/adventure/index', 'View all lands as a list'),
+    notReached: 'the map drifts and its moments keep coming',
+  },
+  { ...v('/adventure/trail', /^Tempo Tower\./), notReached: 'the land opens a story scene before its trail' },
+  v('/practice/timer', 'Practice'),
+  v('/events', /^Spring Recital, /),
+  v('/practice/history', menu, 'Practice Log'),
+  v('/schedule', menu, 'My Lessons'),
+  v('/practice/statistics', menu, 'My Progress'),
+  v('/gamification/badges', menu, 'Badge Collection'),
+  v('/summary', menu, 'My Year in Music'),
+  v('/student/lessons', menu, 'Past Lessons'),
+  v('/student/notes', menu, 'Teacher Messages'),
+  v('/settings', menu, 'Settings'),
+  v('/about', menu, 'About Pemberlin'),
+];
+
+export const demoPeople: readonly DemoPerson[] = [
+  {
+    who: 'Ann, a grown-up with two children',
+    email: 'ann@demo.pemberlin.app',
+    start: '/home',
+    visits: grownUpPages(/^Milo Carter/),
+  },
+  {
+    who: 'Alex, a grown-up without children yet',
+    email: 'parent@demo.pemberlin.app',
+    start: '/home',
+    visits: grownUpPages(null),
+  },
+  {
+    who: 'Robin, the studio admin',
+    email: 'admin@demo.pemberlin.app',
+    start: '/home',
+    visits: grownUpPages(null),
+  },
+  {
+    who: 'Milo, a child with his own sign-in',
+    email: 'milo@demo.pemberlin.app',
+    start: '/adventure/map',
+    visits: childPages,
+  },
+  {
+    who: 'Jordan Lee, a teacher with lessons today',
+    email: 'teacher@demo.pemberlin.app',
+    start: '/teacher/home',
+    visits: teacherPages(/Milo Carter/),
+  },
+  {
+    who: 'Sam Rivera, a teacher',
+    email: 'rivera@demo.pemberlin.app',
+    start: '/teacher/home',
+    visits: teacherPages(null),
+  },
+];
+
+/** Buttons of the moments and hints that greet a person; the walker answers them as they come. */
+export const greetings: readonly Tap[] = ['Skip', 'Yay!', 'Thanks!', 'Continue'];
+
+/** A fault the walker lets pass on one route: the start of the line it reports (without "at 2×, "). */
+export interface KnownFault {
+  route: string;
+  fault: string;
+  /** Only for this person; everyone when absent. */
+  email?: string;
+}
+
+/** Faults of the demo seed alone (the seed is being rewritten); removing an entry re-arms the check. */
+export const knownDataFaults: readonly KnownFault[] = [
+  // The demo seed has no lesson in progress for Milo; the timer asks for it.
+  { route: '/practice/timer', fault: 'stand-in 404: GET /lessons/member/m-demo-milo/current' },
+  // The demo seed has no Top 10 consent record for Milo.
+  { route: '/comparison/settings', fault: 'stand-in 404: GET /comparison/consent/m-demo-milo' },
+  // The demo seed has no progress report for Milo: "Failed to load report".
+  { route: '/teacher/report', fault: 'stand-in 404: GET /engagement/reports/m-demo-milo' },
+  { route: '/teacher/report', fault: 'error view: Failed to load report' },
+  { route: '/teacher/report', fault: 'error text: Failed to load report' },
+];
+
+/** Accessibility faults still to mend, by route and rule; removing an entry re-arms the check. */
+export const notYetMended: readonly KnownFault[] = [
+  // The teacher pages and a few others: the app bar is a banner inside another landmark.
+  ...[
+    '/teacher/home',
+    '/teacher/ratings',
+    '/teacher/students',
+    '/teacher/schedule',
+    '/teacher/feedback-history',
+    '/teacher/dashboard',
+    '/teacher/templates',
+    '/teacher/student-detail',
+    '/teacher/pre-lesson',
+    '/teacher/feedback',
+    '/teacher/encouragement',
+    '/teacher/report',
+    '/teacher/student-pieces',
+    '/teacher/piece-search',
+    '/events',
+    '/events/create',
+    '/family-members',
+  ].map((route) => ({ route, fault: 'landmark-banner-is-top-level:' })),
+  // The briefing's list and the week's days scroll without taking the focus.
+  { route: '/teacher/pre-lesson', fault: 'scrollable-region-focusable:' },
+  { route: '/teacher/schedule', fault: 'scrollable-region-focusable:' },
+  // Buttons named by aria-label apart from the words they show.
+  { route: '/teacher/student-detail', fault: 'label-content-name-mismatch:' },
+  { route: '/teacher/student-pieces', fault: 'label-content-name-mismatch:' },
+  { route: '/gamification/badges', fault: 'label-content-name-mismatch:' },
+  { route: '/gamification/badges', fault: 'region:' },
+  { route: '/gamification/inventory', fault: 'color-contrast:' },
+  // The bottom sheet of a new event sits outside every landmark.
+  { route: '/events/create', fault: 'region:' },
+  { route: '/events/create', fault: 'landmark-one-main:' },
+  // At text scale 2 the floating "Send Feedback" button lies over the page's own buttons.
+  { route: '/teacher/student-detail', fault: 'overlap:' },
+  // At text scale 2 one line of the home measures low while the cards fade in; not pinned down yet.
+  { route: '/home', fault: 'color-contrast:', email: 'parent@demo.pemberlin.app' },
+  // The practice log's headings skip a level.
+  { route: '/practice/history', fault: 'heading-order:' },
+];
