@@ -126,7 +126,7 @@ export class LiveLessonModel extends ShownModel {
         if (this.isShown()) this.elapsed.set(clock.nowMs() - this.startTime.getTime());
       }, 1000),
       clock.setInterval(() => {
-        if (this.unsavedChanges && this.lessonId !== undefined) void this.save(false);
+        if (this.autosaveDue) void this.save(false);
       }, autosaveEveryMs),
     ];
   }
@@ -135,6 +135,13 @@ export class LiveLessonModel extends ShownModel {
     super.hide();
     for (const t of this.timers) t.cancel();
     this.timers = [];
+  }
+
+  /** Something to autosave: a change to a lesson that exists, or the first text typed for a new one. */
+  private get autosaveDue(): boolean {
+    if (!this.unsavedChanges) return false;
+    const { summary, homework, parentNotes } = this.texts;
+    return this.lessonId !== undefined || summary !== '' || homework !== '' || parentNotes !== '';
   }
 
   text(field: NoteField): string {
