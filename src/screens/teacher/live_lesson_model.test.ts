@@ -34,13 +34,41 @@ const bodies = (api: FakeApi) => api.calls.map((c: FakeCall) => [`${c.verb} ${c.
 const answer = (action: EndLessonAction | undefined) => () => Promise.resolve(action);
 
 describe('live lesson saves', () => {
-  it('sends nothing before the first save, even after 90 s of typing', async () => {
+  it('sends nothing while no note holds text, however long the page stays open', async () => {
     const { api, clock, model } = setUp();
-    model.setText('summary', 'Scales');
+    await clock.advance(90_000);
     model.choosePieces(['p1']);
+    model.setText('summary', 'Scales');
+    model.setText('summary', '');
     await clock.advance(90_000);
     expect(api.calls).toEqual([]);
     expect(model.unsavedChanges).toBe(true);
+  });
+
+  it('the first autosave with text creates the lesson as the first save by hand does; later ones update it', async () => {
+    const { api, clock, model, notes } = setUp();
+    model.choosePieces(['p2']);
+    model.setText('parentNotes', 'Tired today');
+    await clock.advance(30_000);
+    expect(bodies(api)).toEqual([
+      [
+        'POST /lessons',
+        {
+          member_id: 'm1',
+          lesson_date: '2026-03-07T15:04:05.250',
+          parent_notes: 'Tired today',
+          in_progress: true,
+          pieces: [{ piece_id: 'p2' }],
+        },
+      ],
+    ]);
+    expect([model.lessonId, model.unsavedChanges]).toEqual(['l1', false]);
+    model.setText('homework', 'Scales');
+    await clock.advance(30_000);
+    expect(bodies(api).slice(1)).toEqual([
+      ['PUT /lessons/l1', { homework: 'Scales', parent_notes: 'Tired today' }],
+    ]);
+    expect(notes).toEqual([]);
   });
 
   it('creates the lesson in progress at the opening time, leaving empty notes and no pieces out', async () => {
