@@ -2,6 +2,7 @@ import { expect, test, type Page } from './support/test';
 import { readPng } from '../tools/assets/png_read.ts';
 import { seedDevice } from './support/device';
 import { standIn, storedSessionOf } from './support/stand_in';
+import { logOutThroughFamilyDrawer } from './support/family_sign_out';
 
 const ann = {
   user_id: 'u-home-ann',
@@ -90,12 +91,7 @@ test('a restored grown-up lands on the family home, adds the pending child and l
   await expect(page.getByText('A new student for your family')).toHaveCount(0);
   expect(await standIn.requestsTo('POST', '/account/pending-additions/p-home-sam/accept')).toHaveLength(1);
 
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page
-    .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: 'Log Out' })
-    .click();
-  await expect(currentPage(page)).toHaveAttribute('data-route', '/login');
+  await logOutThroughFamilyDrawer(page);
   await expect(page.getByLabel('Email')).toBeVisible();
 });
 

@@ -2,6 +2,7 @@ import { expect, test, type Page } from './support/test';
 import { signIn } from './login_support';
 import { readDevice, seedDevice } from './support/device';
 import { standIn, storedSessionOf } from './support/stand_in';
+import { logOutThroughFamilyDrawer } from './support/family_sign_out';
 
 const ann = {
   user_id: 'u-seen-ann',
@@ -75,12 +76,7 @@ test("a grown-up's dismissals stay on the device for a child with an own sign-in
   // Signing out from the family drawer forgets the device's records.
   await page.goto('/');
   await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
-  await currentPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await page
-    .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: 'Log Out' })
-    .click();
-  await expect(currentPage(page)).toHaveAttribute('data-route', '/login');
+  await logOutThroughFamilyDrawer(page);
   await expect
     .poll(async () => Object.keys((await readDevice(page)).prefs).filter((k) => k.startsWith('motivation.')))
     .toEqual([]);

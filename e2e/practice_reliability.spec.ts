@@ -186,7 +186,8 @@ test('a stop whose end is refused for good says so and leaves nothing queued', a
     body: { detail: 'End time is out of range' },
   });
   await page.getByRole('button', { name: 'Stop' }).click();
-  const refusal = "We couldn't save your practice just then. It wasn't your fault \u2014 try again.";
+  // The backend's own reason, and no offer to try again.
+  const refusal = "We couldn't save your practice. End time is out of range.";
   await expect(page.getByTestId('result')).toHaveText(`refused: ${refusal}`);
   await expect(page.getByTestId('error')).toHaveText(refusal);
   await expect.poll(async () => (await readDevice(page)).prefs.practice_checkpoints_v2).toBeUndefined();

@@ -5,6 +5,7 @@ import {
 } from '../src/platform/local_notifications_browser';
 import { readDevice, seedDevice } from './support/device';
 import { standIn, standInUrl, storedSessionOf } from './support/stand_in';
+import { logOutThroughFamilyDrawer } from './support/family_sign_out';
 
 const grownUp = {
   user_id: 'u-rem-parent',
@@ -146,12 +147,7 @@ test('a grown-up turns on a reminder at 17:30; it survives an offline start and 
   await expect.poll(() => pendingLocalTimes(page)).toContain('17:30');
   expect(new Set(await pendingLocalTimes(page))).toEqual(new Set(['17:30']));
 
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page
-    .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: 'Log Out' })
-    .click();
-  await expect(currentPage(page)).toHaveAttribute('data-route', '/login');
+  await logOutThroughFamilyDrawer(page);
   await expect.poll(() => pending(page)).toEqual([]);
   await expect.poll(async () => (await storedReminders(page))?.members).toEqual({});
 });

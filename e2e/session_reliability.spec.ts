@@ -3,6 +3,7 @@ import { startingState } from '../dev/studio-backend/routes/adventure.ts';
 import { readDevice, seedDevice } from './support/device';
 import { standIn, storedSessionOf } from './support/stand_in';
 import { childSession } from './support/story_child';
+import { logOutThroughFamilyDrawer } from './support/family_sign_out';
 
 const ann = {
   user_id: 'u-rel-ann',
@@ -123,12 +124,7 @@ test("on a shared phone a grown-up's sign-out leaves none of the family's data f
   await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
   await expect(page.getByRole('heading', { name: /^Welcome back, Annabelle/ })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page
-    .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: 'Log Out' })
-    .click();
-  await expect(currentPage(page)).toHaveAttribute('data-route', '/login');
+  await logOutThroughFamilyDrawer(page);
   await page.getByLabel('Email', { exact: true }).fill(teacher.email);
   await page.getByLabel('Password', { exact: true }).fill(teacher.password);
   await page.getByRole('button', { name: 'Log In' }).click();
