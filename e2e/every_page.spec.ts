@@ -5,7 +5,7 @@ import {
   demoPeople,
   menuTap,
   greetings,
-  knownDataFaults,
+  noneAnswers,
   notYetMended,
   type Tap,
 } from './support/demo_pages';
@@ -112,7 +112,7 @@ for (const person of demoPeople) {
           ...(await axeViolations(page)),
           ...(await atTextScaleTwo(page)),
         ];
-        const known = [...knownDataFaults, ...notYetMended].filter(
+        const known = [...noneAnswers, ...notYetMended].filter(
           (k) => k.route === visit.route && (k.email === undefined || k.email === person.email),
         );
         const left = found.filter((f) => !known.some((k) => f.replace(/^at 2×, /, '').startsWith(k.fault)));

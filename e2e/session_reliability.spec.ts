@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { startingState } from '../dev/studio-backend/routes/adventure.ts';
 import { readDevice, seedDevice } from './support/device';
 import { standIn, storedSessionOf } from './support/stand_in';

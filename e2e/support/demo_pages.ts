@@ -162,16 +162,12 @@ export interface KnownFault {
   email?: string;
 }
 
-/** Faults of the demo seed alone (the seed is being rewritten); removing an entry re-arms the check. */
-export const knownDataFaults: readonly KnownFault[] = [
-  // The demo seed has no lesson in progress for Milo; the timer asks for it.
+/** Reads of a member's optional record that the backend answers with 404 when there is none. */
+export const noneAnswers: readonly KnownFault[] = [
+  // No lesson in progress for Milo: the timer's current-lesson read answers "none".
   { route: '/practice/timer', fault: 'stand-in 404: GET /lessons/member/m-demo-milo/current' },
-  // The demo seed has no Top 10 consent record for Milo.
+  // Milo's family has not answered the Top 10 question yet.
   { route: '/comparison/settings', fault: 'stand-in 404: GET /comparison/consent/m-demo-milo' },
-  // The demo seed has no progress report for Milo: "Failed to load report".
-  { route: '/teacher/report', fault: 'stand-in 404: GET /engagement/reports/m-demo-milo' },
-  { route: '/teacher/report', fault: 'error view: Failed to load report' },
-  { route: '/teacher/report', fault: 'error text: Failed to load report' },
 ];
 
 /** Accessibility faults still to mend, by route and rule; removing an entry re-arms the check. */
