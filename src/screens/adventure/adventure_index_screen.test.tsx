@@ -5,6 +5,7 @@ import { mountAdventurePage } from '../../test_support/adventure_pages_harness';
 import { memberJson } from '../../test_support/backend_json';
 import { deferred } from '../../test_support/deferred';
 import { FakeApi } from '../../test_support/fake_api_client';
+import { spokenNames } from '../../test_support/spoken_names';
 import { sessions } from '../../test_support/fake_auth_provider';
 import type { JsonMap } from '../../utils/json';
 import { landIndexEntries } from './adventure_index_model';
@@ -61,7 +62,7 @@ describe('AdventureIndexScreen', () => {
       expect.stringContaining('Chord CanyonOpen'),
       expect.stringContaining('The Great Recital HallUnder the mist'),
     ]);
-    expect(screen.getAllByRole('button', { name: /\./ }).map((b) => b.getAttribute('aria-label'))).toEqual([
+    expect(spokenNames('button', /\./)).toEqual([
       'Island of Intervals. Restored.',
       'Tempo Tower. You are here. Stop 3 of 12.',
       'Chord Canyon. Open.',

@@ -5,6 +5,7 @@ import { ApiException } from '../../services/api_exception';
 import { mountAdventurePage } from '../../test_support/adventure_pages_harness';
 import { deferred } from '../../test_support/deferred';
 import { FakeApi } from '../../test_support/fake_api_client';
+import { spokenNames } from '../../test_support/spoken_names';
 import type { JsonMap } from '../../utils/json';
 import { CompanionBondRow } from '../../widgets/adventure/companion_bond_row';
 
@@ -38,12 +39,11 @@ function openRoster(api: FakeApi, memberId = 'm1') {
   return mountAdventurePage('/adventure/companions', { memberId }, { api });
 }
 
-const tile = (name: RegExp) => within(screen.getByRole('list', { name: 'Companions' })).getByLabelText(name);
-const tappable = () =>
-  screen
-    .queryAllByRole('button')
-    .map((b) => b.getAttribute('aria-label'))
-    .filter((l) => l !== 'Back');
+const tile = (name: RegExp) => {
+  const list = within(screen.getByRole('list', { name: 'Companions' }));
+  return list.queryByRole('button', { name }) ?? list.getByRole('group', { name });
+};
+const tappable = () => spokenNames('button').filter((l) => l !== 'Back');
 const snack = () => appSnackBarController.current;
 
 afterEach(() => act(() => appSnackBarController.clear()));
@@ -120,7 +120,7 @@ describe('CompanionRosterScreen', () => {
       throw new ApiException('Companion not owned', 400);
     });
     openRoster(api);
-    fireEvent.click(await screen.findByLabelText(/^Hoot the Owl\./));
+    fireEvent.click(await screen.findByRole('button', { name: /^Hoot the Owl\./ }));
     await waitFor(() => expect(snack()?.message).toBe('You have to meet this friend on the trail first.'));
     expect(snack()?.variant).toBe('error');
     expect(tappable()).toHaveLength(2);

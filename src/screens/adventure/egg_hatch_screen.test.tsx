@@ -4,6 +4,7 @@ import { journeyStateJson } from '../../test_support/adventure_fixtures';
 import { mountAdventurePage } from '../../test_support/adventure_pages_harness';
 import { deferred } from '../../test_support/deferred';
 import { FakeApi } from '../../test_support/fake_api_client';
+import { spokenNames } from '../../test_support/spoken_names';
 import { someFrames } from '../../test_support/route_test_harness';
 import { starterContentWidth } from './egg_hatch_flow';
 
@@ -40,9 +41,7 @@ const tryAgain = () => screen.getByRole('button', { name: 'Try again' });
 describe('EggHatchScreen', () => {
   it('offers the four starters as buttons named "Choose " and the friend', async () => {
     await openEgg(hatchingApi());
-    expect(
-      screen.getAllByRole('button', { name: /^Choose / }).map((b) => b.getAttribute('aria-label')),
-    ).toEqual([
+    expect(spokenNames('button', /^Choose /)).toEqual([
       'Choose Shellby the Turtle',
       'Choose Ember the Fox',
       'Choose Cinder the Dragon',
