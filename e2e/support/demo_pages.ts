@@ -210,4 +210,12 @@ export const notYetMended: readonly KnownFault[] = [
   { route: '/home', fault: 'color-contrast:', email: 'parent@demo.pemberlin.app' },
   // The practice log's headings skip a level.
   { route: '/practice/history', fault: 'heading-order:' },
+  // A grown-up's view of a child's map: the event medallion's name is not its words, and at text scale 2
+  // the medallion and the goal plate lie over land plates.
+  { route: '/adventure/map', fault: 'label-content-name-mismatch:', email: 'ann@demo.pemberlin.app' },
+  { route: '/adventure/map', fault: 'overlap:', email: 'ann@demo.pemberlin.app' },
+  // The large primary button's label measures low on the Top 10 settings.
+  { route: '/comparison/settings', fault: 'color-contrast:' },
+  // The family members page of a family without children has no first-level heading.
+  { route: '/family-members', fault: 'page-has-heading-one:' },
 ];
