@@ -216,6 +216,6 @@ export const notYetMended: readonly KnownFault[] = [
   { route: '/adventure/map', fault: 'overlap:', email: 'ann@demo.pemberlin.app' },
   // The large primary button's label measures low on the Top 10 settings.
   { route: '/comparison/settings', fault: 'color-contrast:' },
-  // The family members page of a family without children has no first-level heading.
+  // The family members page has no first-level heading.
   { route: '/family-members', fault: 'page-has-heading-one:' },
 ];
