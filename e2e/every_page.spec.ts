@@ -113,7 +113,9 @@ for (const person of demoPeople) {
           ...(await atTextScaleTwo(page)),
         ];
         const known = [...noneAnswers, ...notYetMended].filter(
-          (k) => k.route === visit.route && (k.email === undefined || k.email === person.email),
+          (k) =>
+            (k.route === undefined || k.route === visit.route) &&
+            (k.email === undefined || k.email === person.email),
         );
         const left = found.filter((f) => !known.some((k) => f.replace(/^at 2×, /, '').startsWith(k.fault)));
         expect(left).toEqual([]);

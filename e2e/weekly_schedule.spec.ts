@@ -142,7 +142,7 @@ test('the week loads day by day, a failed day shows, and a past lesson is edited
     'Not loaded',
   );
   await expect(dayRow(page, '2026-03-03').getByRole('button', { name: 'Retry' })).toBeVisible();
-  await expect(dayRow(page, '2026-03-04').getByText('TODAY')).toBeVisible();
+  await expect(dayRow(page, '2026-03-04').getByText('TODAY', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'This Week', exact: true })).toHaveCount(0);
   await noSideways(page);
   const name = dayRow(page, '2026-03-02').locator('[data-key="schedule_lesson_name"]');
