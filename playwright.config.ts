@@ -12,8 +12,8 @@ export default defineConfig({
   retries: 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
-  // A loaded CI machine runs the suite in about 15 minutes; a run that hangs stops well inside CI's time.
-  globalTimeout: 30 * 60_000,
+  // A loaded machine runs the suite in about 20 minutes; a run that hangs stops well inside CI's time.
+  globalTimeout: 45 * 60_000,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
     viewport: { width: 390, height: 844 },
