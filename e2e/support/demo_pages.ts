@@ -204,8 +204,6 @@ export const notYetMended: readonly KnownFault[] = [
   // The bottom sheet of a new event sits outside every landmark.
   { route: '/events/create', fault: 'region:' },
   { route: '/events/create', fault: 'landmark-one-main:' },
-  // At text scale 2 the floating "Send Feedback" button lies over the page's own buttons.
-  { route: '/teacher/student-detail', fault: 'overlap:' },
   // At text scale 2 one line of the home measures low while the cards fade in; not pinned down yet.
   { route: '/home', fault: 'color-contrast:', email: 'parent@demo.pemberlin.app' },
   // The practice log's headings skip a level.
