@@ -491,9 +491,7 @@ export function RecentLessonsCard({
               style={{
                 ...textCss(HMTypography.bodySmall),
                 color: muted,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                overflowWrap: 'anywhere',
               }}
             >
               {lesson.summary ?? 'No notes'}
