@@ -172,26 +172,6 @@ export const noneAnswers: readonly KnownFault[] = [
 
 /** Accessibility faults still to mend, by route and rule; removing an entry re-arms the check. */
 export const notYetMended: readonly KnownFault[] = [
-  // The teacher pages and a few others: the app bar is a banner inside another landmark.
-  ...[
-    '/teacher/home',
-    '/teacher/ratings',
-    '/teacher/students',
-    '/teacher/schedule',
-    '/teacher/feedback-history',
-    '/teacher/dashboard',
-    '/teacher/templates',
-    '/teacher/student-detail',
-    '/teacher/pre-lesson',
-    '/teacher/feedback',
-    '/teacher/encouragement',
-    '/teacher/report',
-    '/teacher/student-pieces',
-    '/teacher/piece-search',
-    '/events',
-    '/events/create',
-    '/family-members',
-  ].map((route) => ({ route, fault: 'landmark-banner-is-top-level:' })),
   // The briefing's list and the week's days scroll without taking the focus.
   { route: '/teacher/pre-lesson', fault: 'scrollable-region-focusable:' },
   { route: '/teacher/schedule', fault: 'scrollable-region-focusable:' },

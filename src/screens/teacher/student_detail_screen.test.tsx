@@ -93,6 +93,19 @@ describe('student detail', () => {
     expect(screen.getByRole('button', { name: 'Send Feedback' })).toBeInTheDocument();
   });
 
+  it('keeps its app bar a top-level banner and its body, floating button included, in the one main landmark', async () => {
+    openDetail(backend());
+    await settleStudents();
+    const page = document.querySelector<HTMLElement>('[data-nav-page]:not([hidden])');
+    const bar = page?.querySelector('[data-testid="hm_app_bar"]');
+    expect(bar).toBeTruthy();
+    expect(bar?.closest('main, [role="main"], section, aside, nav, article')).toBeNull();
+    const mains = page?.querySelectorAll('main, [role="main"]') ?? [];
+    expect(mains).toHaveLength(1);
+    expect(mains[0]?.contains(screen.getByRole('button', { name: 'Send Feedback' }))).toBe(true);
+    expect(mains[0]?.contains(screen.getByText('Current Pieces'))).toBe(true);
+  });
+
   it("opened for B after A shows the loader, never A's figures, and B's failure as an error", async () => {
     const bSummary = deferred<unknown>();
     const api = backend('a', { student: { member_id: 'a', name: 'Alice' } });
