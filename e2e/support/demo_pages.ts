@@ -172,9 +172,6 @@ export const noneAnswers: readonly KnownFault[] = [
 
 /** Accessibility faults still to mend, by route and rule; removing an entry re-arms the check. */
 export const notYetMended: readonly KnownFault[] = [
-  // The briefing's list and the week's days scroll without taking the focus.
-  { route: '/teacher/pre-lesson', fault: 'scrollable-region-focusable:' },
-  { route: '/teacher/schedule', fault: 'scrollable-region-focusable:' },
   // Buttons named by aria-label apart from the words they show.
   { route: '/teacher/student-detail', fault: 'label-content-name-mismatch:' },
   { route: '/teacher/student-pieces', fault: 'label-content-name-mismatch:' },

@@ -111,7 +111,7 @@ export function PreLessonSummaryScreen({ memberId, memberName }: PreLessonSummar
       {summary === undefined ? (
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</div>
       ) : (
-        <PullToRefresh onRefresh={reload} style={{ flex: 1 }} dataKey="pre_lesson_list">
+        <PullToRefresh onRefresh={reload} style={{ flex: 1 }} dataKey="pre_lesson_list" label={memberName}>
           <div style={{ minHeight: '100%' }}>{body}</div>
         </PullToRefresh>
       )}
