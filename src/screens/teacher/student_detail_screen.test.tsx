@@ -88,7 +88,10 @@ describe('student detail', () => {
     expect(screen.getByRole('progressbar', { name: 'Weekly goal' })).toHaveAttribute('aria-valuenow', '67');
     // Nothing more to show: only the header, the practice card, the actions and the pieces.
     expect(headings()).toEqual(['Ada King', 'Practice This Week']);
-    expect(screen.getByRole('button', { name: 'Current Pieces, 0' })).toBeInTheDocument();
+    // The spoken name holds the words the button shows, in their order.
+    expect(screen.getByRole('button', { name: 'Current Pieces, 0' }).textContent).toMatch(
+      /^Current Pieces\s+0$/,
+    );
     expect(screen.getByText('No pieces assigned yet')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Send Feedback' })).toBeInTheDocument();
   });
