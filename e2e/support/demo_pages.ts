@@ -173,7 +173,6 @@ export const noneAnswers: readonly KnownFault[] = [
 /** Accessibility faults still to mend, by route and rule; removing an entry re-arms the check. */
 export const notYetMended: readonly KnownFault[] = [
   // Buttons named by aria-label apart from the words they show.
-  { route: '/teacher/student-detail', fault: 'label-content-name-mismatch:' },
   { route: '/teacher/student-pieces', fault: 'label-content-name-mismatch:' },
   { route: '/gamification/badges', fault: 'label-content-name-mismatch:' },
   { route: '/gamification/badges', fault: 'region:' },
@@ -183,6 +182,4 @@ export const notYetMended: readonly KnownFault[] = [
   { route: '/events/create', fault: 'landmark-one-main:' },
   // At text scale 2 one line of the home measures low while the cards fade in; not pinned down yet.
   { route: '/home', fault: 'color-contrast:', email: 'parent@demo.pemberlin.app' },
-  // The practice log's headings skip a level.
-  { route: '/practice/history', fault: 'heading-order:' },
 ];
