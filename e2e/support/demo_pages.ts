@@ -173,7 +173,6 @@ export const noneAnswers: readonly KnownFault[] = [
 /** Accessibility faults still to mend, by route and rule; removing an entry re-arms the check. */
 export const notYetMended: readonly KnownFault[] = [
   // Buttons named by aria-label apart from the words they show.
-  { route: '/teacher/student-pieces', fault: 'label-content-name-mismatch:' },
   { route: '/gamification/badges', fault: 'label-content-name-mismatch:' },
   { route: '/gamification/badges', fault: 'region:' },
   { route: '/gamification/inventory', fault: 'color-contrast:' },
