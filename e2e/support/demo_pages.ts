@@ -176,44 +176,15 @@ export const noneAnswers: readonly KnownFault[] = ['m-demo-milo', 'm-demo-lily',
 
 /** Accessibility faults still to mend, by route and rule; removing an entry re-arms the check. */
 export const notYetMended: readonly KnownFault[] = [
-  // The teacher pages and a few others: the app bar is a banner inside another landmark.
-  ...[
-    '/teacher/home',
-    '/teacher/ratings',
-    '/teacher/students',
-    '/teacher/schedule',
-    '/teacher/feedback-history',
-    '/teacher/dashboard',
-    '/teacher/templates',
-    '/teacher/student-detail',
-    '/teacher/pre-lesson',
-    '/teacher/feedback',
-    '/teacher/encouragement',
-    '/teacher/report',
-    '/teacher/student-pieces',
-    '/teacher/piece-search',
-    '/events',
-    '/events/create',
-    '/family-members',
-  ].map((route) => ({ route, fault: 'landmark-banner-is-top-level:' })),
-  // The briefing's list and the week's days scroll without taking the focus.
-  { route: '/teacher/pre-lesson', fault: 'scrollable-region-focusable:' },
-  { route: '/teacher/schedule', fault: 'scrollable-region-focusable:' },
   // Buttons named by aria-label apart from the words they show.
-  { route: '/teacher/student-detail', fault: 'label-content-name-mismatch:' },
-  { route: '/teacher/student-pieces', fault: 'label-content-name-mismatch:' },
   { route: '/gamification/badges', fault: 'label-content-name-mismatch:' },
   { route: '/gamification/badges', fault: 'region:' },
   { route: '/gamification/inventory', fault: 'color-contrast:' },
   // The bottom sheet of a new event sits outside every landmark.
   { route: '/events/create', fault: 'region:' },
   { route: '/events/create', fault: 'landmark-one-main:' },
-  // At text scale 2 the floating "Send Feedback" button lies over the page's own buttons.
-  { route: '/teacher/student-detail', fault: 'overlap:' },
   // At text scale 2 one line of the home measures low while the cards fade in; not pinned down yet.
-  { route: '/home', fault: 'color-contrast:', email: 'parent@demo.pemberlin.app' },
-  // The practice log's headings skip a level.
-  { route: '/practice/history', fault: 'heading-order:' },
+  { route: '/home', fault: 'color-contrast:' },
   // A child's map: the event medallion's name is not its words, and at text scale 2
   // the medallion and the goal plate lie over land plates.
   { route: '/adventure/map', fault: 'label-content-name-mismatch:' },
@@ -222,8 +193,6 @@ export const notYetMended: readonly KnownFault[] = [
   { route: '/gamification/badges', fault: 'color-contrast:' },
   // A lesson card holds a button of its own.
   { route: '/student/lessons', fault: 'nested-interactive:' },
-  // At text scale 2 the last lesson's summary is cut.
-  { route: '/teacher/student-detail', fault: 'text cut:' },
   // The large primary button's label measures low on the Top 10 settings.
   { route: '/comparison/settings', fault: 'color-contrast:' },
   // The family members page has no first-level heading.

@@ -13,7 +13,15 @@ const PracticeWeekBars = lazy(() => import('./practice_week_bars'));
 const white = cssColor(HMColors.white);
 
 /** The last seven days of practice as bars, with the week's total and daily average. */
-export function PracticeWeekChart({ sessions }: { sessions: readonly PracticeSession[] }) {
+export function PracticeWeekChart({
+  sessions,
+  headingLevel = 3,
+}: {
+  sessions: readonly PracticeSession[];
+  /** The level of its title in the page's outline: 3 below a section's heading, 2 right below the page's. */
+  headingLevel?: 2 | 3;
+}) {
+  const Heading = headingLevel === 2 ? 'h2' : 'h3';
   const week = practiceWeek(sessions, clockFacility.get().now());
   const [box, width] = useElementWidth<HTMLDivElement>();
   return (
@@ -35,7 +43,7 @@ export function PracticeWeekChart({ sessions }: { sessions: readonly PracticeSes
           gap: 8,
         }}
       >
-        <h3 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: white }}>Last 7 Days</h3>
+        <Heading style={{ margin: 0, fontSize: 18, fontWeight: 700, color: white }}>Last 7 Days</Heading>
         <div
           style={{
             display: 'flex',

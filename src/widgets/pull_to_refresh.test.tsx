@@ -24,6 +24,26 @@ describe('PullToRefresh', () => {
     fireEvent.mouseUp(window);
   };
 
+  it('named, takes the focus as a region of that name so that it scrolls from the keyboard; unnamed, it does not', () => {
+    const { unmount } = render(
+      <PullToRefresh onRefresh={() => Promise.resolve()} label="Ada King">
+        <p>No buttons here</p>
+      </PullToRefresh>,
+    );
+    const list = screen.getByRole('region', { name: 'Ada King' });
+    list.focus();
+    expect(list).toHaveFocus();
+    unmount();
+    const { container } = render(
+      <PullToRefresh onRefresh={() => Promise.resolve()} dataKey="plain">
+        <p>No buttons here</p>
+      </PullToRefresh>,
+    );
+    const plain = container.querySelector('[data-key="plain"]');
+    expect(plain).not.toHaveAttribute('tabindex');
+    expect(plain).not.toHaveAttribute('role');
+  });
+
   it('refreshes on a long pull, also when the list is short, and spins until done', async () => {
     const done = deferred<undefined>();
     const onRefresh = vi.fn(() => done.promise);

@@ -9,10 +9,15 @@ export interface PullToRefreshProps {
   children: ReactNode;
   style?: CSSProperties;
   dataKey?: string;
+  /**
+   * Names the list and lets it take the focus, so that it scrolls from the keyboard; for lists that may hold
+   * nothing focusable of their own.
+   */
+  label?: string;
 }
 
 /** A scrolling list that refreshes when pulled down from its top, by touch or by mouse. */
-export function PullToRefresh({ onRefresh, children, style, dataKey }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, style, dataKey, label }: PullToRefreshProps) {
   const box = useRef<HTMLDivElement>(null);
   const [gesture] = useState(() => new PullGesture());
   const [pull, setPull] = useState(0);
@@ -66,6 +71,7 @@ export function PullToRefresh({ onRefresh, children, style, dataKey }: PullToRef
     <div
       ref={box}
       data-key={dataKey}
+      {...(label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 })}
       onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}

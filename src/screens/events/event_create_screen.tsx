@@ -24,6 +24,7 @@ import { eventTypeGlyph } from '../../widgets/events/event_type_look';
 import { HiddenDateInput, openDatePicker } from '../../widgets/hidden_date_input';
 import { useShownModel } from '../../widgets/events/use_shown_model';
 import { EventCreateModel } from './event_create_model';
+import { PageBody } from '../../widgets/page_body';
 
 const chipLabels: Record<string, string> = {
   recital: 'Recital',
@@ -80,77 +81,79 @@ export function EventCreateScreen({ now }: EventCreateScreenProps = {}) {
             ) : undefined
           }
         />
-        <form
-          noValidate
-          className="hm-scroll"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void model.save();
-          }}
-          style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: 16 }}
-        >
-          <div style={{ display: 'flex', flexDirection: 'column', maxWidth: 600, margin: '0 auto' }}>
-            <HMTextField
-              label="Event Title"
-              hint="e.g., Spring Recital"
-              icon="title"
-              autoCapitalize="words"
-              value={model.title}
-              onChange={(v) => model.setTitle(v)}
-              errorText={model.titleError}
-            />
-            <div style={{ height: 20 }} />
-            <DateField model={model} />
-            <div style={{ height: 8 }} />
-            <HMWorldPanel
-              shape="pill"
-              padding="6px 14px"
-              style={{
-                alignSelf: 'flex-start',
-                marginLeft: 48,
-                maxWidth: 'calc(100% - 48px)',
-                boxSizing: 'border-box',
-              }}
-            >
-              <span
-                data-key="event_countdown_preview"
-                aria-live="polite"
-                style={{ ...textCss(HMTypography.bodyMedium, { fontWeight: 500 }), color: '#fff' }}
+        <PageBody>
+          <form
+            noValidate
+            className="hm-scroll"
+            onSubmit={(e) => {
+              e.preventDefault();
+              void model.save();
+            }}
+            style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: 16 }}
+          >
+            <div style={{ display: 'flex', flexDirection: 'column', maxWidth: 600, margin: '0 auto' }}>
+              <HMTextField
+                label="Event Title"
+                hint="e.g., Spring Recital"
+                icon="title"
+                autoCapitalize="words"
+                value={model.title}
+                onChange={(v) => model.setTitle(v)}
+                errorText={model.titleError}
+              />
+              <div style={{ height: 20 }} />
+              <DateField model={model} />
+              <div style={{ height: 8 }} />
+              <HMWorldPanel
+                shape="pill"
+                padding="6px 14px"
+                style={{
+                  alignSelf: 'flex-start',
+                  marginLeft: 48,
+                  maxWidth: 'calc(100% - 48px)',
+                  boxSizing: 'border-box',
+                }}
               >
-                {model.preview}
-              </span>
-            </HMWorldPanel>
-            <div style={{ height: 20 }} />
-            <PanelLabel text="Event Type" />
-            <div style={{ height: 8 }} />
-            <div role="group" aria-label="Event Type" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-              {eventTypeWords.map((word) => (
-                <TypeChip
-                  key={word}
-                  word={word}
-                  selected={model.eventType === word}
-                  onSelect={() => model.setType(word)}
-                />
-              ))}
+                <span
+                  data-key="event_countdown_preview"
+                  aria-live="polite"
+                  style={{ ...textCss(HMTypography.bodyMedium, { fontWeight: 500 }), color: '#fff' }}
+                >
+                  {model.preview}
+                </span>
+              </HMWorldPanel>
+              <div style={{ height: 20 }} />
+              <PanelLabel text="Event Type" />
+              <div style={{ height: 8 }} />
+              <div role="group" aria-label="Event Type" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+                {eventTypeWords.map((word) => (
+                  <TypeChip
+                    key={word}
+                    word={word}
+                    selected={model.eventType === word}
+                    onSelect={() => model.setType(word)}
+                  />
+                ))}
+              </div>
+              <div style={{ height: 20 }} />
+              <HMTextField
+                label="Notes (optional)"
+                hint="Any details about this event..."
+                icon="notes"
+                autoCapitalize="sentences"
+                maxLines={3}
+                value={model.notes}
+                onChange={(v) => model.setNotes(v)}
+              />
+              <div style={{ height: 20 }} />
+              <PanelLabel text="Participants" />
+              <div style={{ height: 8 }} />
+              <Participants model={model} />
+              <div style={{ height: 32 }} />
+              <SubmitButton saving={model.saving} />
             </div>
-            <div style={{ height: 20 }} />
-            <HMTextField
-              label="Notes (optional)"
-              hint="Any details about this event..."
-              icon="notes"
-              autoCapitalize="sentences"
-              maxLines={3}
-              value={model.notes}
-              onChange={(v) => model.setNotes(v)}
-            />
-            <div style={{ height: 20 }} />
-            <PanelLabel text="Participants" />
-            <div style={{ height: 8 }} />
-            <Participants model={model} />
-            <div style={{ height: 32 }} />
-            <SubmitButton saving={model.saving} />
-          </div>
-        </form>
+          </form>
+        </PageBody>
       </div>
     </HMWorldBackground>
   );

@@ -22,6 +22,7 @@ import { EventCard } from './event_card';
 import { EventDetailSheet } from './event_detail_sheet';
 import { EventListModel } from './event_list_model';
 import { PullToRefresh } from './pull_to_refresh';
+import { PageBody } from '../../widgets/page_body';
 
 const ink = (alpha: number) => cssColor(withOpacity(HMColors.ink, alpha));
 
@@ -113,35 +114,35 @@ export function EventListScreen() {
           }
           actions={actions}
         />
-        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <PageBody>
           <ListBody model={model} onCreate={create} onOpen={(e) => void openDetail(e)} />
-        </div>
-        {model.mayCreate ? (
-          <button
-            type="button"
-            className="hm-button"
-            onClick={create}
-            style={{
-              ...textCss(HMTypography.labelLarge),
-              position: 'absolute',
-              right: 16,
-              bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-              minHeight: 56,
-              padding: '0 20px',
-              border: 'none',
-              borderRadius: 16,
-              background: cssColor(HMColors.primary),
-              color: '#fff',
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 8,
-              boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
-            }}
-          >
-            <HMIcon name="add" size={24} />
-            New Event
-          </button>
-        ) : null}
+          {model.mayCreate ? (
+            <button
+              type="button"
+              className="hm-button"
+              onClick={create}
+              style={{
+                ...textCss(HMTypography.labelLarge),
+                position: 'absolute',
+                right: 16,
+                bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+                minHeight: 56,
+                padding: '0 20px',
+                border: 'none',
+                borderRadius: 16,
+                background: cssColor(HMColors.primary),
+                color: '#fff',
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: 8,
+                boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
+              }}
+            >
+              <HMIcon name="add" size={24} />
+              New Event
+            </button>
+          ) : null}
+        </PageBody>
       </div>
     </HMWorldBackground>
   );

@@ -61,7 +61,7 @@ export function FamilyMemberSelectionScreen() {
               }
             />
           </div>
-          <div
+          <main
             style={{
               flex: '1 1 auto',
               display: 'flex',
@@ -70,7 +70,7 @@ export function FamilyMemberSelectionScreen() {
             }}
           >
             <SelectionBody model={model} />
-          </div>
+          </main>
         </div>
       </HMWorldBackground>
     </RankMarksSuppressed>

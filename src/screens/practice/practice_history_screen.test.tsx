@@ -57,4 +57,15 @@ describe('the practice log', () => {
     expect(within(yesterday).getByText('12:30 PM')).toBeInTheDocument();
     expect(screen.queryByText('6:00')).toBeNull();
   });
+
+  it('outlines its headings without skipping a level: the page, then the week and the days', async () => {
+    await openLog(['2026-03-10T18:00:00']);
+    await screen.findByRole('region', { name: 'Today' });
+    const levels = screen
+      .getAllByRole('heading')
+      .map((h) => Number(h.getAttribute('aria-level') ?? h.tagName[1]));
+    expect(levels[0]).toBe(1);
+    levels.slice(1).forEach((level, i) => expect(level).toBeLessThanOrEqual((levels[i] ?? 0) + 1));
+    expect(screen.getByRole('heading', { name: 'Last 7 Days' })).toHaveProperty('tagName', 'H2');
+  });
 });

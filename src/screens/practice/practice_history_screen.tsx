@@ -67,7 +67,7 @@ export function PracticeHistoryScreen({ memberId, memberName }: PracticeHistoryA
         <PullToRefresh onRefresh={() => model.load()} style={{ flex: '1 1 auto', minHeight: 0 }}>
           <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
             <HMAnimatedEntry index={0} direction="up">
-              <PracticeWeekChart sessions={sessions} />
+              <PracticeWeekChart sessions={sessions} headingLevel={2} />
             </HMAnimatedEntry>
             {[...groupSessionsByDay(sessions, now)].map(([label, group], i) => (
               <HMAnimatedEntry key={label} index={i + 1} direction="up">

@@ -57,7 +57,12 @@ export function WeeklyScheduleScreen() {
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={() => model.loadWeek()} style={{ flex: 1 }} dataKey="schedule_days">
+      <PullToRefresh
+        onRefresh={() => model.loadWeek()}
+        style={{ flex: 1 }}
+        dataKey="schedule_days"
+        label="Schedule"
+      >
         <div
           {...swipe}
           style={{

@@ -9,7 +9,7 @@ import { AdventureProvider } from '../../providers/adventure_provider';
 import { useWatch } from '../../providers/provider_hooks';
 import { TeacherProvider, TeacherStatus } from '../../providers/teacher_provider';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { FloatingButton } from '../../widgets/teacher/floating_button';
+import { FloatingButton, FloatingCorner } from '../../widgets/teacher/floating_button';
 import {
   ActiveFeedbackCard,
   LastLessonCard,
@@ -83,7 +83,6 @@ export function PreLessonSummaryScreen({ memberId, memberName }: PreLessonSummar
         {summary.recentSessions.length > 0 ? (
           <RecentSessionsCard sessions={summary.recentSessions} now={now} />
         ) : null}
-        <div style={{ height: 80 }} />
       </div>
     );
   }
@@ -99,7 +98,6 @@ export function PreLessonSummaryScreen({ memberId, memberName }: PreLessonSummar
     <TeacherPage
       title={memberName}
       dataKey="pre_lesson"
-      positioned
       actions={[
         <HMIconButton
           key="record"
@@ -113,22 +111,11 @@ export function PreLessonSummaryScreen({ memberId, memberName }: PreLessonSummar
       {summary === undefined ? (
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</div>
       ) : (
-        <PullToRefresh onRefresh={reload} style={{ flex: 1 }} dataKey="pre_lesson_list">
+        <PullToRefresh onRefresh={reload} style={{ flex: 1 }} dataKey="pre_lesson_list" label={memberName}>
           <div style={{ minHeight: '100%' }}>{body}</div>
         </PullToRefresh>
       )}
-      <div
-        style={{
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: 12,
-          maxWidth: 'calc(100% - 32px)',
-        }}
-      >
+      <FloatingCorner>
         <FloatingButton
           icon="message"
           label="Write Feedback"
@@ -137,7 +124,7 @@ export function PreLessonSummaryScreen({ memberId, memberName }: PreLessonSummar
           onPressed={() => void navigator.pushNamed('/teacher/feedback', args)}
         />
         <FloatingButton icon="play_arrow" label="Start Lesson" heroTag="lesson" onPressed={startLesson} />
-      </div>
+      </FloatingCorner>
     </TeacherPage>
   );
 }

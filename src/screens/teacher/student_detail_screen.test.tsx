@@ -88,9 +88,25 @@ describe('student detail', () => {
     expect(screen.getByRole('progressbar', { name: 'Weekly goal' })).toHaveAttribute('aria-valuenow', '67');
     // Nothing more to show: only the header, the practice card, the actions and the pieces.
     expect(headings()).toEqual(['Ada King', 'Practice This Week']);
-    expect(screen.getByRole('button', { name: 'Current Pieces, 0' })).toBeInTheDocument();
+    // The spoken name holds the words the button shows, in their order.
+    expect(screen.getByRole('button', { name: 'Current Pieces, 0' }).textContent).toMatch(
+      /^Current Pieces\s+0$/,
+    );
     expect(screen.getByText('No pieces assigned yet')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Send Feedback' })).toBeInTheDocument();
+  });
+
+  it('keeps its app bar a top-level banner and its body, floating button included, in the one main landmark', async () => {
+    openDetail(backend());
+    await settleStudents();
+    const page = document.querySelector<HTMLElement>('[data-nav-page]:not([hidden])');
+    const bar = page?.querySelector('[data-testid="hm_app_bar"]');
+    expect(bar).toBeTruthy();
+    expect(bar?.closest('main, [role="main"], section, aside, nav, article')).toBeNull();
+    const mains = page?.querySelectorAll('main, [role="main"]') ?? [];
+    expect(mains).toHaveLength(1);
+    expect(mains[0]?.contains(screen.getByRole('button', { name: 'Send Feedback' }))).toBe(true);
+    expect(mains[0]?.contains(screen.getByText('Current Pieces'))).toBe(true);
   });
 
   it("opened for B after A shows the loader, never A's figures, and B's failure as an error", async () => {

@@ -142,7 +142,6 @@ export function StudentDetailScreen({ memberId, memberName }: StudentDetailScree
         ) : null}
         {summary.activeFeedback.length > 0 ? <ActiveFeedbackList items={summary.activeFeedback} /> : null}
         {encouragements.length > 0 ? <RecentEncouragementsList items={encouragements} /> : null}
-        <div style={{ height: 100 }} />
       </div>
     );
   }
@@ -151,7 +150,6 @@ export function StudentDetailScreen({ memberId, memberName }: StudentDetailScree
     <TeacherPage
       title={memberName}
       dataKey="student_detail"
-      positioned
       actions={[
         <HMIconButton key="refresh" icon="refresh" label="Refresh" onPressed={() => void loadSummary()} />,
       ]}

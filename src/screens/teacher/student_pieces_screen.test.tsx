@@ -55,21 +55,22 @@ describe('student pieces', () => {
     const api = new FakeApi().on('GET', listPath, () => gate.promise);
     open(api);
     expect(screen.getByText('Loading pieces...')).toBeInTheDocument();
+    // Each chip shows its name and count as separate words, as its spoken name says them.
     expect(['All', 'Assigned', 'In Progress', 'Mastered'].map((n) => chip(n).textContent)).toEqual([
-      'All0',
-      'Assigned0',
-      'In Progress0',
-      'Mastered0',
+      'All 0',
+      'Assigned 0',
+      'In Progress 0',
+      'Mastered 0',
     ]);
     gate.resolve(studentPiecesJson(mixed, { assigned: 1, in_progress: 1, mastered: 1 }));
     await settlePieces();
     expect(api.calls[0]?.query).toBeUndefined();
     expect(screen.getByRole('heading', { name: "Ada King's Pieces" })).toBeInTheDocument();
     expect(['All', 'Assigned', 'In Progress', 'Mastered'].map((n) => chip(n).textContent)).toEqual([
-      'All5',
-      'Assigned1',
-      'In Progress1',
-      'Mastered1',
+      'All 5',
+      'Assigned 1',
+      'In Progress 1',
+      'Mastered 1',
     ]);
     expect(chip('All')).toHaveAttribute('aria-pressed', 'true');
     expect(cardNames()).toEqual(['Minuet in G', 'Ode to Joy', 'Twinkle', 'Lightly Row', 'Long Long Ago']);

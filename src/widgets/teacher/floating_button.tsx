@@ -66,15 +66,22 @@ export function FloatingButton({
   );
 }
 
-/** Holds a page's floating button at its bottom-right corner, clear of the phone's bottom inset. */
+/**
+ * Holds a page's floating buttons at its bottom-right corner, clear of the phone's bottom inset. It takes its own
+ * row below the page's body, so that the buttons never lie over the body's text or controls at any text size.
+ */
 export function FloatingCorner({ children }: { children: ReactNode }) {
   return (
     <div
+      data-key="floating_corner"
       style={{
-        position: 'absolute',
-        right: 16,
-        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        maxWidth: 'calc(100% - 32px)',
+        flex: 'none',
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'flex-end',
+        alignItems: 'center',
+        gap: 12,
+        padding: '8px 16px calc(16px + env(safe-area-inset-bottom, 0px)) 16px',
       }}
     >
       {children}

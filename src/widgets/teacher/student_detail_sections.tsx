@@ -416,7 +416,7 @@ export function CurrentPiecesCard({
             label={`Current Pieces, ${String(pieces.length)}`}
             onPressed={onOpenPieces}
           >
-            <SectionTitle icon="library_music" title="Current Pieces" inButton />
+            <SectionTitle icon="library_music" title="Current Pieces" inButton />{' '}
             <span
               data-key="student_detail_piece_count"
               style={{ ...textCss(HMTypography.labelLarge, { fontWeight: 700 }), color: muted }}
@@ -491,9 +491,7 @@ export function RecentLessonsCard({
               style={{
                 ...textCss(HMTypography.bodySmall),
                 color: muted,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                overflowWrap: 'anywhere',
               }}
             >
               {lesson.summary ?? 'No notes'}

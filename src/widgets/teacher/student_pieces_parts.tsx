@@ -81,7 +81,7 @@ export function StatusFilterBar({
                 ...textCss(HMTypography.labelLarge, { fontWeight: 600 }),
               }}
             >
-              <span>{chip.label}</span>
+              <span>{chip.label}</span>{' '}
               <span
                 style={{
                   minWidth: 24,

@@ -4,6 +4,7 @@ import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { DrawerPanel } from '../family/drawer_panel';
 import { TeacherDrawer } from '../teacher_drawer';
+import { PageBody } from '../page_body';
 
 /** A teacher's top page on the dimmed world: the bar opens the side menu, then the body in a column. */
 export function TeacherMenuPage({
@@ -28,7 +29,7 @@ export function TeacherMenuPage({
           }
           actions={actions}
         />
-        {children}
+        <PageBody>{children}</PageBody>
       </div>
       <DrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)}>
         <TeacherDrawer />

@@ -3,6 +3,7 @@ import { HMAppBar } from '../../design_system/components/hm_app_bar';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { useNavigator } from '../../navigation/app_navigator';
+import { PageBody } from '../page_body';
 
 /** A teacher's page on the dimmed world: the bar with its way back and actions, then the body in a column. */
 export function TeacherPage({
@@ -40,7 +41,7 @@ export function TeacherPage({
           }
           {...(actions === undefined ? {} : { actions })}
         />
-        {children}
+        <PageBody>{children}</PageBody>
       </div>
     </HMWorldBackground>
   );
