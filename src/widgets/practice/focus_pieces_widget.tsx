@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useId, useLayoutEffect, useState } from 'react';
 import { HMButton } from '../../design_system/components/hm_button';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMIcon } from '../../design_system/components/hm_icon';
@@ -6,6 +6,7 @@ import { HMSpinner } from '../../design_system/components/hm_spinner';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import { HMRadius } from '../../design_system/tokens/hm_radius';
+import { visuallyHidden } from '../../design_system/utils/visually_hidden';
 import type { Piece } from '../../models/piece';
 import { useWatch } from '../../providers/provider_hooks';
 import type { PieceService } from '../../services/piece_service';
@@ -27,19 +28,6 @@ export interface FocusPiecesWidgetProps {
   /** The focus pieces of the member's current lesson; may be empty. */
   teacherFocusIds: ReadonlySet<string>;
 }
-
-/** Read by screen readers, not drawn. */
-export const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-  border: 0,
-};
 
 function StatusChip({ status }: { status: string }) {
   const assigned = status === 'assigned';
