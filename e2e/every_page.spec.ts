@@ -53,11 +53,22 @@ async function press(page: Page, target: Locator): Promise<void> {
   throw new Error(`could not press ${target.toString()}`);
 }
 
-/** Waits until the page has drawn what it loads: no spinner, shimmer or arriving page left. */
+/**
+ * Waits until the page has drawn what it loads (no spinner, shimmer or arriving page left) and its entries have
+ * faded in: colours are measured as they end, not halfway.
+ */
 async function settled(page: Page): Promise<void> {
   await expect(
     page.locator('[data-testid="page_arriving"], [aria-busy="true"]').filter({ visible: true }),
   ).toHaveCount(0);
+  await expect(page.locator('[data-entry="waiting"]').filter({ visible: true })).toHaveCount(0);
+  await page.evaluate(async () => {
+    await new Promise(requestAnimationFrame);
+    const ending = document
+      .getAnimations()
+      .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)));
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
 }
 
 async function signIn(page: Page, email: string, start: string): Promise<void> {
