@@ -2,33 +2,28 @@ import { expect, test, type Page } from './support/test';
 import { signIn } from './login_support';
 import { readDevice, seedDevice } from './support/device';
 import { heardNow, readSoundLog } from './support/sound_log';
-import { standIn, storedSessionOf } from './support/stand_in';
-import { childSession, seedStoryFamily, storyFamily, storyLand, storyTrail } from './support/story_child';
+import { standIn } from './support/stand_in';
+import {
+  childSession,
+  openChildMapAsGrownUp,
+  restoredIsland,
+  seedStoryFamily,
+  storyFamily,
+  storyLand,
+  storyMember,
+  storyTrail,
+} from './support/story_child';
 
 const family = storyFamily('map');
 const { grownUp, child } = family;
 const memberId = child.member_id;
 
 const fireworkId = 'mf-map-minuet';
-const island = (status: unknown) =>
-  storyLand('world_island', 'Island of Intervals', 1, 'complete', {
-    status,
-    trail: storyTrail(12, 3),
-    restoration: {
-      audio_layers_active: 3,
-      reveal: { eligible: true, video_key: 'island' },
-      narrative_beats: [],
-    },
-  });
+const island = (status: unknown) => restoredIsland({ eligible: true }, { status });
 
 /** The island restored with its reveal owed, the tower current, a firework owed for a mastered piece. */
 const story = (islandStatus: unknown = 'complete') => ({
-  member: {
-    member_id: memberId,
-    age_track: 'adventurer',
-    prologue_completed: true,
-    current_land_id: 'world_tower',
-  },
+  member: storyMember(memberId),
   lands: [
     island(islandStatus),
     storyLand('world_tower', 'Tempo Tower', 2, 'current', { trail: storyTrail(3, 1) }),
@@ -275,13 +270,7 @@ test('signing in opens the map: the queued end goes out, the reveal, the firewor
 test("a grown-up on the child's map sees the reveal and the firework without using them up: the device keeps them", async ({
   page,
 }) => {
-  await seedDevice(page, { secure: await storedSessionOf(grownUp) });
-  await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
-  await currentPage(page)
-    .getByRole('button', { name: new RegExp(`^${child.name}`) })
-    .first()
-    .click();
-  await expect(currentPage(page)).toHaveAttribute('data-route', '/adventure/map');
+  await openChildMapAsGrownUp(page, family);
 
   await expect(skip(page)).toBeVisible();
   await expect(hooray(page)).toHaveCount(0);

@@ -2,28 +2,24 @@ import { expect, test, type Page } from './support/test';
 import { seedDevice } from './support/device';
 import { readSoundLog } from './support/sound_log';
 import { standIn } from './support/stand_in';
-import { childSession, seedStoryFamily, storyFamily, storyLand, storyTrail } from './support/story_child';
+import {
+  childSession,
+  restoredIsland,
+  seedStoryFamily,
+  storyFamily,
+  storyLand,
+  storyMember,
+  storyTrail,
+} from './support/story_child';
 
 const family = storyFamily('trail');
 const { child } = family;
 
 /** The island restored with its reveal waiting, the tower current at a stop of 12. */
 const story = (towerStop: number, towerChapter: number) => ({
-  member: {
-    member_id: child.member_id,
-    age_track: 'adventurer',
-    prologue_completed: true,
-    current_land_id: 'world_tower',
-  },
+  member: storyMember(child.member_id),
   lands: [
-    storyLand('world_island', 'Island of Intervals', 1, 'complete', {
-      trail: storyTrail(12, 3),
-      restoration: {
-        audio_layers_active: 3,
-        reveal: { eligible: true, video_key: 'island' },
-        narrative_beats: [],
-      },
-    }),
+    restoredIsland({ eligible: true }),
     storyLand('world_tower', 'Tempo Tower', 2, 'current', { trail: storyTrail(towerStop, towerChapter) }),
     storyLand('world_canyon', 'Chord Canyon', 3, 'unlocked'),
   ],

@@ -1,30 +1,27 @@
 import { expect, test, type Page } from './support/test';
 import { seedDevice } from './support/device';
-import { standIn, storedSessionOf } from './support/stand_in';
-import { childSession, seedStoryFamily, storyFamily, storyLand, storyTrail } from './support/story_child';
+import { standIn } from './support/stand_in';
+import {
+  childSession,
+  openChildMapAsGrownUp,
+  restoredIsland,
+  seedStoryFamily,
+  storyFamily,
+  storyLand,
+  storyMember,
+  storyTrail,
+} from './support/story_child';
 
 const family = storyFamily('journey');
-const { grownUp, child } = family;
+const { child } = family;
 const statePath = `/adventure/members/${child.member_id}/state`;
 const revealSeenPath = `/adventure/members/${child.member_id}/reveal-seen`;
 
 /** The island restored with its reveal as given, the tower current, the canyon open without a trail yet. */
 const story = (reveal: Record<string, unknown>) => ({
-  member: {
-    member_id: child.member_id,
-    age_track: 'adventurer',
-    prologue_completed: true,
-    current_land_id: 'world_tower',
-  },
+  member: storyMember(child.member_id),
   lands: [
-    storyLand('world_island', 'Island of Intervals', 1, 'complete', {
-      trail: storyTrail(12, 3),
-      restoration: {
-        audio_layers_active: 3,
-        reveal: { video_key: 'island', ...reveal },
-        narrative_beats: [],
-      },
-    }),
+    restoredIsland(reveal),
     storyLand('world_tower', 'Tempo Tower', 2, 'current', { trail: storyTrail(3, 1) }),
     storyLand('world_canyon', 'Chord Canyon of the Everlasting Harmonies', 3, 'unlocked'),
   ],
@@ -83,13 +80,7 @@ test("a grown-up who opens an open land of the child's map finds its first chapt
   page,
 }) => {
   await seedStoryFamily(family, story({ eligible: false }));
-  await seedDevice(page, { secure: await storedSessionOf(grownUp) });
-  await expect(currentPage(page)).toHaveAttribute('data-route', '/home');
-  await currentPage(page)
-    .getByRole('button', { name: new RegExp(`^${child.name}`) })
-    .first()
-    .click();
-  await expect(currentPage(page)).toHaveAttribute('data-route', '/adventure/map');
+  await openChildMapAsGrownUp(page, family);
   await standIn.clearLog();
   await currentPage(page)
     .getByRole('button', { name: /^Chord Canyon of the Everlasting Harmonies\. Open/ })

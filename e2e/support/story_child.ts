@@ -1,6 +1,7 @@
 // A family of one grown-up and one child with a sign-in of their own, whose story the stand-in holds.
-import { expect } from '@playwright/test';
-import { standIn, standInUrl } from './stand_in';
+import { expect, type Page } from '@playwright/test';
+import { seedDevice } from './device';
+import { standIn, standInUrl, storedSessionOf } from './stand_in';
 
 // Types rather than interfaces, so that helpers taking any account record accept them.
 export type StoryGrownUp = {
@@ -78,6 +79,22 @@ export const storyLand = (
   ...more,
 });
 
+/** The story's member record: an adventurer past the prologue, at the tower. */
+export const storyMember = (memberId: string) => ({
+  member_id: memberId,
+  age_track: 'adventurer',
+  prologue_completed: true,
+  current_land_id: 'world_tower',
+});
+
+/** The island restored, its trail at the end and its reveal as `reveal` says. */
+export const restoredIsland = (reveal: Record<string, unknown>, more: Record<string, unknown> = {}) =>
+  storyLand('world_island', 'Island of Intervals', 1, 'complete', {
+    trail: storyTrail(12, 3),
+    restoration: { audio_layers_active: 3, reveal: { video_key: 'island', ...reveal }, narrative_beats: [] },
+    ...more,
+  });
+
 /**
  * Resets the stand-in to the family: the grown-up's account, the child's sign-in and member record (own
  * sign-in and adventure on) and the child's story; `more` adds further collections of the seed.
@@ -117,4 +134,16 @@ export async function childSession(child: StoryChild): Promise<Record<string, st
   const { access_token: token } = (await res.json()) as { access_token: string };
   const { password: _, parent_user_id: __, ...student } = child;
   return { auth_token: token, token_type: 'bearer', student: JSON.stringify(student) };
+}
+
+/** Signs the grown-up in on the family home and opens the child's story map from there. */
+export async function openChildMapAsGrownUp(page: Page, { grownUp, child }: StoryFamily): Promise<void> {
+  const currentPage = page.locator('[data-nav-page]:not([hidden])');
+  await seedDevice(page, { secure: await storedSessionOf(grownUp) });
+  await expect(currentPage).toHaveAttribute('data-route', '/home');
+  await currentPage
+    .getByRole('button', { name: new RegExp(`^${child.name}`) })
+    .first()
+    .click();
+  await expect(currentPage).toHaveAttribute('data-route', '/adventure/map');
 }
