@@ -1,24 +1,17 @@
 import { expect, test, type Page } from './support/test';
 import { seedDevice } from './support/device';
 import { standIn, standInUrl, storedSessionOf } from './support/stand_in';
+import { familyMember, parentAccount } from './support/long_named_family';
 
-const ann = {
+const ann = parentAccount({
   user_id: 'u-moments-ann',
   email: 'ann.moments@e2e.pemberlin.app',
   password: 'Family-2026',
   name: 'Ann Worthington-Castellanos',
-  role: 'parent',
-  created_at: '2025-09-03T18:30:00Z',
-};
-
-const child = (id: string, name: string, instrument: string) => ({
-  member_id: id,
-  parent_user_id: ann.user_id,
-  name,
-  instrument,
-  current_streak: 2,
-  created_at: '2025-09-03T18:45:00Z',
 });
+
+const child = (id: string, name: string, instrument: string) =>
+  familyMember(ann.user_id, id, name, instrument, { current_streak: 2 });
 
 const family = [
   child('m-moments-max', 'Maximilian-Alexander Worthington', 'Piano'),

@@ -2,29 +2,14 @@ import { expect, test, type Page } from './support/test';
 import { signIn } from './login_support';
 import { seedDevice } from './support/device';
 import { standIn, storedSessionOf } from './support/stand_in';
+import { longNamedChildren, parentAccount } from './support/long_named_family';
 
-const grownUp = {
+const grownUp = parentAccount({
   user_id: 'u-wrap-parent',
   email: 'parent.wrapped@e2e.pemberlin.app',
   password: 'Wrapped-2026',
-  name: 'Philippa Worthington-Hayes',
-  role: 'parent',
-  created_at: '2025-09-03T18:30:00Z',
-};
-
-const member = (id: string, name: string, instrument: string) => ({
-  member_id: id,
-  parent_user_id: grownUp.user_id,
-  name,
-  instrument,
-  gamification_enabled: true,
-  created_at: '2025-09-03T18:45:00Z',
 });
-
-const ivy = member('m-wrap-ivy', 'Ivy Montgomery-Fairweather', 'Violin');
-const leo = member('m-wrap-leo', 'Leopold Alexander Worthington', 'Piano');
-const bea = member('m-wrap-bea', 'Beatrix Constance Worthington', 'Cello');
-const max = member('m-wrap-max', 'Maximilian Bartholomew Hayes', 'Flute');
+const [ivy, leo, bea, max] = longNamedChildren(grownUp.user_id, 'wrap');
 
 const ivyLogin = {
   member_id: ivy.member_id,

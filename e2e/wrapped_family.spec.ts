@@ -1,31 +1,14 @@
 import { expect, test, type Page } from './support/test';
 import { seedDevice } from './support/device';
 import { standIn, storedSessionOf } from './support/stand_in';
+import { longNamedChildren, parentAccount } from './support/long_named_family';
 
-const grownUp = {
+const grownUp = parentAccount({
   user_id: 'u-wrapfam-parent',
   email: 'parent.wrapfam@e2e.pemberlin.app',
   password: 'Wrapped-Family-2026',
-  name: 'Philippa Worthington-Hayes',
-  role: 'parent',
-  created_at: '2025-09-03T18:30:00Z',
-};
-
-const member = (id: string, name: string, instrument: string) => ({
-  member_id: id,
-  parent_user_id: grownUp.user_id,
-  name,
-  instrument,
-  gamification_enabled: true,
-  created_at: '2025-09-03T18:45:00Z',
 });
-
-const children = [
-  member('m-wrapfam-ivy', 'Ivy Montgomery-Fairweather', 'Violin'),
-  member('m-wrapfam-leo', 'Leopold Alexander Worthington', 'Piano'),
-  member('m-wrapfam-bea', 'Beatrix Constance Worthington', 'Cello'),
-  member('m-wrapfam-max', 'Maximilian Bartholomew Hayes', 'Flute'),
-];
+const children = longNamedChildren(grownUp.user_id, 'wrapfam');
 
 /** A year of `minutes` with one highlight. */
 const yearOf = (memberId: string, minutes: number) => ({
