@@ -1,15 +1,14 @@
 import { expect, test, type Page } from './support/test';
 import { seedDevice } from './support/device';
 import { standIn, storedSessionOf } from './support/stand_in';
+import { familyMember, parentAccount } from './support/long_named_family';
+import { endIntoSummary } from './support/practice_end';
 
-const ann = {
+const ann = parentAccount({
   user_id: 'u-offline-ann',
   email: 'ann.offline@e2e.pemberlin.app',
   password: 'Offline-2026',
-  name: 'Philippa Worthington-Hayes',
-  role: 'parent',
-  created_at: '2025-09-03T18:30:00Z',
-};
+});
 const sam = 'm-offline-sam';
 
 const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])');
@@ -17,16 +16,7 @@ const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])'
 test.beforeEach(async () => {
   await standIn.reset({
     accounts: [ann],
-    family_members: [
-      {
-        member_id: sam,
-        parent_user_id: ann.user_id,
-        name: 'Samuel Montgomery-Fairweather',
-        instrument: 'Violin',
-        gamification_enabled: true,
-        created_at: '2025-09-03T18:45:00Z',
-      },
-    ],
+    family_members: [familyMember(ann.user_id, sam, 'Samuel Montgomery-Fairweather', 'Violin')],
     adventure_states: [
       {
         member_id: sam,
@@ -59,13 +49,7 @@ test('a practice ended with no connection opens its summary with the last known 
 
   // Neither the backend nor the app's own files can be reached from here on.
   await page.context().setOffline(true);
-  await timer.getByRole('button', { name: 'End Session' }).click();
-  await page
-    .getByRole('dialog', { name: 'End Practice Session?' })
-    .getByRole('button', { name: 'End Session' })
-    .click();
-  const summary = currentPage(page);
-  await expect(summary).toHaveAttribute('data-route', '/practice/summary');
+  const summary = await endIntoSummary(page, timer);
   await expect(summary.getByText('Rewards saved!')).toBeVisible();
   const progress = summary.getByRole('heading', { name: 'Your Progress' }).locator('..');
   await expect(progress.getByText('Level 4', { exact: true })).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { readDevice, seedDevice } from './support/device';
 import { standIn, storedSessionOf } from './support/stand_in';
+import { endIntoSummary } from './support/practice_end';
 
 const ann = {
   user_id: 'u-summary-ann',
@@ -93,13 +94,7 @@ async function practiseIntoTheSummary(
     .toBeGreaterThan(0);
   await page.clock.fastForward(2_000);
   await expect(timer.getByRole('timer')).toHaveText(/^00:0[2-9]$/);
-  await timer.getByRole('button', { name: 'End Session' }).click();
-  await page
-    .getByRole('dialog', { name: 'End Practice Session?' })
-    .getByRole('button', { name: 'End Session' })
-    .click();
-  const summary = currentPage(page);
-  await expect(summary).toHaveAttribute('data-route', '/practice/summary');
+  const summary = await endIntoSummary(page, timer);
   await expect(summary.getByRole('checkbox', { name: 'Minuet in G' })).toBeChecked();
   await expect(summary.getByRole('checkbox', { name: 'Gavotte' })).not.toBeChecked();
   return summary;
