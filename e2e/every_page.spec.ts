@@ -9,6 +9,7 @@ import {
   notYetMended,
   type Tap,
 } from './support/demo_pages';
+import { animationsDone } from './support/animations_done';
 import { axeViolations, errorViews, layoutFaults, setTextScale } from './support/page_checks';
 import { standIn, standInUrl } from './support/stand_in';
 
@@ -62,13 +63,7 @@ async function settled(page: Page): Promise<void> {
     page.locator('[data-testid="page_arriving"], [aria-busy="true"]').filter({ visible: true }),
   ).toHaveCount(0);
   await expect(page.locator('[data-entry="waiting"]').filter({ visible: true })).toHaveCount(0);
-  await page.evaluate(async () => {
-    await new Promise(requestAnimationFrame);
-    const ending = document
-      .getAnimations()
-      .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)));
-    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
-  });
+  await animationsDone(page);
 }
 
 async function signIn(page: Page, email: string, start: string): Promise<void> {

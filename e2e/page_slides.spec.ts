@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/test';
+import { animationsDone } from './support/animations_done';
 import { seedDevice } from './support/device';
 import { standIn, storedSessionOf } from './support/stand_in';
 
@@ -23,7 +24,7 @@ async function openAboutAndWatch(page: Page): Promise<void> {
     .getByRole('button', { name: 'About Pemberlin' })
     .click();
   await expect(currentPage(page)).toHaveAttribute('data-route', '/about');
-  await slidesDone(page);
+  await animationsDone(page);
   await page.evaluate(() => {
     const seen: number[] = [];
     (window as unknown as { leavingShifts: number[] }).leavingShifts = seen;
@@ -35,17 +36,6 @@ async function openAboutAndWatch(page: Page): Promise<void> {
       if (leaving || seen.length === 0) requestAnimationFrame(note);
     };
     requestAnimationFrame(note);
-  });
-}
-
-/** Waits, after a frame, for every page animation with an end to be over. */
-async function slidesDone(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await new Promise(requestAnimationFrame);
-    const ending = document
-      .getAnimations()
-      .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)));
-    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
   });
 }
 
