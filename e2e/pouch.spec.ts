@@ -1,91 +1,46 @@
 import { expect, test, type Page } from './support/test';
-import { startingState } from '../dev/studio-backend/routes/adventure.ts';
 import { seedDevice } from './support/device';
-import { standIn, standInUrl } from './support/stand_in';
+import { standIn } from './support/stand_in';
+import { seedPouchFamily } from './support/pouch_family';
+import { childSession, storyFamily } from './support/story_child';
 
-const grownUp = {
-  user_id: 'u-pouch-parent',
-  email: 'parent.pouch@e2e.pemberlin.app',
-  password: 'Pouch-Parent-2026',
-  name: 'Philippa Worthington-Hayes',
-  role: 'parent',
-  created_at: '2025-09-03T18:30:00Z',
-};
+const { grownUp, child } = storyFamily('pouch');
 
-const child = {
-  member_id: 'm-pouch-ivy',
-  parent_user_id: grownUp.user_id,
-  email: 'ivy.pouch@e2e.pemberlin.app',
-  password: 'Ivy-Pouch-2026',
-  name: 'Ivy Montgomery-Fairweather',
-  instrument: 'violin',
-  age_group: 'child_8_12',
-};
-
-const siblings = ['Bartholomew Fitzgerald-Lancaster', 'Clementine Abernathy-Rose', 'Maximilian Okonkwo-Hart'];
 const purchasePath = `/pouch/purchase/${child.member_id}/star-hat`;
 const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])');
 
 function seed() {
-  const state = startingState(child.member_id);
-  (state.member as Record<string, unknown>).coin_balance = 120;
-  return standIn.reset({
-    accounts: [grownUp],
-    student_logins: [child],
-    family_members: [child.name, ...siblings].map((name, i) => ({
-      member_id: i === 0 ? child.member_id : `m-pouch-${String(i)}`,
-      parent_user_id: grownUp.user_id,
-      name,
-      instrument: 'violin',
-      direct_login_enabled: i === 0,
-      gamification_enabled: true,
-      created_at: '2025-09-03T18:45:00Z',
-    })),
-    adventure_states: [{ member_id: child.member_id, parent_user_id: grownUp.user_id, state }],
-    pouch_items: [
-      {
-        item_id: 'star-hat',
-        item_name: 'Star Hat',
-        surface: 'companion_body',
-        tier: 'T2',
-        coin_cost: 30,
-        icon: '🎩',
-      },
-      {
-        item_id: 'lighthouse',
-        item_name: 'Lighthouse of Perfect Fifths',
-        surface: 'world_mark',
-        tier: 'T3',
-        coin_cost: 160,
-        icon: '🗼',
-      },
-      { item_id: 'turtle', item_name: 'Tiny Turtle', surface: 'pet', tier: 'T1', coin_cost: 15 },
-      {
-        item_id: 'glow',
-        item_name: 'Firefly Glow',
-        surface: 'ambient',
-        tier: 'T1',
-        coin_cost: 12,
-        icon: '✨',
-      },
-    ],
-  });
-}
-
-async function childSession(): Promise<Record<string, string>> {
-  const res = await fetch(`${standInUrl}/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: child.email, password: child.password }),
-  });
-  expect(res.ok).toBe(true);
-  const { access_token: token } = (await res.json()) as { access_token: string };
-  const { password: _, parent_user_id: __, ...student } = child;
-  return { auth_token: token, token_type: 'bearer', student: JSON.stringify(student) };
+  return seedPouchFamily([grownUp], child, 'pouch', [
+    {
+      item_id: 'star-hat',
+      item_name: 'Star Hat',
+      surface: 'companion_body',
+      tier: 'T2',
+      coin_cost: 30,
+      icon: '🎩',
+    },
+    {
+      item_id: 'lighthouse',
+      item_name: 'Lighthouse of Perfect Fifths',
+      surface: 'world_mark',
+      tier: 'T3',
+      coin_cost: 160,
+      icon: '🗼',
+    },
+    { item_id: 'turtle', item_name: 'Tiny Turtle', surface: 'pet', tier: 'T1', coin_cost: 15 },
+    {
+      item_id: 'glow',
+      item_name: 'Firefly Glow',
+      surface: 'ambient',
+      tier: 'T1',
+      coin_cost: 12,
+      icon: '✨',
+    },
+  ]);
 }
 
 async function openPouch(page: Page, query = ''): Promise<void> {
-  await seedDevice(page, { secure: await childSession() }, { startAt: `/__test/pouch${query}` });
+  await seedDevice(page, { secure: await childSession(child) }, { startAt: `/__test/pouch${query}` });
   await expect(currentPage(page)).toHaveAttribute('data-route', '/gamification/pouch');
   await expect(page.getByRole('button', { name: 'Star Hat, tier T2, 30 coins' })).toBeVisible();
 }

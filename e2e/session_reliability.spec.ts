@@ -3,6 +3,7 @@ import { startingState } from '../dev/studio-backend/routes/adventure.ts';
 import { readDevice, seedDevice } from './support/device';
 import { standIn, storedSessionOf } from './support/stand_in';
 import { childSession } from './support/story_child';
+import { pouchFamilyIds, seedPouchFamily } from './support/pouch_family';
 import { logOutThroughFamilyDrawer } from './support/family_sign_out';
 
 const ann = {
@@ -32,31 +33,14 @@ const ivy = {
   instrument: 'violin',
   age_group: 'child_8_12',
 };
-const siblings = ['Bartholomew Fitzgerald-Lancaster', 'Clementine Abernathy-Rose', 'Maximilian Okonkwo-Hart'];
-const memberIds = [ivy.member_id, 'm-rel-1', 'm-rel-2', 'm-rel-3'];
+const memberIds = pouchFamilyIds(ivy, 'rel');
 
 const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])');
 
 function seed() {
-  const state = startingState(ivy.member_id);
-  (state.member as Record<string, unknown>).coin_balance = 120;
-  return standIn.reset({
-    accounts: [ann, teacher],
-    student_logins: [ivy],
-    family_members: [ivy.name, ...siblings].map((name, i) => ({
-      member_id: memberIds[i],
-      parent_user_id: ann.user_id,
-      name,
-      instrument: 'violin',
-      direct_login_enabled: i === 0,
-      gamification_enabled: true,
-      created_at: '2025-09-03T18:45:00Z',
-    })),
-    adventure_states: [{ member_id: ivy.member_id, parent_user_id: ann.user_id, state }],
-    pouch_items: [
-      { item_id: 'star-hat', item_name: 'Star Hat', surface: 'companion_body', tier: 'T2', coin_cost: 30 },
-    ],
-  });
+  return seedPouchFamily([ann, teacher], ivy, 'rel', [
+    { item_id: 'star-hat', item_name: 'Star Hat', surface: 'companion_body', tier: 'T2', coin_cost: 30 },
+  ]);
 }
 
 test.beforeEach(seed);
