@@ -1,7 +1,9 @@
 import { expect, test, type Page } from './support/test';
 import { openSignIn, signIn } from './login_support';
 import { seedDevice } from './support/device';
-import { standIn, standInUrl } from './support/stand_in';
+import { standIn } from './support/stand_in';
+import { siblingFamilyMembers } from './support/sibling_family';
+import { childSession } from './support/story_child';
 
 const grownUp = {
   user_id: 'u-egg-parent',
@@ -22,8 +24,6 @@ const child = {
   age_group: 'child_8_12',
 };
 
-const siblings = ['Bartholomew Fitzgerald-Lancaster', 'Clementine Abernathy-Rose', 'Maximilian Okonkwo-Hart'];
-
 const hatchPath = `/adventure/members/${child.member_id}/companion/hatch`;
 const completePath = `/adventure/members/${child.member_id}/prologue-complete`;
 const activePath = `/adventure/members/${child.member_id}/companion/active`;
@@ -33,30 +33,9 @@ function seed(rosters: unknown[] = []) {
   return standIn.reset({
     accounts: [grownUp],
     student_logins: [child],
-    family_members: [child.name, ...siblings].map((name, i) => ({
-      member_id: i === 0 ? child.member_id : `m-egg-${String(i)}`,
-      parent_user_id: grownUp.user_id,
-      name,
-      instrument: 'violin',
-      direct_login_enabled: i === 0,
-      gamification_enabled: true,
-      created_at: '2025-09-03T18:45:00Z',
-    })),
+    family_members: siblingFamilyMembers(child, 'egg'),
     companion_rosters: rosters,
   });
-}
-
-/** The child's own sign-in as the app keeps it. */
-async function childSession(): Promise<Record<string, string>> {
-  const res = await fetch(`${standInUrl}/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: child.email, password: child.password }),
-  });
-  expect(res.ok).toBe(true);
-  const { access_token: token } = (await res.json()) as { access_token: string };
-  const { password: _, parent_user_id: __, ...student } = child;
-  return { auth_token: token, token_type: 'bearer', student: JSON.stringify(student) };
 }
 
 /** A new child signs in; the map hands over to the prologue (by its route while the map is not built). */
@@ -148,7 +127,11 @@ test('a completion that fails once: the friendly error, "Try again", and no seco
   page,
 }) => {
   await seed();
-  await seedDevice(page, { secure: await childSession() }, { startAt: '/__test/companions?textScale=2' });
+  await seedDevice(
+    page,
+    { secure: await childSession(child) },
+    { startAt: '/__test/companions?textScale=2' },
+  );
   await doubleText(page);
   await expect(page.getByTestId('prologue_panel')).toBeVisible();
   await expectPhoneWide(page);
@@ -202,7 +185,11 @@ test('on the roster a tap on an owned friend makes them walk along and names the
       },
     },
   ]);
-  await seedDevice(page, { secure: await childSession() }, { startAt: '/__test/companions?to=companions' });
+  await seedDevice(
+    page,
+    { secure: await childSession(child) },
+    { startAt: '/__test/companions?to=companions' },
+  );
   await expect(currentPage(page)).toHaveAttribute('data-route', '/adventure/companions');
   const fox = currentPage(page).getByRole('group', { name: 'Ember the Fox. Walking with you.' });
   await expect(fox).toBeVisible();
@@ -235,7 +222,7 @@ test('the roster at 200 % text and by keyboard keeps to the phone', async ({ pag
   ]);
   await seedDevice(
     page,
-    { secure: await childSession() },
+    { secure: await childSession(child) },
     { startAt: '/__test/companions?to=companions&textScale=2' },
   );
   await doubleText(page);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { seedDevice } from './support/device';
 import { standIn } from './support/stand_in';
-import { seedPouchFamily } from './support/pouch_family';
+import { seedPouchFamily } from './support/sibling_family';
 import { childSession, storyFamily } from './support/story_child';
 
 const { grownUp, child } = storyFamily('pouch');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { seedDevice } from './support/device';
-import { standIn, standInUrl, storedSessionOf } from './support/stand_in';
+import { standIn, storedSessionOf } from './support/stand_in';
+import { childSession } from './support/story_child';
 
 const grownUp = {
   user_id: 'u-home-ann',
@@ -42,18 +43,6 @@ const session = (id: string, share: number, minutes: number, mood?: string) => (
 });
 
 const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])');
-
-async function childSession(): Promise<Record<string, string>> {
-  const res = await fetch(`${standInUrl}/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: child.email, password: child.password }),
-  });
-  expect(res.ok).toBe(true);
-  const { access_token: token } = (await res.json()) as { access_token: string };
-  const { password: _, parent_user_id: __, ...student } = child;
-  return { auth_token: token, token_type: 'bearer', student: JSON.stringify(student) };
-}
 
 async function fitsThePhone(page: Page) {
   await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
@@ -108,7 +97,7 @@ test('a child with the adventure off lands on the practice home, practises from 
   page,
 }) => {
   await standIn.script({ method: 'GET', path: `/gamification/${child.member_id}`, delayMs: 2_500 });
-  await seedDevice(page, { secure: await childSession() });
+  await seedDevice(page, { secure: await childSession(child) });
   await expect(page.getByText('Getting ready…')).toBeVisible();
   const home = currentPage(page);
   await expect(home).toHaveAttribute('data-route', '/adventure/map');
@@ -206,7 +195,7 @@ const doubleText = 'html { text-size-adjust: 200%; -webkit-text-size-adjust: 200
 test('at 200 % text the practice home and the statistics keep to the phone and work by keyboard', async ({
   page,
 }) => {
-  await seedDevice(page, { secure: await childSession() });
+  await seedDevice(page, { secure: await childSession(child) });
   const home = currentPage(page);
   await expect(home.getByRole('button', { name: /Start practicing/ })).toBeVisible();
   await page.addStyleTag({ content: doubleText });

@@ -3,7 +3,7 @@ import { startingState } from '../dev/studio-backend/routes/adventure.ts';
 import { readDevice, seedDevice } from './support/device';
 import { standIn, storedSessionOf } from './support/stand_in';
 import { childSession } from './support/story_child';
-import { pouchFamilyIds, seedPouchFamily } from './support/pouch_family';
+import { siblingFamilyIds, seedPouchFamily } from './support/sibling_family';
 import { logOutThroughFamilyDrawer } from './support/family_sign_out';
 
 const ann = {
@@ -33,7 +33,7 @@ const ivy = {
   instrument: 'violin',
   age_group: 'child_8_12',
 };
-const memberIds = pouchFamilyIds(ivy, 'rel');
+const memberIds = siblingFamilyIds(ivy, 'rel');
 
 const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])');
 
