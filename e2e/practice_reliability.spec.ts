@@ -60,6 +60,15 @@ async function pastACheckpointTick(page: Page, member = 'm-ivy'): Promise<void> 
   await expect.poll(async () => (await checkpointsOf(page))[member]?.last_checkpoint_at).not.toBe(first);
 }
 
+/** With the page's clock installed, opens the engine page, starts a practice and answers its session id. */
+async function startOnEngine(page: Page): Promise<string> {
+  await page.clock.install();
+  await openEngine(page);
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByTestId('result')).toHaveText(/^started ps-/);
+  return (await page.getByTestId('result').textContent())?.replace('started ', '') ?? '';
+}
+
 const bodyOf = (r: { body: string }) => JSON.parse(r.body) as Record<string, unknown>;
 
 test.beforeEach(async () => {
@@ -67,11 +76,7 @@ test.beforeEach(async () => {
 });
 
 test('a stop whose end is lost is queued and replayed exactly once at the next start', async ({ page }) => {
-  await page.clock.install();
-  await openEngine(page);
-  await page.getByRole('button', { name: 'Start' }).click();
-  await expect(page.getByTestId('result')).toHaveText(/^started ps-/);
-  const sessionId = (await page.getByTestId('result').textContent())?.replace('started ', '') ?? '';
+  const sessionId = await startOnEngine(page);
   await page.getByRole('button', { name: 'Pause' }).click();
   await expect(page.getByTestId('state')).toHaveText('paused');
   await page.clock.fastForward(2_100);
@@ -146,11 +151,7 @@ test('a practice cut off by a closed page is offered at the next start and saved
   page,
   context,
 }) => {
-  await page.clock.install();
-  await openEngine(page);
-  await page.getByRole('button', { name: 'Start' }).click();
-  await expect(page.getByTestId('result')).toHaveText(/^started ps-/);
-  const sessionId = (await page.getByTestId('result').textContent())?.replace('started ', '') ?? '';
+  const sessionId = await startOnEngine(page);
   await pastACheckpointTick(page);
   expect((await checkpointsOf(page))['m-ivy']?.session_id).toBe(sessionId);
   await page.close({ runBeforeUnload: false });
@@ -173,11 +174,7 @@ test('a practice cut off by a closed page is offered at the next start and saved
 
 test('a stop whose end is refused for good says so and leaves nothing queued', async ({ page, faults }) => {
   faults.expect(/was refused for good; the practice is not saved/);
-  await page.clock.install();
-  await openEngine(page);
-  await page.getByRole('button', { name: 'Start' }).click();
-  await expect(page.getByTestId('result')).toHaveText(/^started ps-/);
-  const sessionId = (await page.getByTestId('result').textContent())?.replace('started ', '') ?? '';
+  const sessionId = await startOnEngine(page);
   await pastACheckpointTick(page);
   await standIn.script({
     method: 'POST',
@@ -198,11 +195,7 @@ test('a practice whose end reached the backend just before a kill is counted as 
   page,
   context,
 }) => {
-  await page.clock.install();
-  await openEngine(page);
-  await page.getByRole('button', { name: 'Start' }).click();
-  await expect(page.getByTestId('result')).toHaveText(/^started ps-/);
-  const sessionId = (await page.getByTestId('result').textContent())?.replace('started ', '') ?? '';
+  const sessionId = await startOnEngine(page);
   await pastACheckpointTick(page);
   const endPath = `/practice/sessions/${sessionId}/end`;
   await standIn.script({ method: 'POST', path: endPath, delayMs: 3_000 });
