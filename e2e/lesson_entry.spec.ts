@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { readDevice, seedDevice } from './support/device';
 import { standIn, storedSessionOf, type LoggedRequest } from './support/stand_in';
+import { doubleTheText, noSideways } from './support/text_at_double';
 
 const teacher = {
   user_id: 'u-entry-teacher',
@@ -74,20 +75,6 @@ const bodyOf = (r: LoggedRequest | undefined): Record<string, unknown> =>
   JSON.parse(r?.body ?? 'null') as Record<string, unknown>;
 const pad = (n: number) => String(n).padStart(2, '0');
 const localDay = (d: Date) => `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const noSideways = async (page: Page) =>
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
-
-/** The phone's text at 200 %: every text of the page on show drawn twice as large. */
-async function doubleTheText(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const shown = document.querySelector('[data-nav-page]:not([hidden])');
-    const all = [...(shown?.querySelectorAll<HTMLElement>('*:not(.material-icons)') ?? [])];
-    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
-    all.forEach((el, i) =>
-      el.style.setProperty('font-size', `${String((sizes[i] ?? 16) * 2)}px`, 'important'),
-    );
-  });
-}
 
 async function openEntry(page: Page): Promise<void> {
   await page.getByRole('button', { name: new RegExp(studentName) }).click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { seedDevice } from './support/device';
 import { standIn, standInUrl, storedSessionOf, type LoggedRequest } from './support/stand_in';
+import { noSideways } from './support/text_at_double';
 
 const teacher = {
   user_id: 'u-live-teacher',
@@ -97,9 +98,6 @@ async function openLiveLesson(page: Page): Promise<void> {
 }
 
 const bodyOf = (r: LoggedRequest | undefined): unknown => JSON.parse(r?.body ?? 'null');
-
-const noSideways = async (page: Page) =>
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
 
 test.beforeEach(async () => {
   await standIn.reset(seed);

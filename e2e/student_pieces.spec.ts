@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { seedDevice } from './support/device';
 import { standIn, storedSessionOf } from './support/stand_in';
+import { noSideways } from './support/text_at_double';
 
 const teacher = {
   user_id: 'u-pieces-teacher',
@@ -94,8 +95,6 @@ const seed = {
 
 const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])');
 const snack = (page: Page) => page.getByTestId('hm_snack_bar').last();
-const noSideways = async (page: Page) =>
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
 
 /** The phone's text at 200 %: every text of the page (or of the open dialog or sheet) drawn twice as large. */
 async function doubleTheText(page: Page, within = '[data-nav-page]:not([hidden])'): Promise<void> {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { readDevice, seedDevice } from './support/device';
 import { standIn, storedSessionOf } from './support/stand_in';
+import { noSideways } from './support/text_at_double';
 
 const teacher = {
   user_id: 'u-roster-teacher',
@@ -84,8 +85,6 @@ const seed = {
 };
 
 const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])');
-const noSideways = async (page: Page) =>
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
 
 /** The phone's text at 200 %: every text of the page on show drawn twice as large. */
 async function doubleTheText(page: Page): Promise<void> {

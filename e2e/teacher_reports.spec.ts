@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { seedDevice } from './support/device';
 import { standIn, storedSessionOf } from './support/stand_in';
+import { doubleTheText, noSideways } from './support/text_at_double';
 
 const teacher = {
   user_id: 'u-rep-teacher',
@@ -108,20 +109,6 @@ const seed = {
 };
 
 const currentPage = (page: Page) => page.locator('[data-nav-page]:not([hidden])');
-const noSideways = async (page: Page) =>
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
-
-/** The phone's text at 200 %: every text of the page on show drawn twice as large. */
-async function doubleTheText(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const shown = document.querySelector('[data-nav-page]:not([hidden])');
-    const all = [...(shown?.querySelectorAll<HTMLElement>('*:not(.material-icons)') ?? [])];
-    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
-    all.forEach((el, i) =>
-      el.style.setProperty('font-size', `${String((sizes[i] ?? 16) * 2)}px`, 'important'),
-    );
-  });
-}
 
 async function fromDrawer(page: Page, item: string, route: string): Promise<void> {
   await currentPage(page).getByRole('button', { name: 'Open navigation menu' }).click();

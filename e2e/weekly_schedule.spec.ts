@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { seedDevice } from './support/device';
 import { standIn, storedSessionOf, type LoggedRequest } from './support/stand_in';
+import { doubleTheText, noSideways } from './support/text_at_double';
 
 const teacher = {
   user_id: 'u-week-teacher',
@@ -60,20 +61,6 @@ const range = (page: Page) => page.locator('[data-key="week_selector_range"]');
 const scheduleDates = async () =>
   (await standIn.requestsTo('GET', '/teachers/schedule')).map((r) => r.query['date']);
 const bodyOf = (r: LoggedRequest | undefined): unknown => JSON.parse(r?.body ?? 'null');
-const noSideways = async (page: Page) =>
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
-
-/** The phone's text at 200 %: every text of the page on show drawn twice as large. */
-async function doubleTheText(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const shown = document.querySelector('[data-nav-page]:not([hidden])');
-    const all = [...(shown?.querySelectorAll<HTMLElement>('*:not(.material-icons)') ?? [])];
-    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
-    all.forEach((el, i) =>
-      el.style.setProperty('font-size', `${String((sizes[i] ?? 16) * 2)}px`, 'important'),
-    );
-  });
-}
 
 /**
  * A quick mouse drag, each event stamped 16 ms after the one before: the swipe's speed comes from the
