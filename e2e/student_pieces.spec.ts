@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/test';
-import { seedDevice } from './support/device';
-import { standIn, storedSessionOf } from './support/stand_in';
+import { standIn } from './support/stand_in';
 import { noSideways } from './support/text_at_double';
+import { openRosterAs } from './support/teacher_roster';
 
 const teacher = {
   user_id: 'u-pieces-teacher',
@@ -109,13 +109,7 @@ async function doubleTheText(page: Page, within = '[data-nav-page]:not([hidden])
 }
 
 async function openPieces(page: Page): Promise<void> {
-  await seedDevice(page, { secure: await storedSessionOf(teacher) });
-  await expect(currentPage(page)).toHaveAttribute('data-route', '/teacher/home');
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page
-    .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: 'My Students' })
-    .click();
+  await openRosterAs(page, teacher);
   await currentPage(page)
     .getByRole('button', { name: new RegExp(student.name) })
     .click();

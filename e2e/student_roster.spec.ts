@@ -1,7 +1,8 @@
 import { expect, test, type Page } from './support/test';
-import { readDevice, seedDevice } from './support/device';
-import { standIn, storedSessionOf } from './support/stand_in';
+import { readDevice } from './support/device';
+import { standIn } from './support/stand_in';
 import { noSideways } from './support/text_at_double';
+import { openRosterAs } from './support/teacher_roster';
 
 const teacher = {
   user_id: 'u-roster-teacher',
@@ -99,14 +100,7 @@ async function doubleTheText(page: Page): Promise<void> {
 }
 
 async function openRoster(page: Page): Promise<void> {
-  await seedDevice(page, { secure: await storedSessionOf(teacher) });
-  await expect(currentPage(page)).toHaveAttribute('data-route', '/teacher/home');
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page
-    .getByRole('navigation', { name: 'Navigation menu' })
-    .getByRole('button', { name: 'My Students' })
-    .click();
-  await expect(currentPage(page)).toHaveAttribute('data-route', '/teacher/students');
+  await openRosterAs(page, teacher);
 }
 
 test.beforeEach(async () => {
