@@ -95,7 +95,7 @@ const childPages: Visit[] = [
   pushed('/adventure/index', 'All Lands', 'View all lands as a list'),
   pushed('/adventure/trail', 'Tempo Tower', /^Tempo Tower\./),
   v('/practice/timer', 'Practice'),
-  v('/events', /^Spring Recital, /),
+  v('/events', /^Recital in \d+ days! Spring Recital\./),
   v('/practice/history', menu, 'Practice Log'),
   v('/schedule', menu, 'My Lessons'),
   v('/practice/statistics', menu, 'My Progress'),
@@ -118,7 +118,10 @@ export const demoPeople: readonly DemoPerson[] = [
     who: 'Alex, a grown-up without children yet',
     email: 'parent@demo.pemberlin.app',
     start: '/home',
-    visits: grownUpPages(null),
+    // A family of one goes from the member choice straight on to its one member's timer.
+    visits: grownUpPages(null).map((visit) =>
+      visit.route === '/family-members' ? { ...visit, route: '/practice/timer' } : visit,
+    ),
   },
   {
     who: 'Robin, the studio admin',
