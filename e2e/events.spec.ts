@@ -127,7 +127,7 @@ test('a child signed in on their own follows their countdown to the events and c
   await page.goto('/__test/child_events');
   const medallion = page.locator('[data-key="child_event_medallion"]');
   await expect(medallion).toHaveAccessibleName(
-    /^Spring Recital, recital, \w+ \w+ \d+, in 12 days\. Opens your events\.$/,
+    /^Recital in 12 days! Spring Recital\. \w+ \w+ \d+\. Opens your events\.$/,
   );
   await expect(page.locator('[data-key="child_event_medallion_headline"]')).toHaveText('Recital in 12 days!');
   await page.screenshot({ path: 'artifacts/child_event_countdown.png' });

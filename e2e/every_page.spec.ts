@@ -32,26 +32,19 @@ async function answerGreetings(page: Page): Promise<boolean> {
 }
 
 /**
- * Taps the button. A moment that arrives first is answered and the tap tried again; a button that never holds
- * still (on the drifting map) is pressed from the keyboard.
+ * Taps the button as a person would. A moment that arrives first holds the page below it out of reach: it is
+ * answered and the tap tried again.
  */
 async function press(page: Page, target: Locator): Promise<void> {
-  for (let attempt = 0; attempt < 6; attempt++) {
+  for (let attempt = 0; attempt < 8; attempt++) {
     try {
       await target.click({ timeout: 3_000 });
-      return;
-    } catch {
-      if (await answerGreetings(page)) continue;
-    }
-    try {
-      await target.focus({ timeout: 3_000 });
-      await target.press('Enter');
       return;
     } catch {
       await answerGreetings(page);
     }
   }
-  throw new Error(`could not press ${target.toString()}`);
+  throw new Error(`could not tap ${target.toString()}`);
 }
 
 /**
@@ -88,7 +81,6 @@ for (const person of demoPeople) {
       test(`${visit.route} (${taps}) passes axe at text scale 1 and 2, keeps its layout and shows no error`, async ({
         page,
       }) => {
-        test.fixme(visit.notReached !== undefined, visit.notReached);
         await standIn.reset('demo');
         const answered: string[] = [];
         page.on('response', (r) => {
@@ -108,7 +100,14 @@ for (const person of demoPeople) {
           );
           inMenu = tap === menuTap;
         }
-        await expect(currentPage(page)).toHaveAttribute('data-route', visit.route);
+        // A scene or moment may greet the page the last tap opened.
+        await answerGreetings(page);
+        if (visit.title === undefined) {
+          await expect(currentPage(page)).toHaveAttribute('data-route', visit.route);
+        } else {
+          await expect(currentPage(page)).not.toHaveAttribute('data-route');
+          await expect(currentPage(page).getByRole('heading', { level: 1, name: visit.title })).toBeVisible();
+        }
         await settled(page);
         await answerGreetings(page);
 

@@ -4,11 +4,11 @@
 export type Tap = string | RegExp;
 
 export interface Visit {
-  /** The route the taps end on. */
+  /** The route the taps end on; a page pushed without a route name is reported by this name. */
   route: string;
   taps: readonly Tap[];
-  /** Why the walker does not reach the page yet, when it does not. */
-  notReached?: string;
+  /** A page pushed without a route name: the title of its app bar, which the walker looks for instead. */
+  title?: string;
 }
 
 export interface DemoPerson {
@@ -24,6 +24,7 @@ export const menuTap = 'Open navigation menu';
 const menu = menuTap;
 
 const v = (route: string, ...taps: Tap[]): Visit => ({ route, taps });
+const pushed = (route: string, title: string, ...taps: Tap[]): Visit => ({ route, taps, title });
 
 /** The pages of a grown-up of a family (the studio admin's home is the family home as well). */
 function grownUpPages(child: RegExp | null): Visit[] {
@@ -59,7 +60,7 @@ function grownUpPages(child: RegExp | null): Visit[] {
   ];
 }
 
-function teacherPages(student: RegExp | null): Visit[] {
+function teacherPages(student: string | null): Visit[] {
   const own: Visit[] = [
     v('/teacher/home'),
     v('/teacher/ratings', /^My Ratings - /),
@@ -71,15 +72,12 @@ function teacherPages(student: RegExp | null): Visit[] {
     v('/about', menu, 'About'),
   ];
   if (!student) return own;
-  const detail = [menu, 'My Students', student] as const;
+  const detail = [menu, 'My Students', new RegExp(student)] as const;
   return [
     ...own,
     v('/teacher/student-detail', ...detail),
     v('/teacher/pre-lesson', ...detail, 'Pre-Lesson'),
-    {
-      ...v('/teacher/lesson', ...detail, 'Pre-Lesson', 'Start Lesson'),
-      notReached: 'the briefing starts no lesson here',
-    },
+    pushed('live lesson', student, ...detail, 'Pre-Lesson', 'Start Lesson'),
     v('/teacher/feedback', ...detail, 'Send Feedback'),
     v('/teacher/encouragement', ...detail, 'Send Kudos'),
     v('/student/lessons', ...detail, 'History'),
@@ -94,13 +92,10 @@ const childPages: Visit[] = [
   v('/gamification/pouch', 'Visit the den'),
   v('/gamification/inventory', 'Visit the den', 'Your collection'),
   v('/adventure/companions', 'Visit the den', 'Your companions'),
-  {
-    ...v('/adventure/index', 'View all lands as a list'),
-    notReached: 'the map drifts and its moments keep coming',
-  },
-  { ...v('/adventure/trail', /^Tempo Tower\./), notReached: 'the land opens a story scene before its trail' },
+  pushed('/adventure/index', 'All Lands', 'View all lands as a list'),
+  pushed('/adventure/trail', 'Tempo Tower', /^Tempo Tower\./),
   v('/practice/timer', 'Practice'),
-  v('/events', /^Spring Recital, /),
+  v('/events', /^Recital in \d+ days! Spring Recital\./),
   v('/practice/history', menu, 'Practice Log'),
   v('/schedule', menu, 'My Lessons'),
   v('/practice/statistics', menu, 'My Progress'),
@@ -123,7 +118,10 @@ export const demoPeople: readonly DemoPerson[] = [
     who: 'Alex, a grown-up without children yet',
     email: 'parent@demo.pemberlin.app',
     start: '/home',
-    visits: grownUpPages(null),
+    // A family of one goes from the member choice straight on to its one member's timer.
+    visits: grownUpPages(null).map((visit) =>
+      visit.route === '/family-members' ? { ...visit, route: '/practice/timer' } : visit,
+    ),
   },
   {
     who: 'Robin, the studio admin',
@@ -142,7 +140,7 @@ export const demoPeople: readonly DemoPerson[] = [
     who: 'Jordan Lee, a teacher with lessons today',
     email: 'teacher@demo.pemberlin.app',
     start: '/teacher/home',
-    visits: teacherPages(/Milo Carter/),
+    visits: teacherPages('Milo Carter'),
   },
   {
     who: 'Sam Rivera, a teacher',
@@ -180,21 +178,13 @@ export const notYetMended: readonly KnownFault[] = [
   { route: '/gamification/badges', fault: 'label-content-name-mismatch:' },
   { route: '/gamification/badges', fault: 'region:' },
   { route: '/gamification/inventory', fault: 'color-contrast:' },
-  // The bottom sheet of a new event sits outside every landmark.
-  { route: '/events/create', fault: 'region:' },
-  { route: '/events/create', fault: 'landmark-one-main:' },
   // At text scale 2 one line of the home measures low while the cards fade in; not pinned down yet.
   { route: '/home', fault: 'color-contrast:' },
-  // A child's map: the event medallion's name is not its words, and at text scale 2
-  // the medallion and the goal plate lie over land plates.
-  { route: '/adventure/map', fault: 'label-content-name-mismatch:' },
-  { route: '/adventure/map', fault: 'overlap:' },
+  // The live lesson's app bar sits inside its main landmark, and the focus pieces' title skips a level.
+  { route: 'live lesson', fault: 'landmark-banner-is-top-level:' },
+  { route: 'live lesson', fault: 'heading-order:' },
   // The badges' reward labels measure low.
   { route: '/gamification/badges', fault: 'color-contrast:' },
-  // A lesson card holds a button of its own.
-  { route: '/student/lessons', fault: 'nested-interactive:' },
   // The large primary button's label measures low on the Top 10 settings.
   { route: '/comparison/settings', fault: 'color-contrast:' },
-  // The family members page has no first-level heading.
-  { route: '/family-members', fault: 'page-has-heading-one:' },
 ];

@@ -63,12 +63,15 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       if (cutX || cutY) faults.push(`text cut: ${name(e)}`);
     }
 
-    // Overlaps: the visible part of each control (inside the boxes that clip it) against every other's.
+    // Overlaps: the visible part of each control (inside the boxes that clip it) against every other's. A disabled
+    // control (such as a land still under mist) takes no tap, so nothing over it can be hit by mistake.
+    const takesTaps = (e: HTMLElement) =>
+      !(e as HTMLButtonElement).disabled && e.getAttribute('aria-disabled') !== 'true';
     const controls = [
       ...document.querySelectorAll<HTMLElement>(
         'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="slider"]',
       ),
-    ].filter((e) => shown(e) && !(e as HTMLButtonElement).disabled);
+    ].filter((e) => shown(e) && takesTaps(e));
     const visibleRect = (e: HTMLElement) => {
       const r = e.getBoundingClientRect();
       let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };

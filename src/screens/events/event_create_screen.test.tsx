@@ -4,6 +4,7 @@ import { AuthStatus } from '../../providers/auth_provider';
 import { ApiException } from '../../services/api_exception';
 import { memberJson } from '../../test_support/backend_json';
 import { eventJson, mountEvents, settle, snackText } from '../../test_support/event_pages_harness';
+import { axeRules } from '../../test_support/axe_rules';
 import { FakeApi } from '../../test_support/fake_api_client';
 import { localDateTime } from '../../utils/local_time';
 import { countdownPreview } from './event_create_model';
@@ -146,6 +147,19 @@ describe('EventCreateScreen', () => {
     fireEvent.change(screen.getByLabelText('Event Title'), { target: { value: 'Recital' } });
     await submit();
     expect(posted(api)).toMatchObject({ participant_ids: [] });
+  });
+});
+
+describe('EventCreateScreen landmarks', () => {
+  it('holds the whole form in the main landmark beside the app bar', async () => {
+    await openCreate();
+    const main = screen.getByRole('main');
+    expect(main).toContainElement(screen.getByRole('textbox', { name: 'Event Title' }));
+    expect(main).toContainElement(screen.getByRole('button', { name: 'Create Event' }));
+    expect(main).not.toContainElement(screen.getByRole('banner'));
+    const rules = ['region', 'landmark-one-main', 'landmark-banner-is-top-level', 'page-has-heading-one'];
+    // Snack bars the cases above left behind are not this page's.
+    expect(await axeRules(rules, { exclude: ['[data-testid="hm_snack_bar_host"]'] })).toEqual([]);
   });
 });
 

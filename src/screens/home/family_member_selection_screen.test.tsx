@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { AuthStatus } from '../../providers/auth_provider';
 import { memberJson, sessionJson } from '../../test_support/backend_json';
+import { axeRules } from '../../test_support/axe_rules';
 import { FakeApi } from '../../test_support/fake_api_client';
 import { userWithRole } from '../../test_support/fake_auth_provider';
 import { mountFamilyPages, settle } from '../../test_support/family_pages_harness';
@@ -159,4 +160,28 @@ describe('member selection', () => {
     expect(within(card('Sam')).getByText('paused 01:05')).toBeInTheDocument();
     expect(within(card('Ivy')).queryByText(/^practicing|^paused/)).toBeNull();
   });
+});
+
+describe('member selection as a screen reader finds it', () => {
+  it.each([
+    ['the members', (api: FakeApi) => api.on('GET', '/practice/family-members', [sam, ivy])],
+    ['no members', (api: FakeApi) => api.on('GET', '/practice/family-members', [])],
+    ['a failed load', (api: FakeApi) => api.refuse('GET', '/practice/family-members', 500, 'boom')],
+  ])(
+    'with %s, titles the page at the first level, its body the main landmark beside the app bar',
+    async (_, script) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      mount(script(new FakeApi()));
+      await settle();
+      expect(within(topPage()).getByRole('heading', { level: 1 })).toHaveTextContent('Select Family Member');
+      expect(
+        await axeRules([
+          'page-has-heading-one',
+          'landmark-one-main',
+          'landmark-banner-is-top-level',
+          'region',
+        ]),
+      ).toEqual([]);
+    },
+  );
 });

@@ -1,5 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { axeRules } from '../../test_support/axe_rules';
 import { sessions } from '../../test_support/fake_auth_provider';
 import { FakeApi } from '../../test_support/fake_api_client';
 import { settle } from '../../test_support/family_pages_harness';
@@ -160,6 +162,42 @@ describe('the lesson history of a family', () => {
     await settle();
     expect(screen.getByRole('dialog', { name: 'Rate Your Lesson' })).toBeInTheDocument();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+});
+
+describe('a lesson card', () => {
+  it('holds its opening control and "Rate" side by side, never one inside the other', async () => {
+    await openHistory(historyApi());
+    expect(await axeRules(['nested-interactive'])).toEqual([]);
+    const open = within(card('Today')).getByRole('button', { name: 'Today' });
+    const rate = within(card('Today')).getByRole('button', { name: 'Rate' });
+    expect(open.contains(rate) || rate.contains(open)).toBe(false);
+  });
+
+  it('opens from the keyboard by its date, and "Rate" is the next stop', async () => {
+    const user = userEvent.setup();
+    await openHistory(historyApi());
+    const open = within(card('Today')).getByRole('button', { name: 'Today' });
+    act(() => open.focus());
+    await user.tab();
+    expect(within(card('Today')).getByRole('button', { name: 'Rate' })).toHaveFocus();
+    act(() => open.focus());
+    await user.keyboard('{Enter}');
+    await settle();
+    expect(within(dialog()).getByRole('heading', { name: 'Tuesday, March 10, 2026' })).toBeInTheDocument();
+  });
+
+  it('opens on a tap anywhere on it, and "Rate" opens only the rating', async () => {
+    await openHistory(historyApi());
+    fireEvent.click(within(card('Today')).getByRole('button', { name: 'Rate' }));
+    await settle();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(dialog()).toHaveAccessibleName('Rate Your Lesson');
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
+    await settle();
+    fireEvent.click(within(card('February 2')).getByText('View details'));
+    await settle();
+    expect(within(dialog()).getByRole('heading', { name: 'Monday, February 2, 2026' })).toBeInTheDocument();
   });
 });
 

@@ -5,6 +5,7 @@ import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
 import { HMSpinner } from '../../design_system/components/hm_spinner';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
+import { HMFocusTheme } from '../../design_system/performance/hm_focus_theme';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import type { Lesson } from '../../models/lesson';
@@ -25,6 +26,8 @@ import { isStaffSession, LessonHistoryModel } from './lesson_history_model';
 
 const ink = (alpha: number) => cssColor(withOpacity(HMColors.ink, alpha));
 const previewCut = 100;
+const focusBorder = HMFocusTheme.focusButtonBorder;
+const focusRing = `${String(focusBorder.width)}px solid ${cssColor(focusBorder.color)}`;
 
 /** The page of "/student/lessons": a member's recent lessons and the family's ratings of them. */
 export function LessonHistoryScreen({ memberId, memberName }: { memberId: string; memberName: string }) {
@@ -173,14 +176,45 @@ function HistoryCard({
   onRate: () => void;
 }) {
   const details = lesson.summary !== undefined || parentNotesFor(lesson, childSignIn) !== undefined;
+  const focus = useFocusVisible();
   return (
-    <HMCard variant="elevated" tinted onTap={onOpen}>
-      <div data-key="lesson_history_card">
+    <HMCard
+      variant="elevated"
+      tinted
+      padding={0}
+      style={focus.focused ? { outline: focusRing, outlineOffset: -focusBorder.width } : undefined}
+    >
+      {/* A tap anywhere on the card opens the lesson; the keyboard and screen readers reach that by the date. */}
+      <div data-key="lesson_history_card" onClick={onOpen} style={{ padding: 16, cursor: 'pointer' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48 }}>
-          <HMIcon name="calendar_today" size={20} color={HMColors.primary} />
-          <span style={{ ...textCss(HMTypography.titleSmall, { fontWeight: 700 }), flex: '1 1 auto' }}>
+          <button
+            type="button"
+            data-key="lesson_history_open"
+            onClick={(e) => {
+              e.stopPropagation();
+              onOpen();
+            }}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
+            style={{
+              ...textCss(HMTypography.titleSmall, { fontWeight: 700 }),
+              flex: '1 1 auto',
+              minHeight: 48,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              color: 'inherit',
+              textAlign: 'start',
+              cursor: 'pointer',
+              outline: 'none',
+            }}
+          >
+            <HMIcon name="calendar_today" size={20} color={HMColors.primary} />
             {date}
-          </span>
+          </button>
           {canRate ? <RateButton onPressed={onRate} /> : null}
           {stars !== null ? (
             <span
@@ -224,7 +258,7 @@ function HistoryCard({
   );
 }
 
-/** The tonal "Rate" of a card; its press does not open the card. */
+/** The tonal "Rate" of a card, beside its date; its press does not open the card. */
 function RateButton({ onPressed }: { onPressed: () => void }) {
   const focus = useFocusVisible();
   return (
@@ -236,7 +270,6 @@ function RateButton({ onPressed }: { onPressed: () => void }) {
         e.stopPropagation();
         onPressed();
       }}
-      onKeyDown={(e) => e.stopPropagation()}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       style={{

@@ -57,7 +57,7 @@ describe('ChildEventCountdown', () => {
     await settle();
     const box = medallion();
     expect(box).toHaveAccessibleName(
-      'Spring Recital, recital, Saturday March 14, in 12 days. Opens your events.',
+      'Recital in 12 days! Spring Recital. Saturday March 14. Opens your events.',
     );
     expect(box?.style.border).toMatch(/rgba\(242, 201, 76, 0\.9\d*\)/);
     expect(screen.getByText('Recital in 12 days!')).toBeInTheDocument();
@@ -144,13 +144,24 @@ describe('ChildEventCountdown texts', () => {
     expect(ChildEventCountdown.semanticsFor(e)).toBe(spoken);
   });
 
-  it('speaks the medallion with the type, the long date and the days', () => {
-    expect(ChildEventCountdown.mapSemanticsFor(event({ days_until: 0 }))).toBe(
-      'Spring Recital, recital, Saturday March 14, today. Opens your events.',
-    );
-    expect(ChildEventCountdown.mapSemanticsFor(event({ event_type: 'other', days_until: 1 }))).toBe(
-      'Spring Recital, event, Saturday March 14, tomorrow. Opens your events.',
-    );
+  it.each([
+    [{ days_until: 0 }, "It's recital day! Spring Recital. Saturday March 14. Opens your events."],
+    [
+      { event_type: 'other', days_until: 1 },
+      'Tomorrow! Spring Recital. Event, Saturday March 14. Opens your events.',
+    ],
+    [
+      { event_type: 'exam', title: ' ', days_until: 9 },
+      '9 days to go! Exam, Saturday March 14. Opens your events.',
+    ],
+  ])(
+    'speaks the medallion as it reads, then the type its headline leaves out and the long date: %j',
+    (json, spoken) => {
+      expect(ChildEventCountdown.mapSemanticsFor(event(json))).toBe(spoken);
+    },
+  );
+
+  it('gives the medallion a second line only for a title that is not blank', () => {
     expect(ChildEventCountdown.mapTitleFor(event({ title: '  Spring  ' }))).toBe('Spring');
     expect(ChildEventCountdown.mapTitleFor(event({ title: ' ' }))).toBeNull();
   });

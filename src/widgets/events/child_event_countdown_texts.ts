@@ -8,11 +8,14 @@ export function semanticsFor(event: MusicEvent): string {
   return `${event.title} in ${String(n)} days`;
 }
 
+/** Only recitals and competitions are named in the medallion's headline. */
+const headlineNamesType = (event: MusicEvent) =>
+  event.eventType === 'recital' || event.eventType === 'competition';
+
 /** The medallion's headline; only recitals and competitions are named. */
 export function mapLineFor(event: MusicEvent): string {
   const n = event.daysUntil;
-  const named = event.eventType === 'recital' || event.eventType === 'competition';
-  if (named) {
+  if (headlineNamesType(event)) {
     const label = event.typeLabel;
     if (n < 1) return `It's ${label.toLowerCase()} day!`;
     if (n === 1) return `${label} tomorrow!`;
@@ -29,9 +32,15 @@ export function mapTitleFor(event: MusicEvent): string | null {
   return title === '' ? null : title;
 }
 
-/** "Spring Recital, recital, Saturday March 14, in 12 days. Opens your events." */
+/**
+ * The medallion's spoken label: the words it shows, then the type when the headline does not name it and the date
+ * ("Recital in 12 days! Spring Recital. Saturday March 14. Opens your events.").
+ */
 export function mapSemanticsFor(event: MusicEvent): string {
-  const n = event.daysUntil;
-  const when = n <= 0 ? 'today' : n === 1 ? 'tomorrow' : `in ${String(n)} days`;
-  return `${event.title}, ${event.typeLabel.toLowerCase()}, ${event.dateText('EEEE MMMM d')}, ${when}. Opens your events.`;
+  const title = mapTitleFor(event);
+  const date = event.dateText('EEEE MMMM d');
+  const about = headlineNamesType(event) ? date : `${event.typeLabel}, ${date}`;
+  return [mapLineFor(event), title === null ? null : `${title}.`, `${about}.`, 'Opens your events.']
+    .filter((part) => part !== null)
+    .join(' ');
 }
