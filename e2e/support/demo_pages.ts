@@ -180,9 +180,6 @@ export const notYetMended: readonly KnownFault[] = [
   { route: '/gamification/inventory', fault: 'color-contrast:' },
   // At text scale 2 one line of the home measures low while the cards fade in; not pinned down yet.
   { route: '/home', fault: 'color-contrast:' },
-  // The live lesson's app bar sits inside its main landmark, and the focus pieces' title skips a level.
-  { route: 'live lesson', fault: 'landmark-banner-is-top-level:' },
-  { route: 'live lesson', fault: 'heading-order:' },
   // The badges' reward labels measure low.
   { route: '/gamification/badges', fault: 'color-contrast:' },
   // The large primary button's label measures low on the Top 10 settings.

@@ -11,6 +11,7 @@ import {
 } from '../../test_support/lesson_json';
 import { mountLessonPages, settleLesson, stackRoutes } from '../../test_support/lesson_pages_harness';
 import { localDateTime } from '../../utils/local_time';
+import { axeRules } from '../../test_support/axe_rules';
 
 const renders = vi.hoisted(() => ({ page: 0 }));
 vi.mock('../../widgets/teacher/live_lesson_parts', async (importOriginal) => {
@@ -195,5 +196,14 @@ describe('live lesson page', () => {
     expect(renders.page).toBe(before);
     type('Homework', 'Scales');
     expect(renders.page).toBe(before + 1);
+  });
+
+  it('holds its sections in its own main landmark below the app bar, headings in order', async () => {
+    await openLesson();
+    const page = document.querySelector('[data-key="live_lesson"]') as HTMLElement;
+    await screen.findByText('Minuet');
+    const rules = ['landmark-one-main', 'landmark-banner-is-top-level', 'heading-order', 'region'];
+    expect(await axeRules(rules, { include: [page] })).toEqual([]);
+    expect(page.querySelector('main')?.contains(field('Homework'))).toBe(true);
   });
 });

@@ -108,7 +108,7 @@ export function ActiveLessonScreen({ memberId, memberName, summary }: ActiveLess
             </div>,
           ]}
         />
-        <div className="hm-scroll" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <main className="hm-scroll" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
           <div
             style={{
               display: 'grid',
@@ -152,6 +152,7 @@ export function ActiveLessonScreen({ memberId, memberName, summary }: ActiveLess
                 service={catalog}
                 initialSelection={model.savedPieceIds}
                 onChanged={(ids) => model.choosePieces(ids)}
+                headingLevel={2}
               />
             ) : null}
             <NoteSection
@@ -173,7 +174,7 @@ export function ActiveLessonScreen({ memberId, memberName, summary }: ActiveLess
               }}
             />
           </div>
-        </div>
+        </main>
       </div>
     </HMWorldBackground>
   );

@@ -35,6 +35,8 @@ export interface FocusPiecePickerProps {
   initialSelection: readonly string[];
   /** The chosen ids in list order, after every successful load. */
   onLoaded?: (pieceIds: string[]) => void;
+  /** The title's heading level: 2 where the picker is one of the page's own sections (3 by default). */
+  headingLevel?: 2 | 3;
 }
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; pieces: StudentPieceInfo[] };
@@ -111,15 +113,16 @@ export function FocusPiecePicker(props: FocusPiecePickerProps) {
     latest.current.onChanged(orderedSelection(pieces, next.chosen));
   };
   const atCap = chosen.size >= focusPieceCap;
+  const Heading = props.headingLevel === 2 ? 'h2' : 'h3';
 
   return (
     <HMCard variant="elevated">
       <div data-key="focus_piece_picker" style={{ display: 'grid', gap: 4 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <HMIcon name="music_note" size={20} color={brand} />
-          <h3 style={{ ...textCss(HMTypography.titleMedium, { fontWeight: 700 }), margin: 0 }}>
+          <Heading style={{ ...textCss(HMTypography.titleMedium, { fontWeight: 700 }), margin: 0 }}>
             Focus pieces (optional)
-          </h3>
+          </Heading>
         </div>
         <span data-key="focus_piece_picker_hint" style={{ ...textCss(HMTypography.bodySmall), color: muted }}>
           Up to 3 pieces.

@@ -304,9 +304,9 @@ export function QuickTemplatesCard({
       <div style={{ display: 'grid', gap: 12 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <HMIcon name="flash_on" size={22} color={HMColors.gold} />
-          <h3 style={{ ...textCss(HMTypography.titleMedium, { fontWeight: 700 }), margin: 0 }}>
+          <h2 style={{ ...textCss(HMTypography.titleMedium, { fontWeight: 700 }), margin: 0 }}>
             Quick Templates
-          </h3>
+          </h2>
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           {templates.map((t, i) => (
