@@ -176,25 +176,15 @@ export const noneAnswers: readonly KnownFault[] = ['m-demo-milo', 'm-demo-lily',
 
 /** Accessibility faults still to mend, by route and rule; removing an entry re-arms the check. */
 export const notYetMended: readonly KnownFault[] = [
-  // Buttons named by aria-label apart from the words they show.
-  { route: '/gamification/badges', fault: 'label-content-name-mismatch:' },
-  { route: '/gamification/badges', fault: 'region:' },
-  { route: '/gamification/inventory', fault: 'color-contrast:' },
   // The bottom sheet of a new event sits outside every landmark.
   { route: '/events/create', fault: 'region:' },
   { route: '/events/create', fault: 'landmark-one-main:' },
-  // At text scale 2 one line of the home measures low while the cards fade in; not pinned down yet.
-  { route: '/home', fault: 'color-contrast:' },
   // A child's map: the event medallion's name is not its words, and at text scale 2
   // the medallion and the goal plate lie over land plates.
   { route: '/adventure/map', fault: 'label-content-name-mismatch:' },
   { route: '/adventure/map', fault: 'overlap:' },
-  // The badges' reward labels measure low.
-  { route: '/gamification/badges', fault: 'color-contrast:' },
   // A lesson card holds a button of its own.
   { route: '/student/lessons', fault: 'nested-interactive:' },
-  // The large primary button's label measures low on the Top 10 settings.
-  { route: '/comparison/settings', fault: 'color-contrast:' },
   // The family members page has no first-level heading.
   { route: '/family-members', fault: 'page-has-heading-one:' },
 ];

@@ -25,6 +25,7 @@ import {
   badgesForTab,
   badgeTabs,
 } from './badge_collection_model';
+import { ScrollCueStrip } from '../../widgets/gamification/scroll_cue_strip';
 import { BadgeSummaryCard } from './badge_summary_card';
 import { pullThreshold, useTabPageGestures } from './tab_page_gestures';
 
@@ -216,20 +217,24 @@ export function BadgeCollectionScreen({ memberId, memberName }: BadgeCollectionS
             ) : undefined
           }
         />
-        <div style={{ flexShrink: 0 }}>
-          <HMTabBar
-            scrollable
-            label="Badge categories"
-            controller={{ index: tab, onChange: setTab }}
-            tabs={badgeTabs.map((t) => (
-              <span key={t.key} style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-                <HMIcon name={t.glyph} size={20} />
-                {t.label}
-              </span>
-            ))}
-          />
-        </div>
-        <main style={fill}>{body}</main>
+        <main style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ flexShrink: 0 }}>
+            <ScrollCueStrip shade={HMColors.ink}>
+              <HMTabBar
+                scrollable
+                label="Badge categories"
+                controller={{ index: tab, onChange: setTab }}
+                tabs={badgeTabs.map((t) => (
+                  <span key={t.key} style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+                    <HMIcon name={t.glyph} size={20} />
+                    {t.label}
+                  </span>
+                ))}
+              />
+            </ScrollCueStrip>
+          </div>
+          <div style={fill}>{body}</div>
+        </main>
       </div>
     </HMWorldBackground>
   );

@@ -23,6 +23,7 @@ import { PouchItemCard } from '../../widgets/gamification/pouch_item_card';
 import { EquipButton, PouchSheetHeader } from '../../widgets/gamification/pouch_item_sheet_parts';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { PouchGrid } from '../../widgets/gamification/pouch_grid';
+import { readableShade } from '../../widgets/gamification/readable_shade';
 import { collectionGroups, progressPercentText } from './inventory_model';
 
 export interface InventoryScreenProps {
@@ -30,6 +31,11 @@ export interface InventoryScreenProps {
 }
 
 const purple = HMColors.secondary;
+// Deep enough for the white on its light veils and the chips' softer white.
+const headerFill = readableShade(purple, [
+  { text: HMColors.white, veil: withOpacity(HMColors.white, 0.2) },
+  { text: withOpacity(HMColors.white, 0.85) },
+]);
 
 function SummaryHeader({ pouch }: { pouch: PouchProvider }) {
   const summary = pouch.summary;
@@ -38,7 +44,7 @@ function SummaryHeader({ pouch }: { pouch: PouchProvider }) {
     <div
       data-key="inventory_summary"
       style={{
-        background: cssColor(purple),
+        background: cssColor(headerFill),
         borderRadius: HMRadius.lgAll,
         boxShadow: `0 4px 12px ${cssColor(withOpacity(purple, 0.4))}`,
         color: cssColor(HMColors.white),

@@ -1,0 +1,68 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { HMIcon } from '../../design_system/components/hm_icon';
+import { cssColor, HMColors, type Argb, withOpacity } from '../../design_system/tokens/hm_colors';
+import { scrollCueEdges, type ScrollCueEdges } from './scroll_cue_model';
+
+const cueWidth = 40;
+
+/**
+ * A sideways-scrolling strip (its first child that scrolls) with a fade and chevron at each edge that hides
+ * more of it; a fade goes once that end is reached.
+ */
+export function ScrollCueStrip({ children, shade }: { children: ReactNode; shade: Argb }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [edges, setEdges] = useState<ScrollCueEdges>({ start: false, end: false });
+  useLayoutEffect(() => {
+    const strip = [...(box.current?.querySelectorAll<HTMLElement>('*') ?? [])].find((e) =>
+      /auto|scroll/.test(getComputedStyle(e).overflowX),
+    );
+    if (!strip) return;
+    const read = () => {
+      const next = scrollCueEdges(strip.scrollLeft, strip.clientWidth, strip.scrollWidth);
+      setEdges((old) => (old.start === next.start && old.end === next.end ? old : next));
+    };
+    read();
+    strip.addEventListener('scroll', read, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
+    observer?.observe(strip);
+    if (strip.firstElementChild) observer?.observe(strip.firstElementChild);
+    return () => {
+      strip.removeEventListener('scroll', read);
+      observer?.disconnect();
+    };
+  }, []);
+  return (
+    <div ref={box} style={{ position: 'relative' }}>
+      {children}
+      <Cue edge="start" shown={edges.start} shade={shade} />
+      <Cue edge="end" shown={edges.end} shade={shade} />
+    </div>
+  );
+}
+
+function Cue({ edge, shown, shade }: { edge: 'start' | 'end'; shown: boolean; shade: Argb }) {
+  const solid = cssColor(withOpacity(shade, 0.95));
+  const clear = cssColor(withOpacity(shade, 0));
+  return (
+    <div
+      data-scroll-cue={edge}
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        [edge === 'start' ? 'left' : 'right']: 0,
+        width: cueWidth,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: edge === 'start' ? 'flex-start' : 'flex-end',
+        background: `linear-gradient(to ${edge === 'start' ? 'left' : 'right'}, ${clear}, ${solid} 70%)`,
+        opacity: shown ? 1 : 0,
+        transition: 'opacity 150ms linear',
+        pointerEvents: 'none',
+      }}
+    >
+      <HMIcon name={edge === 'start' ? 'chevron_left' : 'chevron_right'} size={20} color={HMColors.white} />
+    </div>
+  );
+}
