@@ -3,7 +3,7 @@ import { HMIcon } from '../../design_system/components/hm_icon';
 import { cssColor, HMColors, type Argb, withOpacity } from '../../design_system/tokens/hm_colors';
 import { scrollCueEdges, type ScrollCueEdges } from './scroll_cue_model';
 
-const cueWidth = 40;
+const cueWidth = 48;
 
 /**
  * A sideways-scrolling strip (its first child that scrolls) with a fade and chevron at each edge that hides
@@ -13,21 +13,33 @@ export function ScrollCueStrip({ children, shade }: { children: ReactNode; shade
   const box = useRef<HTMLDivElement>(null);
   const [edges, setEdges] = useState<ScrollCueEdges>({ start: false, end: false });
   useLayoutEffect(() => {
-    const strip = [...(box.current?.querySelectorAll<HTMLElement>('*') ?? [])].find((e) =>
-      /auto|scroll/.test(getComputedStyle(e).overflowX),
-    );
-    if (!strip) return;
+    const root = box.current;
+    if (!root) return;
+    // The strip is looked up at each read: the bar inside may be drawn anew.
     const read = () => {
-      const next = scrollCueEdges(strip.scrollLeft, strip.clientWidth, strip.scrollWidth);
+      const strip = [...root.querySelectorAll<HTMLElement>('*')].find((e) =>
+        /auto|scroll/.test(getComputedStyle(e).overflowX),
+      );
+      const next = strip
+        ? scrollCueEdges(strip.scrollLeft, strip.clientWidth, strip.scrollWidth)
+        : { start: false, end: false };
       setEdges((old) => (old.start === next.start && old.end === next.end ? old : next));
     };
     read();
-    strip.addEventListener('scroll', read, { passive: true });
+    // A tab reached from the keyboard comes fully into view.
+    const bringIntoView = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) e.target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    };
+    root.addEventListener('focusin', bringIntoView);
+    // Scrolling does not bubble; it reaches the box while captured on the way down.
+    root.addEventListener('scroll', read, { capture: true, passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
-    observer?.observe(strip);
-    if (strip.firstElementChild) observer?.observe(strip.firstElementChild);
+    observer?.observe(root);
+    // Larger text widens the tabs and not the box.
+    for (const tab of root.querySelectorAll('[role="tab"]')) observer?.observe(tab);
     return () => {
-      strip.removeEventListener('scroll', read);
+      root.removeEventListener('scroll', read, { capture: true });
+      root.removeEventListener('focusin', bringIntoView);
       observer?.disconnect();
     };
   }, []);
