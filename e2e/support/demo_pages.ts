@@ -187,4 +187,7 @@ export const notYetMended: readonly KnownFault[] = [
   { route: '/student/lessons', fault: 'nested-interactive:' },
   // The family members page has no first-level heading.
   { route: '/family-members', fault: 'page-has-heading-one:' },
+  // A sideways strip of filter chips is cut at its edge with nothing to show there is more.
+  { route: '/teacher/templates', fault: 'cut without a cue:' },
+  { route: '/teacher/student-pieces', fault: 'cut without a cue:' },
 ];

@@ -31,9 +31,10 @@ export interface InventoryScreenProps {
 }
 
 const purple = HMColors.secondary;
-// Deep enough for the white on its light veils and the chips' softer white.
+// The percent pill sits on a dark veil, so that only the chips' softer white asks for a deeper purple.
+const pillVeil = withOpacity(HMColors.black, 0.15);
 const headerFill = readableShade(purple, [
-  { text: HMColors.white, veil: withOpacity(HMColors.white, 0.2) },
+  { text: HMColors.white, veil: pillVeil },
   { text: withOpacity(HMColors.white, 0.85) },
 ]);
 
@@ -76,7 +77,7 @@ function SummaryHeader({ pouch }: { pouch: PouchProvider }) {
           style={{
             padding: '4px 12px',
             borderRadius: 999,
-            background: cssColor(withOpacity(HMColors.white, 0.2)),
+            background: cssColor(pillVeil),
             fontWeight: 700,
           }}
         >
