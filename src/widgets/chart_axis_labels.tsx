@@ -90,13 +90,15 @@ function BottomTitle({
   style: CSSProperties & { fontSize: number };
   fill: string;
 }) {
-  const width = measureText(text, style).width;
+  const { width, height } = measureText(text, style);
   const size = fittedFontSize(width, room - 2, style.fontSize);
-  const half = (width * size) / style.fontSize / 2;
+  const shrink = size / style.fontSize;
+  const half = (width * shrink) / 2;
   return (
     <text
       x={Math.min(Math.max(x, half), chartWidth - half)}
-      y={y + gap}
+      // A shrunk title sits in the middle of the line a full one fills.
+      y={y + gap + (height * (1 - shrink)) / 2}
       textAnchor="middle"
       dominantBaseline="text-before-edge"
       fill={fill}
