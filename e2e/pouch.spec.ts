@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { seedDevice } from './support/device';
+import { layoutFaults } from './support/page_checks';
 import { standIn } from './support/stand_in';
 import { seedPouchFamily } from './support/sibling_family';
 import { childSession, storyFamily } from './support/story_child';
@@ -128,4 +129,34 @@ test('at 200 % text and by keyboard the pouch stays phone-wide and its sheet kee
   await expect(sheet).toContainText('(40 more coins needed)');
   await expectPhoneWide(page);
   await page.screenshot({ path: 'artifacts/pouch_sheet_200.png' });
+});
+
+test('the surface tabs show a fade where more of them lie, and the keyboard reaches the last', async ({
+  page,
+}) => {
+  await seed();
+  await openPouch(page);
+  const tabs = currentPage(page).getByRole('tablist', { name: 'Surfaces' });
+  const cue = (edge: 'start' | 'end') =>
+    currentPage(page)
+      .locator(`[data-scroll-cue="${edge}"]`)
+      .evaluate((e) => Number(getComputedStyle(e).opacity));
+  await expect.poll(() => cue('end')).toBe(1);
+  expect(await cue('start')).toBe(0);
+  expect((await layoutFaults(page)).filter((f) => f.startsWith('cut without a cue'))).toEqual([]);
+  await page.screenshot({ path: 'artifacts/pouch_tabs_start.png' });
+
+  await tabs.getByRole('tab', { name: 'All' }).focus();
+  for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
+  const last = tabs.getByRole('tab', { name: 'World Marks' });
+  await expect(last).toBeFocused();
+  await expect(last).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => cue('end')).toBe(0);
+  await expect.poll(() => cue('start')).toBe(1);
+  const strip = await tabs.boundingBox();
+  const shown = await last.boundingBox();
+  expect(shown && strip && shown.x + shown.width).toBeLessThanOrEqual(
+    (strip?.x ?? 0) + (strip?.width ?? 0) + 1,
+  );
+  await page.screenshot({ path: 'artifacts/pouch_tabs_end.png' });
 });

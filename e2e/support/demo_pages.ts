@@ -174,14 +174,7 @@ export const noneAnswers: readonly KnownFault[] = ['m-demo-milo', 'm-demo-lily',
 
 /** Accessibility faults still to mend, by route and rule; removing an entry re-arms the check. */
 export const notYetMended: readonly KnownFault[] = [
-  // Buttons named by aria-label apart from the words they show.
-  { route: '/gamification/badges', fault: 'label-content-name-mismatch:' },
-  { route: '/gamification/badges', fault: 'region:' },
-  { route: '/gamification/inventory', fault: 'color-contrast:' },
-  // At text scale 2 one line of the home measures low while the cards fade in; not pinned down yet.
-  { route: '/home', fault: 'color-contrast:' },
-  // The badges' reward labels measure low.
-  { route: '/gamification/badges', fault: 'color-contrast:' },
-  // The large primary button's label measures low on the Top 10 settings.
-  { route: '/comparison/settings', fault: 'color-contrast:' },
+  // A sideways strip of filter chips is cut at its edge with nothing to show there is more.
+  { route: '/teacher/templates', fault: 'cut without a cue:' },
+  { route: '/teacher/student-pieces', fault: 'cut without a cue:' },
 ];

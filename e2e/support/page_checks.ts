@@ -63,6 +63,50 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       if (cutX || cutY) faults.push(`text cut: ${name(e)}`);
     }
 
+    // Chart titles: SVG text drawn past the edge of its drawing, which cuts it off.
+    for (const t of document.querySelectorAll<SVGTextElement>('svg text')) {
+      const svg = t.closest('svg');
+      if (!svg || !shown(t) || !t.textContent.trim() || getComputedStyle(svg).overflow === 'visible')
+        continue;
+      const r = t.getBoundingClientRect();
+      const s = svg.getBoundingClientRect();
+      if (r.top < s.top - 1 || r.bottom > s.bottom + 1 || r.left < s.left - 1 || r.right > s.right + 1)
+        faults.push(`text cut: svg text "${t.textContent.trim().slice(0, 40)}"`);
+    }
+
+    // A control cut by the edge of a strip that scrolls sideways, with nothing at that edge to show there is
+    // more (a shown [data-scroll-cue] over it).
+    // A cue is drawn for the eye only, so it is hidden from screen readers: only its own look counts.
+    const cues = [...document.querySelectorAll<HTMLElement>('[data-scroll-cue]')]
+      .filter((c) => {
+        const style = getComputedStyle(c);
+        return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) > 0;
+      })
+      .map((c) => c.getBoundingClientRect());
+    for (const strip of document.querySelectorAll<HTMLElement>('body *')) {
+      const sx = getComputedStyle(strip).overflowX;
+      if ((sx !== 'auto' && sx !== 'scroll') || strip.scrollWidth <= strip.clientWidth + 1 || !shown(strip))
+        continue;
+      const edge = strip.getBoundingClientRect();
+      const left = edge.left + strip.clientLeft;
+      const right = left + strip.clientWidth;
+      for (const c of strip.querySelectorAll<HTMLElement>('button, a[href], [role="tab"], [role="button"]')) {
+        if (!shown(c)) continue;
+        const r = c.getBoundingClientRect();
+        const cutAt =
+          r.left < left - 1 && r.right > left + 1
+            ? left
+            : r.right > right + 1 && r.left < right - 1
+              ? right
+              : null;
+        if (cutAt === null) continue;
+        const cued = cues.some(
+          (q) => q.left <= cutAt + 1 && q.right >= cutAt - 1 && q.bottom > r.top && q.top < r.bottom,
+        );
+        if (!cued) faults.push(`cut without a cue: ${name(c)}`);
+      }
+    }
+
     // Overlaps: the visible part of each control (inside the boxes that clip it) against every other's. A disabled
     // control (such as a land still under mist) takes no tap, so nothing over it can be hit by mistake.
     const takesTaps = (e: HTMLElement) =>

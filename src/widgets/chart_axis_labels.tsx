@@ -22,7 +22,10 @@ export const measureText: TextMeasurer = (text, style) => {
   const size = typeof style.fontSize === 'number' ? style.fontSize : 12;
   if (!canvas) return { width: 0, height: size * 1.2 };
   canvas.font = `${String(style.fontWeight ?? 400)} ${String(size)}px ${String(style.fontFamily ?? 'sans-serif')}`;
-  return { width: canvas.measureText(text).width, height: size * 1.2 };
+  const metrics = canvas.measureText(text);
+  // The font's own line box, as the SVG text is drawn; an estimate where the canvas does not give it.
+  const line = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
+  return { width: metrics.width, height: line > 0 ? line : size * 1.2 };
 };
 
 /** The style with its font size multiplied by the text scale. */
@@ -53,6 +56,59 @@ function fittedFontSize(width: number, room: number, fontSize: number): number {
   return width > room && room > 0 ? (fontSize * room) / width : fontSize;
 }
 
+/** Room above the chart for the top value's title, which is centred on the top line: half a line. */
+function topReserve(
+  style: CSSProperties,
+  { measure = measureText }: { measure?: TextMeasurer } = {},
+): number {
+  return Math.ceil(measure('0', style).height / 2);
+}
+
+/** Recharts' own tick offset, left out: each chart places its bottom titles itself. */
+const bottomTicks = { tickSize: 0, tickMargin: 0 } as const;
+
+/**
+ * A bottom title: `gap` below the axis line at `y`, centred on `x`, shrunk to fit `room` and kept inside the
+ * drawing's `chartWidth`.
+ */
+function BottomTitle({
+  x,
+  y,
+  text,
+  room,
+  gap,
+  chartWidth,
+  style,
+  fill,
+}: {
+  x: number;
+  y: number;
+  text: string;
+  room: number;
+  gap: number;
+  chartWidth: number;
+  style: CSSProperties & { fontSize: number };
+  fill: string;
+}) {
+  const { width, height } = measureText(text, style);
+  const size = fittedFontSize(width, room - 2, style.fontSize);
+  const shrink = size / style.fontSize;
+  const half = (width * shrink) / 2;
+  return (
+    <text
+      x={Math.min(Math.max(x, half), chartWidth - half)}
+      // A shrunk title sits in the middle of the line a full one fills.
+      y={y + gap + (height * (1 - shrink)) / 2}
+      textAnchor="middle"
+      dominantBaseline="text-before-edge"
+      fill={fill}
+      style={{ fontFamily: style.fontFamily, fontWeight: style.fontWeight, fontSize: size }}
+    >
+      {text}
+    </text>
+  );
+}
+
 /** A text in a box of exactly `width` that scales it down (never up) until it fits. */
 function Fitted({
   children,
@@ -80,8 +136,11 @@ function Fitted({
 export const ChartAxisLabels = {
   leftReserve,
   bottomReserve,
+  topReserve,
+  bottomTicks,
   fittedFontSize,
   Fitted,
+  BottomTitle,
   measure: measureText,
   scaledStyle,
 };

@@ -8,7 +8,6 @@ import { weekBarTooltip, type PracticeWeek, type WeekBar } from './practice_week
 
 const leftBase = { ...textCss(HMTypography.labelSmall), color: cssColor(HMColors.white) };
 const bottomBase = { ...leftBase, fontWeight: 500 };
-type AxisStyle = typeof bottomBase;
 const white = cssColor(HMColors.white);
 
 export default function PracticeWeekBars({ week, width }: { week: PracticeWeek; width: number }) {
@@ -17,10 +16,11 @@ export default function PracticeWeekBars({ week, width }: { week: PracticeWeek; 
   const bottomStyle = ChartAxisLabels.scaledStyle(bottomBase, scale);
   const left = ChartAxisLabels.leftReserve([String(week.maxY)], leftStyle);
   const bottom = ChartAxisLabels.bottomReserve(bottomStyle);
+  const top = ChartAxisLabels.topReserve(leftStyle);
   const slot = Math.max(1, (width - left) / 7);
   const data = week.bars.map((bar, i) => ({ ...bar, i }));
   return (
-    <BarChart width={width} height={180} data={data} margin={{ top: 4, right: 0, bottom: 0, left: 0 }}>
+    <BarChart width={width} height={180} data={data} margin={{ top, right: 0, bottom: 0, left: 0 }}>
       <CartesianGrid vertical={false} stroke={cssColor(withOpacity(HMColors.white, 0.1))} strokeWidth={1} />
       <YAxis
         domain={[0, week.maxY]}
@@ -35,18 +35,24 @@ export default function PracticeWeekBars({ week, width }: { week: PracticeWeek; 
         dataKey="i"
         height={bottom}
         tickLine={false}
+        {...ChartAxisLabels.bottomTicks}
         axisLine={false}
         interval={0}
-        tick={(p) => (
-          <DayTick
-            x={Number(p.x)}
-            y={Number(p.y)}
-            index={Math.trunc(Number((p.payload as { value: unknown }).value))}
-            bars={week.bars}
-            slot={slot}
-            style={bottomStyle}
-          />
-        )}
+        tick={(p) => {
+          const index = Math.trunc(Number((p.payload as { value: unknown }).value));
+          return (
+            <ChartAxisLabels.BottomTitle
+              x={Number(p.x)}
+              y={Number(p.y)}
+              text={index >= 0 && index < 7 ? (week.bars[index]?.label ?? '') : ''}
+              room={slot}
+              gap={8}
+              chartWidth={width}
+              style={bottomStyle}
+              fill={white}
+            />
+          );
+        }}
       />
       <Tooltip
         cursor={false}
@@ -65,38 +71,6 @@ export default function PracticeWeekBars({ week, width }: { week: PracticeWeek; 
         isAnimationActive={false}
       />
     </BarChart>
-  );
-}
-
-function DayTick({
-  x,
-  y,
-  index,
-  bars,
-  slot,
-  style,
-}: {
-  x: number;
-  y: number;
-  index: number;
-  bars: readonly WeekBar[];
-  slot: number;
-  style: AxisStyle;
-}) {
-  const label = index >= 0 && index < 7 ? (bars[index]?.label ?? '') : '';
-  const width = ChartAxisLabels.measure(label, style).width;
-  const size = ChartAxisLabels.fittedFontSize(width, slot - 2, style.fontSize);
-  return (
-    <text
-      x={x}
-      y={y + 8}
-      textAnchor="middle"
-      dominantBaseline="hanging"
-      fill={white}
-      style={{ fontFamily: style.fontFamily, fontWeight: 500, fontSize: size }}
-    >
-      {label}
-    </text>
   );
 }
 

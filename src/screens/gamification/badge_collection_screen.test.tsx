@@ -3,6 +3,7 @@ import { appRouteFactory } from '../../app_routes';
 import { AppNavigator, NavigatorKey } from '../../navigation/app_navigator';
 import { ContainerProvider } from '../../providers/provider_hooks';
 import { GamificationService } from '../../services/gamification_service';
+import { contrastOver, ownTextElements } from '../../test_support/contrast_over';
 import { deferred } from '../../test_support/deferred';
 import { FakeApi } from '../../test_support/fake_api_client';
 import { FakeAuthProvider, sessions, type FakeSession } from '../../test_support/fake_auth_provider';
@@ -160,5 +161,20 @@ describe('BadgeCollectionScreen', () => {
     expect(tab('Earned')).toHaveAttribute('aria-selected', 'true');
     expect(screen.queryByTestId('badge_skeleton')).toBeNull();
     expect(api.trail()).toHaveLength(2);
+  });
+
+  it.each([
+    ['the darkest', 0xff000000],
+    ['a mid purple', 0xff8b5fbf],
+    ['a pale', 0xffe8e0f0],
+  ])('keeps every badge text at 4.5:1 over %s story art', async (_, art) => {
+    mount(scriptedApi(), { memberId: 'm1' });
+    await grid();
+    const texts = ownTextElements(
+      document.querySelectorAll('[role="listitem"] span[aria-hidden="true"] *'),
+    ).filter((e) => !e.closest('[data-testid="badge_glyph"]'));
+    expect(texts.length).toBeGreaterThan(3);
+    const low = texts.filter((e) => contrastOver(e, art) < 4.5).map((e) => e.textContent);
+    expect(low).toEqual([]);
   });
 });

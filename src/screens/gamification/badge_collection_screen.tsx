@@ -13,7 +13,8 @@ import { HMSpinner } from '../../design_system/components/hm_spinner';
 import { HMTabBar } from '../../design_system/components/hm_tab_bar';
 import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { ShimmerLoading } from '../../design_system/components/shimmer_loading';
-import { HMColors } from '../../design_system/tokens/hm_colors';
+import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
+import { HMRadius } from '../../design_system/tokens/hm_radius';
 import { useTextScale } from '../../design_system/utils/use_text_scale';
 import { HMAudience } from '../../utils/hm_error_presenter';
 import { AchievementBadge } from '../../widgets/gamification/achievement_badge';
@@ -25,6 +26,7 @@ import {
   badgesForTab,
   badgeTabs,
 } from './badge_collection_model';
+import { ScrollCueStrip } from '../../widgets/gamification/scroll_cue_strip';
 import { BadgeSummaryCard } from './badge_summary_card';
 import { pullThreshold, useTabPageGestures } from './tab_page_gestures';
 
@@ -79,16 +81,22 @@ function useWidth(): [number, (el: HTMLElement | null) => void] {
   return [width, setEl];
 }
 
+const platePadding = 12;
+
 function BadgeGrid({ achievements }: { achievements: readonly AchievementProgress[] }) {
   const navigator = useNavigator();
   const textScale = useTextScale();
   const [width, widthRef] = useWidth();
-  const grid = gridFor(achievements, width - 32, textScale);
+  const grid = gridFor(achievements, width - 32 - 2 * platePadding, textScale);
   return (
     <div ref={widthRef} style={{ padding: 16 }}>
       <div
         role="list"
         style={{
+          // The names are dark ink: a light plate keeps them readable over any story art.
+          background: cssColor(withOpacity(HMColors.white, 0.92)),
+          borderRadius: HMRadius.lgAll,
+          padding: platePadding,
           display: 'grid',
           gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
           gridAutoRows: `minmax(${grid.rowHeight}px, auto)`,
@@ -216,20 +224,24 @@ export function BadgeCollectionScreen({ memberId, memberName }: BadgeCollectionS
             ) : undefined
           }
         />
-        <div style={{ flexShrink: 0 }}>
-          <HMTabBar
-            scrollable
-            label="Badge categories"
-            controller={{ index: tab, onChange: setTab }}
-            tabs={badgeTabs.map((t) => (
-              <span key={t.key} style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-                <HMIcon name={t.glyph} size={20} />
-                {t.label}
-              </span>
-            ))}
-          />
-        </div>
-        <main style={fill}>{body}</main>
+        <main style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ flexShrink: 0 }}>
+            <ScrollCueStrip shade={HMColors.ink}>
+              <HMTabBar
+                scrollable
+                label="Badge categories"
+                controller={{ index: tab, onChange: setTab }}
+                tabs={badgeTabs.map((t) => (
+                  <span key={t.key} style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+                    <HMIcon name={t.glyph} size={20} />
+                    {t.label}
+                  </span>
+                ))}
+              />
+            </ScrollCueStrip>
+          </div>
+          <div style={fill}>{body}</div>
+        </main>
       </div>
     </HMWorldBackground>
   );

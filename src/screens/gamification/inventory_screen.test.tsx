@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appSnackBarController } from '../../design_system/components/hm_snack_bar_controller';
 import { PouchProvider } from '../../providers/pouch_provider';
 import { PouchService } from '../../services/pouch_service';
+import { HMColors } from '../../design_system/tokens/hm_colors';
+import { contrastOver, ownTextElements } from '../../test_support/contrast_over';
 import { FakeApi } from '../../test_support/fake_api_client';
 import {
   ownedItemJson,
@@ -48,6 +50,18 @@ describe('InventoryScreen', () => {
     expect(api.calls).toEqual([]);
     expect(groupTitles()).toEqual(['Currently Equipped', 'Pet']);
     expect([text('inventory_count'), text('inventory_percent')]).toEqual(['2 / 3', '67%']);
+  });
+
+  it('keeps every white text of the header at 4.5:1 on its purple', async () => {
+    const api = scriptPouch(new FakeApi(), 'm1', [ownedItemJson({ tier: 'T2' }), storeItemJson()], {
+      summary: summaryJson({ owned_by_tier: { T2: 1 }, total_by_tier: { T1: 1, T2: 1 } }),
+    });
+    await openInventory(api);
+    await screen.findByRole('group', { name: 'T3' });
+    const header = document.querySelector('[data-key="inventory_summary"]');
+    const texts = ownTextElements(header?.querySelectorAll('*') ?? []);
+    expect(texts.map((e) => e.textContent)).toEqual(expect.arrayContaining(['50%', 'T1', 'T2', 'T3']));
+    expect(texts.filter((e) => contrastOver(e, HMColors.white) < 4.5).map((e) => e.textContent)).toEqual([]);
   });
 
   it('loads on its own when opened first, with the tier counts of the summary', async () => {

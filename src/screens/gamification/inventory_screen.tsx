@@ -23,6 +23,7 @@ import { PouchItemCard } from '../../widgets/gamification/pouch_item_card';
 import { EquipButton, PouchSheetHeader } from '../../widgets/gamification/pouch_item_sheet_parts';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { PouchGrid } from '../../widgets/gamification/pouch_grid';
+import { readableShade } from '../../widgets/gamification/readable_shade';
 import { collectionGroups, progressPercentText } from './inventory_model';
 
 export interface InventoryScreenProps {
@@ -30,6 +31,12 @@ export interface InventoryScreenProps {
 }
 
 const purple = HMColors.secondary;
+// The percent pill sits on a dark veil, so that only the chips' softer white asks for a deeper purple.
+const pillVeil = withOpacity(HMColors.black, 0.15);
+const headerFill = readableShade(purple, [
+  { text: HMColors.white, veil: pillVeil },
+  { text: withOpacity(HMColors.white, 0.85) },
+]);
 
 function SummaryHeader({ pouch }: { pouch: PouchProvider }) {
   const summary = pouch.summary;
@@ -38,7 +45,7 @@ function SummaryHeader({ pouch }: { pouch: PouchProvider }) {
     <div
       data-key="inventory_summary"
       style={{
-        background: cssColor(purple),
+        background: cssColor(headerFill),
         borderRadius: HMRadius.lgAll,
         boxShadow: `0 4px 12px ${cssColor(withOpacity(purple, 0.4))}`,
         color: cssColor(HMColors.white),
@@ -70,7 +77,7 @@ function SummaryHeader({ pouch }: { pouch: PouchProvider }) {
           style={{
             padding: '4px 12px',
             borderRadius: 999,
-            background: cssColor(withOpacity(HMColors.white, 0.2)),
+            background: cssColor(pillVeil),
             fontWeight: 700,
           }}
         >

@@ -9,6 +9,7 @@ import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
 import { HMTabBar } from '../../design_system/components/hm_tab_bar';
+import { ScrollCueStrip } from '../../widgets/gamification/scroll_cue_strip';
 import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import { HMRadius } from '../../design_system/tokens/hm_radius';
@@ -217,23 +218,25 @@ export function PouchScreen({ memberId }: PouchScreenProps) {
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <HMAnimatedEntry index={1} direction="up">
-          <HMTabBar
-            scrollable
-            label="Surfaces"
-            controller={{
-              index: tabIndexFor(pouch.surfaceFilter),
-              onChange: (i) => pouch.setSurface(pouchTabs[i]?.surface ?? null),
-            }}
-            tabs={pouchTabs.map((t) => (
-              <span
-                key={t.label}
-                style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}
-              >
-                <HMIcon name={t.icon} size={20} />
-                {t.label}
-              </span>
-            ))}
-          />
+          <ScrollCueStrip shade={HMColors.ink}>
+            <HMTabBar
+              scrollable
+              label="Surfaces"
+              controller={{
+                index: tabIndexFor(pouch.surfaceFilter),
+                onChange: (i) => pouch.setSurface(pouchTabs[i]?.surface ?? null),
+              }}
+              tabs={pouchTabs.map((t) => (
+                <span
+                  key={t.label}
+                  style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}
+                >
+                  <HMIcon name={t.icon} size={20} />
+                  {t.label}
+                </span>
+              ))}
+            />
+          </ScrollCueStrip>
         </HMAnimatedEntry>
         <div style={{ padding: '8px 12px' }}>
           <HMAnimatedEntry index={2} direction="up">

@@ -7,38 +7,8 @@ import { ChartAxisLabels } from '../../widgets/chart_axis_labels';
 import { weekdayLetters, weekdayNames, type TrendPoint } from './statistics_model';
 
 const axisBase = { ...textCss(HMTypography.labelSmall), color: cssColor(HMColors.ink) };
-type AxisStyle = typeof axisBase;
 const ink = cssColor(withOpacity(HMColors.ink, 0.7));
 const grid = cssColor(withOpacity(HMColors.ink, 0.1));
-
-function FittedTick({
-  x,
-  y,
-  text,
-  room,
-  axisStyle,
-}: {
-  x: number;
-  y: number;
-  text: string;
-  room: number;
-  axisStyle: AxisStyle;
-}) {
-  const width = ChartAxisLabels.measure(text, axisStyle).width;
-  const size = ChartAxisLabels.fittedFontSize(width, room - 2, axisStyle.fontSize);
-  return (
-    <text
-      x={x}
-      y={y + 6}
-      textAnchor="middle"
-      dominantBaseline="hanging"
-      fill={ink}
-      style={{ fontFamily: axisStyle.fontFamily, fontSize: size }}
-    >
-      {text}
-    </text>
-  );
-}
 
 export function TrendChart({ points, maxY, width }: { points: TrendPoint[]; maxY: number; width: number }) {
   const axisStyle = ChartAxisLabels.scaledStyle(axisBase, useTextScale());
@@ -47,8 +17,9 @@ export function TrendChart({ points, maxY, width }: { points: TrendPoint[]; maxY
   const n = points.length;
   const room = ((width - left) * 5) / Math.max(1, n - 1);
   const ticks = [0, 1, 2, 3, 4].map((i) => (maxY * i) / 4);
+  const top = Math.max(8, ChartAxisLabels.topReserve(axisStyle));
   return (
-    <AreaChart width={width} height={200} data={points} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>
+    <AreaChart width={width} height={200} data={points} margin={{ top, right: 8, bottom: 0, left: 0 }}>
       <defs>
         <linearGradient id="trend_line" x1="0" y1="0" x2="1" y2="0">
           <stop offset="0%" stopColor={cssColor(HMColors.primary)} />
@@ -63,16 +34,20 @@ export function TrendChart({ points, maxY, width }: { points: TrendPoint[]; maxY
         ticks={points.filter((p) => p.x % 5 === 0).map((p) => p.x)}
         height={bottom}
         tickLine={false}
+        {...ChartAxisLabels.bottomTicks}
         axisLine={false}
         tick={(p) => {
           const x = Math.trunc(Number((p.payload as { value: unknown }).value));
           return (
-            <FittedTick
+            <ChartAxisLabels.BottomTitle
               x={Number(p.x)}
               y={Number(p.y)}
               text={x < n ? (points[x]?.label ?? '') : ''}
               room={room}
-              axisStyle={axisStyle}
+              gap={6}
+              chartWidth={width}
+              style={axisStyle}
+              fill={ink}
             />
           );
         }}
@@ -110,24 +85,29 @@ export function WeekdayChart({ minutes, maxY, width }: { minutes: number[]; maxY
   const bottom = ChartAxisLabels.bottomReserve(axisStyle);
   const room = (width - left) / 7;
   const data = minutes.map((m, i) => ({ i, minutes: m }));
+  const top = Math.max(8, ChartAxisLabels.topReserve(axisStyle));
   return (
-    <BarChart width={width} height={220} data={data} margin={{ top: 8, right: 8, bottom: 0, left: 0 }}>
+    <BarChart width={width} height={220} data={data} margin={{ top, right: 8, bottom: 0, left: 0 }}>
       <CartesianGrid vertical={false} stroke={grid} />
       <XAxis
         dataKey="i"
         height={bottom}
         tickLine={false}
+        {...ChartAxisLabels.bottomTicks}
         axisLine={false}
         interval={0}
         tick={(p) => {
           const i = Math.trunc(Number((p.payload as { value: unknown }).value));
           return (
-            <FittedTick
+            <ChartAxisLabels.BottomTitle
               x={Number(p.x)}
               y={Number(p.y)}
               text={weekdayLetters[i] ?? ''}
               room={room}
-              axisStyle={axisStyle}
+              gap={6}
+              chartWidth={width}
+              style={axisStyle}
+              fill={ink}
             />
           );
         }}

@@ -6,6 +6,7 @@ import { HMRadius } from '../../design_system/tokens/hm_radius';
 import { useHMTheme } from '../../design_system/theme/hm_theme';
 import { textCss } from '../../design_system/theme/hm_typography';
 import { useTextScale } from '../../design_system/utils/use_text_scale';
+import { visuallyHidden } from '../../design_system/utils/visually_hidden';
 import {
   achievementTypeColor,
   badgeLabelStyle,
@@ -206,10 +207,12 @@ export function AchievementBadge({ achievement: a, onTap, showProgress, diameter
       type="button"
       data-testid="achievement_badge"
       className="hm-button hm-focusable"
-      aria-label={badgeLabel(a)}
       onClick={onTap}
       style={{
-        ...column,
+        display: 'block',
+        position: 'relative',
+        width: '100%',
+        minWidth: 0,
         padding: 0,
         margin: 0,
         border: 'none',
@@ -219,7 +222,11 @@ export function AchievementBadge({ achievement: a, onTap, showProgress, diameter
         borderRadius: HMRadius.mdAll,
       }}
     >
-      {body}
+      {/* Named by the spoken text as its content, so that the name holds all the badge shows. */}
+      <span style={visuallyHidden}>{badgeLabel(a)}</span>
+      <span aria-hidden="true" style={column}>
+        {body}
+      </span>
     </button>
   );
 }
