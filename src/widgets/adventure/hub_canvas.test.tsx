@@ -8,9 +8,12 @@ import type { LandProgress } from '../../models/land_progress';
 import { landJson } from '../../test_support/adventure_fixtures';
 import { installElementAnimations, type ElementAnimations } from '../../test_support/element_animations';
 import { installMotionTestBed } from '../../test_support/motion_test_bed';
+import { installOffscreenCanvasHandOver, RecordingWorker } from '../../test_support/recording_worker';
 import { HubCamera } from './hub_camera';
 import { HubCanvas } from './hub_canvas';
 import { HubMist } from './hub_mist';
+import type { MistMessage } from './hub_mist_messages';
+import { resetMistWorker } from './hub_mist_offscreen';
 import { mistedLandIds } from './hub_mist_sync';
 import { hubCanvasSize } from './hub_map_layout';
 
@@ -196,6 +199,39 @@ describe('the map canvas', () => {
     expect(bobs()).toEqual(['paused', 'paused']);
     fireEvent.pointerUp(canyon, at(2, 200));
     expect(bobs()).toEqual(['running', 'running']);
+  });
+
+  it('keeps each bobbing mark on a layer of its own, so that holding it moves no layers', () => {
+    show();
+    const badges = () => [...document.querySelectorAll<HTMLElement>('[data-key="hub_world_marks"] span')];
+    expect(badges().map((b) => b.style.willChange)).toEqual(['transform', 'transform']);
+    act(() => bed.motion.set(true));
+    expect(badges().map((b) => b.style.willChange)).toEqual(['', '']);
+  });
+
+  it('has the worker hold the mist still from the first move of a pan until the last lift', () => {
+    const handOver = installOffscreenCanvasHandOver();
+    resetMistWorker();
+    try {
+      show();
+      const holds = () =>
+        ((RecordingWorker.started[0]?.messages ?? []) as MistMessage[]).flatMap((m) =>
+          m.kind === 'hold' ? [m.held] : [],
+        );
+      const island = marker(/^Island/);
+      const at = (clientX: number) => ({ pointerId: 1, clientX, clientY: 600, button: 0 });
+      fireEvent.pointerDown(island, at(100));
+      fireEvent.pointerMove(island, at(103));
+      expect(holds()).toEqual([]);
+      fireEvent.pointerMove(island, at(160));
+      fireEvent.pointerMove(island, at(200));
+      expect(holds()).toEqual([true]);
+      fireEvent.pointerUp(island, at(200));
+      expect(holds()).toEqual([true, false]);
+    } finally {
+      handOver.restore();
+      resetMistWorker();
+    }
   });
 
   it('writes the transform to the world layer, and ctrl+wheel stops at 2.5×', () => {
