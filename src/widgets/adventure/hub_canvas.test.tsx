@@ -16,6 +16,7 @@ import type { MistMessage } from './hub_mist_messages';
 import { resetMistWorker } from './hub_mist_offscreen';
 import { mistedLandIds } from './hub_mist_sync';
 import { hubCanvasSize } from './hub_map_layout';
+import { mapSettleMs } from './map_motion';
 
 const bed = installMotionTestBed({ phoneSized: true });
 let animations: ElementAnimations;
@@ -184,7 +185,7 @@ describe('the map canvas', () => {
     expect(onOpen).toHaveBeenCalledTimes(2);
   });
 
-  it('holds the marks still while fingers move the map, and bobs them on after the last lift', () => {
+  it('holds the marks still while fingers move the map, and bobs them on once it rests after the last lift', async () => {
     show();
     const canyon = marker(/^Chord Canyon/);
     const bobs = () => animations.on('[data-key="hub_world_marks"] span').map((a) => a.state);
@@ -198,6 +199,8 @@ describe('the map canvas', () => {
     fireEvent.pointerUp(canyon, at(1, 160));
     expect(bobs()).toEqual(['paused', 'paused']);
     fireEvent.pointerUp(canyon, at(2, 200));
+    expect(bobs()).toEqual(['paused', 'paused']);
+    await act(() => bed.clock.advance(mapSettleMs));
     expect(bobs()).toEqual(['running', 'running']);
   });
 
@@ -209,7 +212,7 @@ describe('the map canvas', () => {
     expect(badges().map((b) => b.style.willChange)).toEqual(['', '']);
   });
 
-  it('has the worker hold the mist still from the first move of a pan until the last lift', () => {
+  it('has the worker hold the mist still from the first move of a pan until the map rests', async () => {
     const handOver = installOffscreenCanvasHandOver();
     resetMistWorker();
     try {
@@ -227,6 +230,8 @@ describe('the map canvas', () => {
       fireEvent.pointerMove(island, at(200));
       expect(holds()).toEqual([true]);
       fireEvent.pointerUp(island, at(200));
+      expect(holds()).toEqual([true]);
+      await act(() => bed.clock.advance(mapSettleMs));
       expect(holds()).toEqual([true, false]);
     } finally {
       handOver.restore();
