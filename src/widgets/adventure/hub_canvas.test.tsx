@@ -204,14 +204,6 @@ describe('the map canvas', () => {
     expect(bobs()).toEqual(['running', 'running']);
   });
 
-  it('keeps each bobbing mark on a layer of its own, so that holding it moves no layers', () => {
-    show();
-    const badges = () => [...document.querySelectorAll<HTMLElement>('[data-key="hub_world_marks"] span')];
-    expect(badges().map((b) => b.style.willChange)).toEqual(['transform', 'transform']);
-    act(() => bed.motion.set(true));
-    expect(badges().map((b) => b.style.willChange)).toEqual(['', '']);
-  });
-
   it('has the worker hold the mist still from the first move of a pan until the map rests', async () => {
     const handOver = installOffscreenCanvasHandOver();
     resetMistWorker();

@@ -35,17 +35,8 @@ function WorldMarkBadge({ icon, index, motion }: { icon: string | null; index: n
       animation.cancel();
     };
   }, [reduceMotion, index, motion]);
-  // A layer of its own while it bobs, kept while the map holds it still: pausing then moves no layers.
   return (
-    <span
-      ref={ref}
-      style={{
-        fontSize: 18,
-        lineHeight: 1,
-        display: 'inline-block',
-        ...(reduceMotion ? {} : { willChange: 'transform' }),
-      }}
-    >
+    <span ref={ref} style={{ fontSize: 18, lineHeight: 1, display: 'inline-block' }}>
       {icon || defaultMarkIcon}
     </span>
   );
