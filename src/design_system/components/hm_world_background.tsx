@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { HMPaintCanvas } from '../performance/hm_paint_canvas';
+import type { MotionSignal } from '../performance/motion_signal';
 import type { PaintContext, PaintSize } from '../performance/paint_context';
 import { tickWhileShown } from '../performance/tick_while_shown';
 import { useBackdropScene } from '../theme/hm_backdrop_scene';
@@ -22,6 +23,8 @@ export interface HMWorldBackgroundProps {
   dimmed?: boolean;
   /** Age track when no scene gives one. */
   ageTrack?: string;
+  /** The glyphs hold still while it moves (the map under the child's fingers). */
+  motion?: MotionSignal;
 }
 
 const screenSize = (): PaintSize => ({ width: window.innerWidth, height: window.innerHeight });
@@ -32,6 +35,7 @@ export function HMWorldBackground({
   backgroundImage,
   dimmed = false,
   ageTrack = 'adventurer',
+  motion,
 }: HMWorldBackgroundProps) {
   const themePalette = useWorldPalette();
   const scene = useBackdropScene();
@@ -123,6 +127,7 @@ export function HMWorldBackground({
             root={root}
             look={{ palette, dimmed, still: reduceMotion }}
             onFailure={() => setOffscreen(false)}
+            motion={motion}
           />
         ) : (
           <HMPaintCanvas

@@ -4,6 +4,34 @@ import { installOffscreenCanvasHandOver, RecordingWorker } from '../../test_supp
 import { HMWorldBackground } from './hm_world_background';
 import { resetParticleWorker } from './offscreen_particles';
 import type { ParticleMessage } from './world_particle_messages';
+import { ChangeNotifier } from '../../utils/change_notifier';
+
+/** A motion signal set by hand. */
+class Motion extends ChangeNotifier {
+  moving = false;
+  set(next: boolean) {
+    this.moving = next;
+    this.notifyListeners();
+  }
+}
+
+/** Intersection observers that count what they watch. */
+function installObservers() {
+  const watching = new Set<Element>();
+  const had = globalThis.IntersectionObserver;
+  globalThis.IntersectionObserver = class {
+    private readonly mine = new Set<Element>();
+    observe(el: Element) {
+      this.mine.add(el);
+      watching.add(el);
+    }
+    disconnect() {
+      for (const el of this.mine) watching.delete(el);
+      this.mine.clear();
+    }
+  } as unknown as typeof IntersectionObserver;
+  return { watching, restore: () => (globalThis.IntersectionObserver = had) };
+}
 
 const started = () => RecordingWorker.started as RecordingWorker<ParticleMessage>[];
 
@@ -26,6 +54,26 @@ describe('HMWorldBackground where the browser can hand its canvas to a worker', 
     expect(worker?.messages.map((m) => m.kind)).toEqual(['open', 'run']);
     rerender(<HMWorldBackground dimmed>page</HMWorldBackground>);
     expect(worker?.messages.at(-1)).toMatchObject({ kind: 'look', look: { dimmed: true, still: false } });
+  });
+
+  it('holds the glyphs and stops watching the screen while the motion moves, then runs them on', () => {
+    const observers = installObservers();
+    try {
+      const motion = new Motion();
+      render(<HMWorldBackground motion={motion}>page</HMWorldBackground>);
+      const worker = started()[0];
+      const runs = () => worker?.messages.flatMap((m) => (m.kind === 'run' ? [m.running] : [])) ?? [];
+      expect(runs()).toEqual([true]);
+      expect(observers.watching.size).toBe(1);
+      act(() => motion.set(true));
+      expect(runs()).toEqual([true, false]);
+      expect(observers.watching.size).toBe(0);
+      act(() => motion.set(false));
+      expect(runs()).toEqual([true, false, true]);
+      expect(observers.watching.size).toBe(1);
+    } finally {
+      observers.restore();
+    }
   });
 
   it('paints the glyphs here again when the worker fails, and closes the canvas when the page goes', async () => {

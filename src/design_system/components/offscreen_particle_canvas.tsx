@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import type { MotionSignal } from '../performance/motion_signal';
 import { startOffscreenParticles, type OffscreenParticles } from './offscreen_particles';
 import type { ParticleLook } from './world_particle_scene';
 
@@ -9,6 +10,8 @@ export interface OffscreenParticleCanvasProps {
   /** The worker could not draw: the caller paints the glyphs itself instead. */
   onFailure: () => void;
   testId?: string;
+  /** The glyphs hold still while it moves. */
+  motion?: MotionSignal | undefined;
 }
 
 // Only the palette's fields the painters read travel to the worker.
@@ -19,7 +22,13 @@ const plainLook = (look: ParticleLook): ParticleLook => ({
 });
 
 /** The glyph layer's canvas, drawn by the particle worker rather than on the page's thread. */
-export function OffscreenParticleCanvas({ look, root, onFailure, testId }: OffscreenParticleCanvasProps) {
+export function OffscreenParticleCanvas({
+  look,
+  root,
+  onFailure,
+  testId,
+  motion,
+}: OffscreenParticleCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const layer = useRef<OffscreenParticles | null>(null);
   const lookRef = useRef(look);
@@ -47,6 +56,11 @@ export function OffscreenParticleCanvas({ look, root, onFailure, testId }: Offsc
       layer.current = null;
     };
   }, [root]);
+
+  useEffect(() => {
+    if (!motion) return;
+    return motion.addListener(() => layer.current?.hold(motion.moving));
+  }, [motion]);
 
   const { worldId, secondary } = look.palette;
   const { dimmed, still } = look;

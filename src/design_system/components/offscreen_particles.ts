@@ -24,6 +24,8 @@ const screenSize = (): PaintSize => ({ width: window.innerWidth, height: window.
 /** A background's glyph canvas drawn by the worker. */
 export interface OffscreenParticles {
   setLook(look: ParticleLook): void;
+  /** Holds the glyphs still, and stops watching whether they are shown, until let go. */
+  hold(held: boolean): void;
   dispose(): void;
 }
 
@@ -97,17 +99,31 @@ export function startOffscreenParticles(
   };
   window.addEventListener('resize', onWindowResize);
 
-  // Drawn only while on screen (a page on top hides this one) and while the page is visible.
-  const stopWatching = watchShown(root, (shown) => {
+  // Drawn only while on screen (a page on top hides this one), while the page is visible and while
+  // nothing holds them: the watch itself costs the page a pass on every frame of a pan.
+  let held = false;
+  const onShown = (shown: boolean) => {
     running = shown;
     if (opened) post({ kind: 'run', id, running: shown });
-  });
+  };
+  let stopWatching = watchShown(root, onShown);
 
   const stopHearingFailure = worker.onFailure(() => onFailure());
   return {
     setLook: (next) => {
       currentLook = next;
       if (opened) post({ kind: 'look', id, look: next });
+    },
+    hold: (next) => {
+      if (next === held || closed) return;
+      held = next;
+      if (held) {
+        stopWatching();
+        stopWatching = () => undefined;
+        onShown(false);
+      } else {
+        stopWatching = watchShown(root, onShown);
+      }
     },
     dispose: () => {
       closed = true;

@@ -9,6 +9,7 @@ import { mountHubMap } from '../../test_support/hub_map_harness';
 import { installMotionTestBed } from '../../test_support/motion_test_bed';
 import type { JsonMap } from '../../utils/json';
 import { hubCanvasSize } from '../../widgets/adventure/hub_map_layout';
+import { mapSettleMs } from '../../widgets/adventure/map_motion';
 
 const member = 'm-child';
 const statePath = `/adventure/members/${member}/state`;
@@ -520,5 +521,28 @@ describe('HubMapScreen: the mist after a reveal', () => {
     expect(await mistedInNextFrame()).toEqual({ tower: true, conservatory: true });
     await tick(900);
     expect(await mistedInNextFrame()).toEqual({ tower: false, conservatory: true });
+  });
+});
+
+describe('HubMapScreen: the map under the fingers', () => {
+  it('holds the drifting mist still from the first move of a pan until the map rests, then drifts on', async () => {
+    const api = new FakeApi().on('GET', statePath, story());
+    await mountHubMap({ api, args: args() });
+    const canyon = await mapShown();
+    const ctx = bed.canvases.of(screen.getByTestId('hub_mist'));
+    const paintsOver = async (ms: number) => {
+      const before = ctx.ops('clearRect').length;
+      await tick(ms);
+      return ctx.ops('clearRect').length - before;
+    };
+    expect(await paintsOver(100)).toBeGreaterThan(0);
+    const at = (clientX: number) => ({ pointerId: 1, clientX, clientY: 600, button: 0 });
+    fireEvent.pointerDown(canyon, at(100));
+    fireEvent.pointerMove(canyon, at(160));
+    expect(await paintsOver(200)).toBe(0);
+    fireEvent.pointerUp(canyon, at(160));
+    expect(await paintsOver(mapSettleMs - 50)).toBe(0);
+    await tick(50);
+    expect(await paintsOver(100)).toBeGreaterThan(0);
   });
 });

@@ -42,6 +42,7 @@ import { HubMist } from '../../widgets/adventure/hub_mist';
 import { HubMistDriver } from '../../widgets/adventure/hub_mist_sync';
 import { recordRevealSeen, scoutingFrontier } from '../../widgets/adventure/land_journey';
 import { travelOnOpen } from '../../widgets/adventure/land_travel';
+import { MapMotion } from '../../widgets/adventure/map_motion';
 import { MasteryFireworkOverlay } from '../../widgets/adventure/mastery_firework_overlay';
 import { ChildEventCountdown } from '../../widgets/events/child_event_countdown';
 import { DrawerPanel } from '../../widgets/family/drawer_panel';
@@ -151,6 +152,7 @@ export function HubMapScreen({ memberId, memberName, gatePrologue, childHasOwnSi
       mist,
       driver: new HubMistDriver(mist),
       camera: new HubCamera(),
+      motion: new MapMotion(),
     };
   });
   const [seen, setSeen] = useState<SeenPolicy | null>(null);
@@ -176,6 +178,8 @@ export function HubMapScreen({ memberId, memberName, gatePrologue, childHasOwnSi
   // The geometry once; the seen policy beside the load step.
   useEffect(() => {
     shown.current = true;
+    // The mist holds still while the child's fingers move the map.
+    const stopHolding = parts.motion.addListener(() => parts.driver.hold(parts.motion.moving));
     parts.loader.loadHubMap().then(
       (geometry) => shown.current && setGeometryLoad({ kind: 'ready', geometry }),
       (e: unknown) => {
@@ -190,6 +194,8 @@ export function HubMapScreen({ memberId, memberName, gatePrologue, childHasOwnSi
     return () => {
       shown.current = false;
       settleTimer.current?.cancel();
+      stopHolding();
+      parts.motion.dispose();
       parts.driver.dispose();
       parts.camera.dispose();
       parts.mist.dispose();
@@ -395,6 +401,7 @@ export function HubMapScreen({ memberId, memberName, gatePrologue, childHasOwnSi
                 state={state}
                 mist={parts.mist}
                 camera={parts.camera}
+                motion={parts.motion}
                 onOpenLand={openLand}
                 focusLandId={choice.revealLandId}
                 frontierLandId={scoutingFrontier(state)?.landId ?? null}
@@ -443,7 +450,7 @@ export function HubMapScreen({ memberId, memberName, gatePrologue, childHasOwnSi
     >
       <HMWorldTheme palette={palette}>
         <div data-key="hub_map" style={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
-          <HMWorldBackground ageTrack={state?.member.ageTrack ?? 'adventurer'}>
+          <HMWorldBackground ageTrack={state?.member.ageTrack ?? 'adventurer'} motion={parts.motion}>
             {/* First in reading order; drawn over the map. */}
             <div
               style={{

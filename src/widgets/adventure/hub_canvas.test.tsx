@@ -8,11 +8,15 @@ import type { LandProgress } from '../../models/land_progress';
 import { landJson } from '../../test_support/adventure_fixtures';
 import { installElementAnimations, type ElementAnimations } from '../../test_support/element_animations';
 import { installMotionTestBed } from '../../test_support/motion_test_bed';
+import { installOffscreenCanvasHandOver, RecordingWorker } from '../../test_support/recording_worker';
 import { HubCamera } from './hub_camera';
 import { HubCanvas } from './hub_canvas';
 import { HubMist } from './hub_mist';
+import type { MistMessage } from './hub_mist_messages';
+import { resetMistWorker } from './hub_mist_offscreen';
 import { mistedLandIds } from './hub_mist_sync';
 import { hubCanvasSize } from './hub_map_layout';
+import { mapSettleMs } from './map_motion';
 
 const bed = installMotionTestBed({ phoneSized: true });
 let animations: ElementAnimations;
@@ -181,7 +185,7 @@ describe('the map canvas', () => {
     expect(onOpen).toHaveBeenCalledTimes(2);
   });
 
-  it('holds the marks still while fingers move the map, and bobs them on after the last lift', () => {
+  it('holds the marks still while fingers move the map, and bobs them on once it rests after the last lift', async () => {
     show();
     const canyon = marker(/^Chord Canyon/);
     const bobs = () => animations.on('[data-key="hub_world_marks"] span').map((a) => a.state);
@@ -195,7 +199,36 @@ describe('the map canvas', () => {
     fireEvent.pointerUp(canyon, at(1, 160));
     expect(bobs()).toEqual(['paused', 'paused']);
     fireEvent.pointerUp(canyon, at(2, 200));
+    expect(bobs()).toEqual(['paused', 'paused']);
+    await act(() => bed.clock.advance(mapSettleMs));
     expect(bobs()).toEqual(['running', 'running']);
+  });
+
+  it('has the worker hold the mist still from the first move of a pan until the map rests', async () => {
+    const handOver = installOffscreenCanvasHandOver();
+    resetMistWorker();
+    try {
+      show();
+      const holds = () =>
+        ((RecordingWorker.started[0]?.messages ?? []) as MistMessage[]).flatMap((m) =>
+          m.kind === 'hold' ? [m.held] : [],
+        );
+      const island = marker(/^Island/);
+      const at = (clientX: number) => ({ pointerId: 1, clientX, clientY: 600, button: 0 });
+      fireEvent.pointerDown(island, at(100));
+      fireEvent.pointerMove(island, at(103));
+      expect(holds()).toEqual([]);
+      fireEvent.pointerMove(island, at(160));
+      fireEvent.pointerMove(island, at(200));
+      expect(holds()).toEqual([true]);
+      fireEvent.pointerUp(island, at(200));
+      expect(holds()).toEqual([true]);
+      await act(() => bed.clock.advance(mapSettleMs));
+      expect(holds()).toEqual([true, false]);
+    } finally {
+      handOver.restore();
+      resetMistWorker();
+    }
   });
 
   it('writes the transform to the world layer, and ctrl+wheel stops at 2.5×', () => {

@@ -37,6 +37,8 @@ export interface HubCanvasProps {
   focusLandId: string | null;
   frontierLandId: string | null;
   scoutingNote: string;
+  /** Whether the child's fingers move the map; the map keeps its own without it. */
+  motion?: MapMotion;
 }
 
 /**
@@ -52,6 +54,7 @@ export function HubCanvas({
   focusLandId,
   frontierLandId,
   scoutingNote,
+  motion: givenMotion,
 }: HubCanvasProps) {
   const palette = useWorldPalette();
   const viewportRef = useRef<HTMLDivElement>(null);
@@ -61,7 +64,8 @@ export function HubCanvas({
   const placed = useMemo(() => placedLands(state, geometry), [state, geometry]);
   const anchor = cameraAnchor(placed, focusLandId);
   const mistColor = mistColorOf(palette);
-  const [motion] = useState(() => new MapMotion());
+  const [ownMotion] = useState(() => new MapMotion());
+  const motion = givenMotion ?? ownMotion;
 
   useLayoutEffect(() => {
     if (viewport && viewport.width > 0 && anchor) camera.placeCamera(canvas, viewport, anchor);
@@ -119,6 +123,7 @@ export function HubCanvas({
             color={mistColor}
             size={canvas}
             testId="hub_mist"
+            motion={motion}
             style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
           />
           {placed.map(({ land, anchor: a }, i) => {

@@ -228,6 +228,24 @@ describe('the mist driver', () => {
     expect(driver.isTicking).toBe(false);
   });
 
+  it('holds the mist while the map moves, a sync meanwhile included, and goes on by a short step', async () => {
+    const { clock, mist, driver } = setUp();
+    driver.sync(geometry, story, null, false);
+    await clock.advance(200);
+    driver.hold(true);
+    expect(driver.isTicking).toBe(false);
+    driver.sync(geometry, story, null, false);
+    expect(driver.isTicking).toBe(false);
+    const before = mist.clock;
+    await clock.advance(5000);
+    expect(mist.clock).toBe(before);
+    driver.hold(false);
+    expect(driver.isTicking).toBe(true);
+    await clock.advance(40);
+    expect(mist.clock - before).toBeGreaterThan(0);
+    expect(mist.clock - before).toBeLessThan(0.18 * 0.1);
+  });
+
   it('a resumed ticker moves the mist by one short step, not by the pause', async () => {
     const { clock, mist, driver } = setUp();
     driver.sync(geometry, story, null, false);

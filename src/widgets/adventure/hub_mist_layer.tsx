@@ -8,6 +8,7 @@ import type { HubMist } from './hub_mist';
 import type { MistLook } from './hub_mist_messages';
 import { offscreenMistSupported, startOffscreenMist, type OffscreenMist } from './hub_mist_offscreen';
 import { HubMistPainter, makeMistSprites } from './hub_mist_painter';
+import type { MapMotion } from './map_motion';
 import { mistAnchorOf } from './hub_mist_scene';
 
 /** The mist is soft all over: a backing pixel per two logical pixels looks the same and costs far less. */
@@ -20,6 +21,8 @@ export interface HubMistLayerProps {
   size: PaintSize;
   testId?: string;
   style?: CSSProperties;
+  /** The map's motion: the worker's drift holds still while it moves. */
+  motion?: MapMotion;
 }
 
 /**
@@ -61,6 +64,7 @@ function OffscreenMistCanvas({
   size,
   testId,
   style,
+  motion,
   onFailure,
 }: HubMistLayerProps & { onFailure: () => void }) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -109,6 +113,10 @@ function OffscreenMistCanvas({
   useEffect(() => {
     layer.current?.setMist(mist, drift);
   }, [mist, drift]);
+  useEffect(() => {
+    if (!motion) return;
+    return motion.addListener(() => layer.current?.hold(motion.moving));
+  }, [motion]);
 
   return (
     <canvas

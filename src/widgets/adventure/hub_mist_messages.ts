@@ -26,4 +26,5 @@ export type MistMessage =
     }
   | { kind: 'look'; id: number; look: MistLook }
   | { kind: 'mist'; id: number; mist: HubMistSnapshot; drift: boolean }
+  | { kind: 'hold'; id: number; held: boolean }
   | { kind: 'close'; id: number };

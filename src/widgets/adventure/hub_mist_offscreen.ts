@@ -21,6 +21,8 @@ export function resetMistWorker(): void {
 export interface OffscreenMist {
   setLook(look: MistLook): void;
   setMist(mist: HubMist, drift: boolean): void;
+  /** Holds the drift where it stands (while the map moves) and lets it go on. */
+  hold(held: boolean): void;
   dispose(): void;
 }
 
@@ -73,6 +75,7 @@ export function startOffscreenMist(
       release = next.drawnElsewhere();
       post({ kind: 'mist', id, mist: next.snapshot(), drift: nextDrift });
     },
+    hold: (held) => post({ kind: 'hold', id, held }),
     dispose: () => {
       unlisten();
       release();

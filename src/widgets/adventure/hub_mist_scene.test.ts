@@ -98,6 +98,33 @@ describe('the mist drawn away from the page', () => {
     expect(lastPaint(ctx)).toEqual([]);
   });
 
+  it('holds the drift where it stands while held, without a repaint, and goes on from there', () => {
+    const mist = new HubMist(counting());
+    mist.syncMisted(anchors, new Set(['tower']), true);
+    const { ctx, surface, noSprites } = sceneOn();
+    const clock = frames();
+    const scene = new HubMistScene(surface, look, mist.snapshot(), true, clock.request, noSprites);
+    clock.run(1000);
+    clock.run(1016);
+    mist.advance(16);
+    const painted = ctx.calls.length;
+
+    scene.setHeld(true);
+    expect(scene.isRunning).toBe(false);
+    expect(clock.pending).toBe(0);
+    expect(ctx.calls.length).toBe(painted);
+    // A change while held is drawn once; the drift still waits.
+    scene.setMist(mist.snapshot(), true);
+    expect(clock.pending).toBe(0);
+
+    scene.setHeld(false);
+    clock.run(9000);
+    clock.run(9016);
+    mist.advance(16);
+    expect(lastPaint(ctx)).toEqual(pageDrawing(mist));
+    expect(scene.isRunning).toBe(true);
+  });
+
   it('under reduced motion draws each change once and runs no frames', () => {
     const mist = new HubMist(counting());
     mist.syncMisted(anchors, new Set(['tower']), false);

@@ -18,6 +18,7 @@ export class HubMistScene {
   private painter: HubMistPainter;
   private look: MistLook;
   private drift: boolean;
+  private held = false;
   private cancelFrame: (() => void) | null = null;
   private lastMs: number | null = null;
 
@@ -54,6 +55,13 @@ export class HubMistScene {
     this.runWhileDrifting();
   }
 
+  /** Holds the drift where it stands, without a repaint, and lets it go on from there. */
+  setHeld(held: boolean): void {
+    if (held === this.held) return;
+    this.held = held;
+    this.runWhileDrifting();
+  }
+
   dispose(): void {
     this.stop();
     this.mist.dispose();
@@ -73,7 +81,7 @@ export class HubMistScene {
   }
 
   private runWhileDrifting(): void {
-    if (!this.drift || !this.mist.isDrifting) {
+    if (this.held || !this.drift || !this.mist.isDrifting) {
       this.stop();
       return;
     }
@@ -89,7 +97,7 @@ export class HubMistScene {
       this.lastMs = timeMs;
       this.mist.advance(step);
       this.paint();
-      if (this.drift && this.mist.isDrifting) this.schedule();
+      if (!this.held && this.drift && this.mist.isDrifting) this.schedule();
     });
   }
 

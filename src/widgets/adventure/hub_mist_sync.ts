@@ -33,6 +33,8 @@ export function mistedLandIds(state: AdventureState, focusLandId: string | null)
 export class HubMistDriver {
   private readonly ticker: FrameTicker;
   private lastElapsed = 0;
+  private held = false;
+  private drifts = false;
 
   /**
    * Ticks on `scheduler`'s frames while the mist is painted on the page; while a worker draws its own
@@ -61,7 +63,22 @@ export class HubMistDriver {
     reduceMotion: boolean,
   ): void {
     this.mist.syncMisted(geometry.anchors, mistedLandIds(state, focusLandId), !reduceMotion);
-    if (this.mist.isDrifting && !reduceMotion) {
+    this.drifts = !reduceMotion;
+    this.follow();
+  }
+
+  /** Holds the mist where it stands (while the map moves) and lets it go on from there. */
+  hold(held: boolean): void {
+    this.held = held;
+    this.follow();
+  }
+
+  dispose(): void {
+    this.ticker.dispose();
+  }
+
+  private follow(): void {
+    if (this.mist.isDrifting && this.drifts && !this.held) {
       if (!this.ticker.isActive) {
         this.lastElapsed = 0;
         this.ticker.start();
@@ -69,10 +86,6 @@ export class HubMistDriver {
     } else {
       this.ticker.stop();
     }
-  }
-
-  dispose(): void {
-    this.ticker.dispose();
   }
 
   private onTick(elapsed: number): void {

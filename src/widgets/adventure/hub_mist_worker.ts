@@ -32,6 +32,9 @@ scope.onmessage = ({ data: message }) => {
     case 'mist':
       scenes.get(message.id)?.setMist(message.mist, message.drift);
       break;
+    case 'hold':
+      scenes.get(message.id)?.setHeld(message.held);
+      break;
     case 'close':
       scenes.get(message.id)?.dispose();
       scenes.delete(message.id);

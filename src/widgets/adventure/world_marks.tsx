@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useReducedMotion } from '../../design_system/utils/use_reduced_motion';
 import type { WorldMark } from '../../models/world_mark';
-import { holdWhileMoving, type MapMotion } from './map_motion';
+import type { MapMotion } from './map_motion';
 
 export const defaultMarkIcon = '📍';
 
@@ -29,9 +29,9 @@ function WorldMarkBadge({ icon, index, motion }: { icon: string | null; index: n
       iterations: Infinity,
       easing: 'ease-in-out',
     });
-    const release = holdWhileMoving(animation, motion);
+    const release = motion?.hold(animation);
     return () => {
-      release();
+      release?.();
       animation.cancel();
     };
   }, [reduceMotion, index, motion]);
