@@ -8,13 +8,13 @@ import { weekBarTooltip, type PracticeWeek, type WeekBar } from './practice_week
 
 const leftBase = { ...textCss(HMTypography.labelSmall), color: cssColor(HMColors.white) };
 const bottomBase = { ...leftBase, fontWeight: 500 };
-type AxisStyle = typeof bottomBase;
+type AxisStyle = ReturnType<typeof ChartAxisLabels.scaledStyle<typeof bottomBase>>;
 const white = cssColor(HMColors.white);
 
 export default function PracticeWeekBars({ week, width }: { week: PracticeWeek; width: number }) {
   const scale = useTextScale();
-  const leftStyle = ChartAxisLabels.scaledStyle(leftBase, scale);
-  const bottomStyle = ChartAxisLabels.scaledStyle(bottomBase, scale);
+  const leftStyle = ChartAxisLabels.scaledStyle(leftBase, HMTypography.labelSmall, scale);
+  const bottomStyle = ChartAxisLabels.scaledStyle(bottomBase, HMTypography.labelSmall, scale);
   const left = ChartAxisLabels.leftReserve([String(week.maxY)], leftStyle);
   const bottom = ChartAxisLabels.bottomReserve(bottomStyle);
   const slot = Math.max(1, (width - left) / 7);

@@ -1,7 +1,7 @@
 import { useId, useState, type CSSProperties, type HTMLAttributes } from 'react';
 import { cssColor, HMColors, withOpacity } from '../tokens/hm_colors';
 import { useHMTheme } from '../theme/hm_theme';
-import { HMTypography, textCss } from '../theme/hm_typography';
+import { HMTypography, rem, textCss } from '../theme/hm_typography';
 import { useWorldPalette } from '../theme/hm_world_theme';
 import { HMIcon } from './hm_icon';
 import { limitedEdit, userCharacterCount } from '../../utils/user_characters';
@@ -46,6 +46,9 @@ const inputModes: Record<HMKeyboardType, HTMLAttributes<HTMLInputElement>['input
   phone: 'tel',
   url: 'url',
 };
+
+// The leading icon and the space on both its sides.
+const iconRoom = `calc(${rem(24)} + 24px)`;
 
 /** Which keyboard a field asks for. */
 export function effectiveKeyboardType(
@@ -98,8 +101,11 @@ export function HMTextField(props: HMTextFieldProps) {
     width: '100%',
     boxSizing: 'border-box',
     minHeight: 48,
-    padding: label ? `22px ${input.contentPadding}px 6px` : `14px ${input.contentPadding}px`,
-    ...(props.icon ? { paddingLeft: 48 } : {}),
+    // The room above the text holds the floated label, so it grows with the text.
+    padding: label
+      ? `${rem(22)} ${String(input.contentPadding)}px ${rem(6)}`
+      : `${rem(14)} ${String(input.contentPadding)}px`,
+    ...(props.icon ? { paddingLeft: iconRoom } : {}),
     border: 'none',
     outline: 'none',
     background: 'transparent',
@@ -149,7 +155,7 @@ export function HMTextField(props: HMTextFieldProps) {
             name={props.icon}
             size={24}
             color={withOpacity(theme.colorScheme.onSurface, 0.7)}
-            style={{ position: 'absolute', left: 14, top: 12, pointerEvents: 'none' }}
+            style={{ position: 'absolute', left: 14, top: rem(12), pointerEvents: 'none' }}
           />
         ) : null}
         {label ? (
@@ -157,8 +163,8 @@ export function HMTextField(props: HMTextFieldProps) {
             htmlFor={id}
             style={{
               position: 'absolute',
-              left: props.icon ? 48 : 16,
-              top: floated ? 6 : 14,
+              left: props.icon ? iconRoom : 16,
+              top: rem(floated ? 6 : 14),
               ...textCss(floated ? HMTypography.bodySmall : HMTypography.bodyLarge),
               color: cssColor(
                 hasError ? HMColors.error : focused ? focusColor : theme.colorScheme.onSurfaceVariant,
@@ -168,7 +174,7 @@ export function HMTextField(props: HMTextFieldProps) {
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              maxWidth: props.icon ? 'calc(100% - 64px)' : 'calc(100% - 32px)',
+              maxWidth: props.icon ? `calc(100% - ${iconRoom} - 16px)` : 'calc(100% - 32px)',
             }}
           >
             {label}

@@ -7,7 +7,7 @@ import { ChartAxisLabels } from '../../widgets/chart_axis_labels';
 import { weekdayLetters, weekdayNames, type TrendPoint } from './statistics_model';
 
 const axisBase = { ...textCss(HMTypography.labelSmall), color: cssColor(HMColors.ink) };
-type AxisStyle = typeof axisBase;
+type AxisStyle = ReturnType<typeof ChartAxisLabels.scaledStyle<typeof axisBase>>;
 const ink = cssColor(withOpacity(HMColors.ink, 0.7));
 const grid = cssColor(withOpacity(HMColors.ink, 0.1));
 
@@ -41,7 +41,7 @@ function FittedTick({
 }
 
 export function TrendChart({ points, maxY, width }: { points: TrendPoint[]; maxY: number; width: number }) {
-  const axisStyle = ChartAxisLabels.scaledStyle(axisBase, useTextScale());
+  const axisStyle = ChartAxisLabels.scaledStyle(axisBase, HMTypography.labelSmall, useTextScale());
   const left = ChartAxisLabels.leftReserve([String(Math.round(maxY))], axisStyle, { minimum: 40 });
   const bottom = ChartAxisLabels.bottomReserve(axisStyle, { minimum: 30 });
   const n = points.length;
@@ -105,7 +105,7 @@ export function TrendChart({ points, maxY, width }: { points: TrendPoint[]; maxY
 }
 
 export function WeekdayChart({ minutes, maxY, width }: { minutes: number[]; maxY: number; width: number }) {
-  const axisStyle = ChartAxisLabels.scaledStyle(axisBase, useTextScale());
+  const axisStyle = ChartAxisLabels.scaledStyle(axisBase, HMTypography.labelSmall, useTextScale());
   const left = ChartAxisLabels.leftReserve([String(Math.round(maxY))], axisStyle, { minimum: 40 });
   const bottom = ChartAxisLabels.bottomReserve(axisStyle);
   const room = (width - left) / 7;
