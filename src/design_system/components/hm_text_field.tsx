@@ -3,6 +3,7 @@ import { cssColor, HMColors, withOpacity } from '../tokens/hm_colors';
 import { useHMTheme } from '../theme/hm_theme';
 import { HMTypography, rem, textCss } from '../theme/hm_typography';
 import { useWorldPalette } from '../theme/hm_world_theme';
+import { useShrinkToFit } from '../utils/use_shrink_to_fit';
 import { HMIcon } from './hm_icon';
 import { limitedEdit, userCharacterCount } from '../../utils/user_characters';
 
@@ -95,6 +96,10 @@ export function HMTextField(props: HMTextFieldProps) {
   const side = hasError ? input.focusedErrorBorder : focused ? input.focusedBorder : input.enabledBorder;
   const border = `${side.width}px solid ${cssColor(focused && !hasError ? focusColor : side.color)}`;
   const floated = focused || value.length > 0 || !label;
+  const { box: labelBox, inner: labelText } = useShrinkToFit<HTMLLabelElement, HTMLSpanElement>({}, [
+    label,
+    floated,
+  ]);
 
   const fieldStyle: CSSProperties = {
     ...textCss(HMTypography.bodyLarge),
@@ -160,6 +165,7 @@ export function HMTextField(props: HMTextFieldProps) {
         ) : null}
         {label ? (
           <label
+            ref={labelBox}
             htmlFor={id}
             style={{
               position: 'absolute',
@@ -171,13 +177,17 @@ export function HMTextField(props: HMTextFieldProps) {
               ),
               transition: 'top 120ms, font-size 120ms',
               pointerEvents: 'none',
-              whiteSpace: 'nowrap',
               overflow: 'hidden',
-              textOverflow: 'ellipsis',
               maxWidth: props.icon ? `calc(100% - ${iconRoom} - 16px)` : 'calc(100% - 32px)',
             }}
           >
-            {label}
+            {/* A label longer than the field at a large text size is set smaller, not cut. */}
+            <span
+              ref={labelText}
+              style={{ display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: 'left center' }}
+            >
+              {label}
+            </span>
           </label>
         ) : null}
         {multiline ? (
