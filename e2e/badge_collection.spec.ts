@@ -148,16 +148,13 @@ test('at 200 % text the badges keep to the phone, keep their glyph size and open
 }) => {
   await seedDevice(page, { secure: await childSession() }, { startAt: '/__test/badges?textScale=2' });
   await expect(page.getByText('Signed in: Ada Lovelace')).toBeVisible();
-  // The page leaves enlarging the text to the web view, as the phone's does; here the phone browser's
-  // text size adjustment doubles it.
-  await page.addStyleTag({ content: 'html { text-size-adjust: 200%; -webkit-text-size-adjust: 200%; }' });
   await openBadges(page);
   const badge = page.getByRole('button', { name: /^Badge number 1, earned/ });
   await expect(badge).toBeVisible();
 
   const fontSize = (selector: string) =>
     badge.locator(selector).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-  // the 12 px name drawn twice as large; the 36 px glyph shrunk by the scale so that it keeps its size
+  // the 12 px name drawn twice as large (the root font size doubles); the 36 px glyph keeps its size
   expect(await fontSize('[data-testid="badge_name"]')).toBeCloseTo(24, 0);
   expect(await fontSize('[data-testid="badge_glyph"]')).toBeCloseTo(36, 0);
   // polled: a page still sliding in reaches past the edge for a moment

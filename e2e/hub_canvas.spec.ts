@@ -201,6 +201,24 @@ test('at 200 % text and by keyboard the plates keep whole words inside the phone
     const b = await plate.boundingBox();
     expect(b && b.x >= 0 && b.x + b.width <= 390).toBe(true);
   }
+  // A line breaks between words only: every word lies on one line.
+  const brokenWords = await plates.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const broken: string[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of (node.textContent ?? '').matchAll(/\S+/gu)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (lines.size > 1) broken.push(word[0]);
+        }
+      }
+      return broken;
+    }),
+  );
+  expect(brokenWords).toEqual([]);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   await page.screenshot({ path: 'artifacts/hub_canvas_200.png' });
 });

@@ -11,6 +11,11 @@ export class RootFontTextScale extends TextScaleBase {
       window.addEventListener('resize', () => this.set(RootFontTextScale.measure()));
   }
 
+  /** Sets the root font size for a scale, as the phone's text size does. */
+  static setRootFont(scale: number): void {
+    if (typeof document !== 'undefined') document.documentElement.style.fontSize = `${String(16 * scale)}px`;
+  }
+
   static measure(): number {
     if (typeof document === 'undefined') return 1;
     const size = parseFloat(getComputedStyle(document.documentElement).fontSize);

@@ -183,7 +183,7 @@ export default function GalleryTestPage() {
       <Section id="fields" title="Text fields">
         <HMTextField label="Name" hint="Your first name" value={name} onChange={setName} />
         <HMTextField label="E-mail" value="not-an-address" errorText="Enter a valid e-mail address" />
-        <HMTextField label="Notes" value="" maxLines={3} />
+        <HMTextField label="Notes" hint="What to practise next" value="" maxLines={3} />
       </Section>
 
       <Section id="loading" title="Loading">

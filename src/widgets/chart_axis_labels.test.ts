@@ -14,7 +14,7 @@ describe('ChartAxisLabels', () => {
     [2, 46, 36],
     [3, 66, 49],
   ])('at a text scale of %s the axes reserve %s wide and %s high', (scale, left, bottom) => {
-    const scaled = ChartAxisLabels.scaledStyle(style, scale);
+    const scaled = ChartAxisLabels.scaledStyle({}, style, scale);
     expect(ChartAxisLabels.leftReserve(['120'], scaled, { measure })).toBe(left);
     expect(ChartAxisLabels.bottomReserve(scaled, { measure })).toBe(bottom);
   });

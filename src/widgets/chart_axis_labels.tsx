@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { HMTextStyle } from '../design_system/theme/hm_typography';
 import { useShrinkToFit } from '../design_system/utils/use_shrink_to_fit';
 
 export interface TextSize {
@@ -28,9 +29,13 @@ export const measureText: TextMeasurer = (text, style) => {
   return { width: metrics.width, height: line > 0 ? line : size * 1.2 };
 };
 
-/** The style with its font size multiplied by the text scale. */
-export function scaledStyle<S extends CSSProperties & { fontSize: number }>(style: S, textScale: number): S {
-  return { ...style, fontSize: style.fontSize * textScale };
+/** The style with the text style's font size in px at the text scale: chart text is measured and laid out in px. */
+export function scaledStyle<S extends CSSProperties>(
+  style: S,
+  text: HMTextStyle,
+  textScale: number,
+): Omit<S, 'fontSize'> & { fontSize: number } {
+  return { ...style, fontSize: text.fontSize * textScale };
 }
 
 /** The width for a vertical axis: the widest label + 6, at least `minimum`. */

@@ -12,8 +12,8 @@ const white = cssColor(HMColors.white);
 
 export default function PracticeWeekBars({ week, width }: { week: PracticeWeek; width: number }) {
   const scale = useTextScale();
-  const leftStyle = ChartAxisLabels.scaledStyle(leftBase, scale);
-  const bottomStyle = ChartAxisLabels.scaledStyle(bottomBase, scale);
+  const leftStyle = ChartAxisLabels.scaledStyle(leftBase, HMTypography.labelSmall, scale);
+  const bottomStyle = ChartAxisLabels.scaledStyle(bottomBase, HMTypography.labelSmall, scale);
   const left = ChartAxisLabels.leftReserve([String(week.maxY)], leftStyle);
   const bottom = ChartAxisLabels.bottomReserve(bottomStyle);
   const top = ChartAxisLabels.topReserve(leftStyle);

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { HMIcon } from '../design_system/components/hm_icon';
-import { HMTypography, textCss } from '../design_system/theme/hm_typography';
+import { HMTypography, rem, textCss } from '../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity } from '../design_system/tokens/hm_colors';
 import { HMRadius } from '../design_system/tokens/hm_radius';
 import type { PracticeSession } from '../models/practice_session';
@@ -43,7 +43,7 @@ export function PracticeWeekChart({
           gap: 8,
         }}
       >
-        <Heading style={{ margin: 0, fontSize: 18, fontWeight: 700, color: white }}>Last 7 Days</Heading>
+        <Heading style={{ margin: 0, fontSize: rem(18), fontWeight: 700, color: white }}>Last 7 Days</Heading>
         <div
           style={{
             display: 'flex',

@@ -35,7 +35,7 @@ export function HMAppBar({ title, world = false, leading, actions = [], subtitle
       data-mode={worldMode ? 'world' : 'plain'}
       style={{
         position: 'relative',
-        ...(subtitle === undefined ? { height: hmAppBarHeight } : { minHeight: hmAppBarHeight }),
+        minHeight: hmAppBarHeight,
         width: '100%',
         display: 'flex',
         alignItems: 'center',
@@ -57,7 +57,13 @@ export function HMAppBar({ title, world = false, leading, actions = [], subtitle
         />
       ) : null}
       <div
-        style={{ position: 'relative', width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}
+        style={{
+          position: 'relative',
+          minWidth: 56,
+          display: 'flex',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
       >
         {leading}
       </div>

@@ -108,12 +108,14 @@ describe('HMStreakFlame', () => {
     [6, 24, 'true', 'rgb(255, 107, 107)'],
     [7, 31.2, 'true', 'rgb(255, 107, 107)'],
     [30, 38.4, 'true', 'rgb(255, 107, 107)'],
-  ])('%s days: icon %s px, flickering %s', (days, px, flickering, color) => {
+  ])('%s days: icon %s px at text scale 1, flickering %s', (days, px, flickering, color) => {
     render(<HMStreakFlame days={days} size={24} />);
     const flame = screen.getByRole('img', { name: `${days} day practice streak` });
     expect(flame).toHaveAttribute('data-flickering', flickering);
     const icon = flame.firstElementChild as HTMLElement;
-    expect(parseFloat(icon.style.fontSize)).toBeCloseTo(px);
+    // In rem: the flame grows with the text beside it.
+    expect(icon.style.fontSize).toMatch(/rem$/);
+    expect(parseFloat(icon.style.fontSize) * 16).toBeCloseTo(px);
     expect(icon.style.color).toBe(color);
   });
 

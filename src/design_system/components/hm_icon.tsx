@@ -1,12 +1,15 @@
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { cssColor, type Argb } from '../tokens/hm_colors';
+import { rem } from '../theme/hm_typography';
 import { loadedIcons, loadIcons, subscribeIcons } from './hm_icon_set_loader';
 
 export interface HMIconProps {
   /** A Material Icons name, e.g. "local_fire_department". */
   name: string;
-  /** Glyph size in px (24 when absent). */
+  /** Glyph size in px at the normal text size (24 when absent); it follows the text scale like the text beside it. */
   size?: number;
+  /** Keeps `size` in px at every text scale (a glyph inside a box of fixed size). */
+  fixedSize?: boolean;
   /** Glyph colour; the surrounding text colour when absent. */
   color?: Argb;
   /** Spoken label; decorative (hidden from screen readers) when absent. */
@@ -15,7 +18,7 @@ export interface HMIconProps {
 }
 
 /** One Material icon, drawn from the app's icon set (an empty box of its size until the set arrives). */
-export function HMIcon({ name, size = 24, color, label, style }: HMIconProps) {
+export function HMIcon({ name, size = 24, fixedSize = false, color, label, style }: HMIconProps) {
   const icons = useSyncExternalStore(subscribeIcons, loadedIcons, loadedIcons);
   useEffect(() => {
     if (!icons) void loadIcons();
@@ -26,9 +29,9 @@ export function HMIcon({ name, size = 24, color, label, style }: HMIconProps) {
       data-icon={name}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
       style={{
-        fontSize: size,
-        width: size,
-        height: size,
+        fontSize: fixedSize ? size : rem(size),
+        width: '1em',
+        height: '1em',
         lineHeight: 1,
         display: 'inline-block',
         flexShrink: 0,

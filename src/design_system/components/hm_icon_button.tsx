@@ -15,7 +15,7 @@ export interface HMIconButtonProps {
   menu?: { open: boolean; controls?: string };
 }
 
-/** A 48 × 48 icon button (app bar leading and actions). */
+/** A 48 × 48 icon button (app bar leading and actions); it grows with its glyph at large text sizes. */
 export function HMIconButton({ icon, label, onPressed, focusColor, menu }: HMIconButtonProps) {
   const focus = useFocusVisible();
   const { minWidth, minHeight, focusBorder } = useHMTheme().iconButton;
@@ -32,8 +32,8 @@ export function HMIconButton({ icon, label, onPressed, focusColor, menu }: HMIco
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       style={{
-        width: minWidth,
-        height: minHeight,
+        minWidth,
+        minHeight,
         border: 'none',
         borderRadius: 24,
         background: 'transparent',
@@ -41,7 +41,8 @@ export function HMIconButton({ icon, label, onPressed, focusColor, menu }: HMIco
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: 0,
+        // 4 px around the glyph, which grows with the text.
+        padding: 4,
         outline: focus.focused
           ? `${focusBorder.width}px solid ${cssColor(focusColor ?? focusBorder.color)}`
           : 'none',

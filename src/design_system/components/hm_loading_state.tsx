@@ -31,6 +31,8 @@ function MusicalNotes({ size, accent }: { size: number; accent: Argb }) {
   return (
     <div
       data-testid="hm_musical_notes"
+      // A picture: the loader says what it loads in words.
+      aria-hidden="true"
       style={{
         display: 'flex',
         justifyContent: 'center',

@@ -56,7 +56,9 @@ export function HMMemberPortrait({
       <HMDrawnText
         text={initialOf(name)}
         style={{
-          ...textCss(HMTypography.headlineMedium, { fontWeight: 600, fontSize: size * 0.4 }),
+          ...textCss(HMTypography.headlineMedium, { fontWeight: 600 }),
+          // The initial fills its circle at every text scale.
+          fontSize: size * 0.4,
           color: '#fff',
           lineHeight: 1,
         }}

@@ -90,7 +90,7 @@ describe('HMEmptyState', () => {
       expect(container.querySelector('img')).toBeNull();
       const icon = container.querySelector<HTMLElement>('[data-icon="explore"]');
       expect(icon?.style.color).toBe(color);
-      expect(icon?.style.fontSize).toBe('64px');
+      expect(icon?.style.fontSize).toBe('4rem');
     },
   );
 

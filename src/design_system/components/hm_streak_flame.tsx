@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { useRepeatingTransform } from '../performance/use_repeating_transform';
 import { cssColor } from '../tokens/hm_colors';
+import { rem } from '../theme/hm_typography';
 import { HMIcon } from './hm_icon';
 import { useReducedMotion } from '../utils/use_reduced_motion';
 import { flameFlickerAngle, streakFlameColor, streakLabel, streakTierScale } from './streak_flame_style';
@@ -36,9 +37,10 @@ export function HMStreakFlame({ days, size }: HMStreakFlameProps) {
         aria-hidden="true"
         style={{
           display: 'inline-flex',
-          fontSize: iconSize,
-          width: iconSize,
-          height: iconSize,
+          // The flame grows with the text beside it, as its icon does.
+          fontSize: rem(iconSize),
+          width: '1em',
+          height: '1em',
           color: cssColor(streakFlameColor(days)),
         }}
       >

@@ -1,8 +1,9 @@
 import { useId, useState, type CSSProperties, type HTMLAttributes } from 'react';
 import { cssColor, HMColors, withOpacity } from '../tokens/hm_colors';
 import { useHMTheme } from '../theme/hm_theme';
-import { HMTypography, textCss } from '../theme/hm_typography';
+import { HMTypography, rem, textCss } from '../theme/hm_typography';
 import { useWorldPalette } from '../theme/hm_world_theme';
+import { useShrinkToFit } from '../utils/use_shrink_to_fit';
 import { HMIcon } from './hm_icon';
 import { limitedEdit, userCharacterCount } from '../../utils/user_characters';
 
@@ -46,6 +47,9 @@ const inputModes: Record<HMKeyboardType, HTMLAttributes<HTMLInputElement>['input
   phone: 'tel',
   url: 'url',
 };
+
+// The leading icon and the space on both its sides.
+const iconRoom = `calc(${rem(24)} + 24px)`;
 
 /** Which keyboard a field asks for. */
 export function effectiveKeyboardType(
@@ -92,14 +96,21 @@ export function HMTextField(props: HMTextFieldProps) {
   const side = hasError ? input.focusedErrorBorder : focused ? input.focusedBorder : input.enabledBorder;
   const border = `${side.width}px solid ${cssColor(focused && !hasError ? focusColor : side.color)}`;
   const floated = focused || value.length > 0 || !label;
+  const { box: labelBox, inner: labelText } = useShrinkToFit<HTMLLabelElement, HTMLSpanElement>({}, [
+    label,
+    floated,
+  ]);
 
   const fieldStyle: CSSProperties = {
     ...textCss(HMTypography.bodyLarge),
     width: '100%',
     boxSizing: 'border-box',
     minHeight: 48,
-    padding: label ? `22px ${input.contentPadding}px 6px` : `14px ${input.contentPadding}px`,
-    ...(props.icon ? { paddingLeft: 48 } : {}),
+    // The room above the text holds the floated label, so it grows with the text.
+    padding: label
+      ? `${rem(22)} ${String(input.contentPadding)}px ${rem(6)}`
+      : `${rem(14)} ${String(input.contentPadding)}px`,
+    ...(props.icon ? { paddingLeft: iconRoom } : {}),
     border: 'none',
     outline: 'none',
     background: 'transparent',
@@ -149,29 +160,34 @@ export function HMTextField(props: HMTextFieldProps) {
             name={props.icon}
             size={24}
             color={withOpacity(theme.colorScheme.onSurface, 0.7)}
-            style={{ position: 'absolute', left: 14, top: 12, pointerEvents: 'none' }}
+            style={{ position: 'absolute', left: 14, top: rem(12), pointerEvents: 'none' }}
           />
         ) : null}
         {label ? (
           <label
+            ref={labelBox}
             htmlFor={id}
             style={{
               position: 'absolute',
-              left: props.icon ? 48 : 16,
-              top: floated ? 6 : 14,
+              left: props.icon ? iconRoom : 16,
+              top: rem(floated ? 6 : 14),
               ...textCss(floated ? HMTypography.bodySmall : HMTypography.bodyLarge),
               color: cssColor(
                 hasError ? HMColors.error : focused ? focusColor : theme.colorScheme.onSurfaceVariant,
               ),
               transition: 'top 120ms, font-size 120ms',
               pointerEvents: 'none',
-              whiteSpace: 'nowrap',
               overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              maxWidth: props.icon ? 'calc(100% - 64px)' : 'calc(100% - 32px)',
+              maxWidth: props.icon ? `calc(100% - ${iconRoom} - 16px)` : 'calc(100% - 32px)',
             }}
           >
-            {label}
+            {/* A label longer than the field at a large text size is set smaller, not cut. */}
+            <span
+              ref={labelText}
+              style={{ display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: 'left center' }}
+            >
+              {label}
+            </span>
           </label>
         ) : null}
         {multiline ? (

@@ -35,7 +35,7 @@ describe('what the components draw from the app theme', () => {
   it('48 px tap targets, 12 px corners, the grey input outline, a raised card and a flat centred app bar', () => {
     const { button, iconButton, field, card, title, bar } = drawAll();
     expect(button.style).toMatchObject({ minWidth: '48px', minHeight: '48px', borderRadius: '12px' });
-    expect(iconButton.style).toMatchObject({ width: '48px', height: '48px' });
+    expect(iconButton.style).toMatchObject({ minWidth: '48px', minHeight: '48px' });
     expect(field.style).toMatchObject({ border: '1px solid rgb(110, 110, 110)', borderRadius: '12px' });
     expect(card.style).toMatchObject({ borderRadius: '12px', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)' });
     expect(bar.style.boxShadow).toBe('none');
@@ -75,7 +75,7 @@ describe('a theme placed above the components', () => {
     };
     const { button, iconButton, field, card, title, bar } = drawAll(theme);
     expect(button.style).toMatchObject({ minWidth: '64px', borderRadius: '6px' });
-    expect(iconButton.style).toMatchObject({ width: '56px', height: '56px' });
+    expect(iconButton.style).toMatchObject({ minWidth: '56px', minHeight: '56px' });
     expect(field.style).toMatchObject({ border: '3px solid rgb(0, 0, 0)', borderRadius: '2px' });
     expect(card.style).toMatchObject({ borderRadius: '20px', boxShadow: '0 2px 6px rgba(0, 0, 0, 0.12)' });
     expect(bar.style.boxShadow).toBe('0 1px 3px rgba(0, 0, 0, 0.12)');

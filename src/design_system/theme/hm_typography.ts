@@ -1,4 +1,4 @@
-/** One text style of the type scale. */
+/** One text style of the type scale; sizes in px at the normal text size. */
 export interface HMTextStyle {
   fontFamily: string;
   fontSize: number;
@@ -11,6 +11,14 @@ export const HMFontStacks: Record<string, string> = {
   Nunito: "'Nunito', system-ui, sans-serif",
   Fredoka: "'Fredoka', 'Nunito', system-ui, sans-serif",
 };
+
+/** The normal root font size; the phone's text size moves the root and every rem with it. */
+export const rootFontPx = 16;
+
+/** A length of `px` at the normal text size that grows with the text scale. */
+export function rem(px: number): string {
+  return `${String(px / rootFontPx)}rem`;
+}
 
 const s = (fontFamily: string, fontSize: number, fontWeight: number, letterSpacing?: number): HMTextStyle =>
   letterSpacing === undefined
@@ -36,17 +44,22 @@ export const HMTypography = {
   labelSmall: s('Nunito', 11, 600, 0.5),
 } as const;
 
+/** The CSS of a text style: its sizes in rem, so that they follow the text scale. */
+export interface HMTextCss {
+  fontFamily: string;
+  fontSize: string;
+  fontWeight: number;
+  letterSpacing?: string;
+}
+
 /** The CSS properties of a text style, with changes applied on top. */
-export function textCss(
-  style: HMTextStyle,
-  changes: Partial<HMTextStyle> = {},
-): { fontFamily: string; fontSize: number; fontWeight: number; letterSpacing?: number } {
+export function textCss(style: HMTextStyle, changes: Partial<HMTextStyle> = {}): HMTextCss {
   const merged = { ...style, ...changes };
-  const css: { fontFamily: string; fontSize: number; fontWeight: number; letterSpacing?: number } = {
+  const css: HMTextCss = {
     fontFamily: HMFontStacks[merged.fontFamily] ?? merged.fontFamily,
-    fontSize: merged.fontSize,
+    fontSize: rem(merged.fontSize),
     fontWeight: merged.fontWeight,
   };
-  if (merged.letterSpacing !== undefined) css.letterSpacing = merged.letterSpacing;
+  if (merged.letterSpacing !== undefined) css.letterSpacing = rem(merged.letterSpacing);
   return css;
 }

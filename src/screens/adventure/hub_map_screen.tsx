@@ -76,9 +76,8 @@ type GeometryLoad = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; 
 
 /** The den door of the app bar: a cottage over its word, at least 48 × 48. */
 function DenDoor({ onPressed }: { onPressed: () => void }) {
-  // The web view enlarges text by the system scale; the word stops at twice its size.
-  const textScale = useTextScale();
-  const wordSize = (HMTypography.labelSmall.fontSize * Math.min(textScale, 2)) / Math.max(textScale, 1e-3);
+  // The word follows the text scale up to twice its size.
+  const wordSize = HMTypography.labelSmall.fontSize * Math.min(useTextScale(), 2);
   return (
     <button
       type="button"
@@ -105,7 +104,8 @@ function DenDoor({ onPressed }: { onPressed: () => void }) {
       <span
         aria-hidden="true"
         style={{
-          ...textCss(HMTypography.labelSmall, { fontWeight: 700, fontSize: wordSize }),
+          ...textCss(HMTypography.labelSmall, { fontWeight: 700 }),
+          fontSize: wordSize,
           lineHeight: 1.1,
         }}
       >

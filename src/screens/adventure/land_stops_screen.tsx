@@ -4,7 +4,6 @@ import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
 import { HMWorldPalette } from '../../design_system/theme/hm_world_palette';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
-import { useTextScale } from '../../design_system/utils/use_text_scale';
 import { useWorldPalette } from '../../design_system/theme/hm_world_theme';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
 import type { TrailState } from '../../models/trail_state';
@@ -35,7 +34,6 @@ function iconOf(row: StopRow): string {
 function StopRowCard({ row }: { row: StopRow }) {
   const accent: Argb = useWorldPalette()?.accent ?? HMColors.primary;
   const here = row.place === 'here';
-  const scale = useTextScale();
   const color = here ? accent : row.place === 'behind' ? HMColors.success : withOpacity(HMColors.ink, 0.4);
   return (
     <li style={{ listStyle: 'none', marginBottom: 8 }}>
@@ -55,10 +53,7 @@ function StopRowCard({ row }: { row: StopRow }) {
           <div style={{ flex: 1, minWidth: 0 }}>
             <div
               style={{
-                ...textCss(HMTypography.titleMedium, {
-                  fontWeight: here ? 700 : 400,
-                  fontSize: HMTypography.titleMedium.fontSize * scale,
-                }),
+                ...textCss(HMTypography.titleMedium, { fontWeight: here ? 700 : 400 }),
                 ...clamp2,
               }}
             >
@@ -67,10 +62,7 @@ function StopRowCard({ row }: { row: StopRow }) {
             {here ? (
               <div
                 style={{
-                  ...textCss(HMTypography.bodyMedium, {
-                    fontWeight: 600,
-                    fontSize: HMTypography.bodyMedium.fontSize * scale,
-                  }),
+                  ...textCss(HMTypography.bodyMedium, { fontWeight: 600 }),
                   color: cssColor(accent),
                   ...clamp2,
                 }}

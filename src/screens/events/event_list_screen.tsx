@@ -9,7 +9,7 @@ import { HMLoadingState } from '../../design_system/components/hm_loading_state'
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
 import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
-import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
+import { HMTypography, rem, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
 import type { MusicEvent } from '../../models/music_event';
 import { useNavigator } from '../../navigation/app_navigator';
@@ -33,7 +33,7 @@ function SectionHeader({ name, count, color }: { name: string; count: number; co
         style={{
           margin: 0,
           fontFamily: textCss(HMTypography.headlineSmall).fontFamily,
-          fontSize: 16,
+          fontSize: rem(16),
           fontWeight: 700,
           color: cssColor(color),
         }}

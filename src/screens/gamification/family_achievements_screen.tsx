@@ -41,7 +41,7 @@ import { WorldPageFrame } from '../../widgets/world_page_frame';
 import { FamilyAchievementsModel } from './family_achievements_model';
 import { editFamilyGoals } from './family_goals_dialog';
 
-const headline = { ...textCss(HMTypography.headlineSmall), fontSize: 16, fontWeight: 500, margin: 0 };
+const headline = { ...textCss(HMTypography.headlineSmall, { fontSize: 16, fontWeight: 500 }), margin: 0 };
 
 /** The family as a team: its streak, shared goals, each member's minutes and the achievements earned. */
 export function FamilyAchievementsScreen({ userId }: { userId: string }) {

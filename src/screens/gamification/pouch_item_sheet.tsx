@@ -2,7 +2,7 @@ import { HMButton } from '../../design_system/components/hm_button';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import { HMRadius } from '../../design_system/tokens/hm_radius';
-import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
+import { HMTypography, rem, textCss } from '../../design_system/theme/hm_typography';
 import type { PouchStoreItem } from '../../models/pouch_store_item';
 import type { PouchProvider } from '../../providers/pouch_provider';
 import { EquipButton, PouchSheetHeader } from '../../widgets/gamification/pouch_item_sheet_parts';
@@ -28,7 +28,7 @@ function PurchasePart({ item, onPurchase }: { item: PouchStoreItem; onPurchase: 
         }}
       >
         <HMIcon name="monetization_on" size={24} color={affordable ? HMColors.gold : 0xff9e9e9e} />
-        <span style={{ fontSize: 20, fontWeight: 700 }}>{item.coinCost}</span>
+        <span style={{ fontSize: rem(20), fontWeight: 700 }}>{item.coinCost}</span>
         {!affordable && item.coinsNeeded > 0 ? (
           <span
             style={textCss(HMTypography.bodyMedium)}

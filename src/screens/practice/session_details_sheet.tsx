@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { HMIcon } from '../../design_system/components/hm_icon';
-import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
+import { HMTypography, rem, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
 import { HMRadius } from '../../design_system/tokens/hm_radius';
 import type { PracticeSession } from '../../models/practice_session';
@@ -132,7 +132,7 @@ export function SessionDetailsSheet({
         </div>
         {mood !== undefined && mood !== '' ? (
           <Section title="Mood">
-            <span aria-hidden="true" style={{ fontSize: 28, fontFamily: 'emoji, sans-serif' }}>
+            <span aria-hidden="true" style={{ fontSize: rem(28), fontFamily: 'emoji, sans-serif' }}>
               {moodEmoji(mood)}
             </span>{' '}
             {moodWord(mood)}

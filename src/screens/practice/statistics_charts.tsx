@@ -11,7 +11,7 @@ const ink = cssColor(withOpacity(HMColors.ink, 0.7));
 const grid = cssColor(withOpacity(HMColors.ink, 0.1));
 
 export function TrendChart({ points, maxY, width }: { points: TrendPoint[]; maxY: number; width: number }) {
-  const axisStyle = ChartAxisLabels.scaledStyle(axisBase, useTextScale());
+  const axisStyle = ChartAxisLabels.scaledStyle(axisBase, HMTypography.labelSmall, useTextScale());
   const left = ChartAxisLabels.leftReserve([String(Math.round(maxY))], axisStyle, { minimum: 40 });
   const bottom = ChartAxisLabels.bottomReserve(axisStyle, { minimum: 30 });
   const n = points.length;
@@ -80,7 +80,7 @@ export function TrendChart({ points, maxY, width }: { points: TrendPoint[]; maxY
 }
 
 export function WeekdayChart({ minutes, maxY, width }: { minutes: number[]; maxY: number; width: number }) {
-  const axisStyle = ChartAxisLabels.scaledStyle(axisBase, useTextScale());
+  const axisStyle = ChartAxisLabels.scaledStyle(axisBase, HMTypography.labelSmall, useTextScale());
   const left = ChartAxisLabels.leftReserve([String(Math.round(maxY))], axisStyle, { minimum: 40 });
   const bottom = ChartAxisLabels.bottomReserve(axisStyle);
   const room = (width - left) / 7;

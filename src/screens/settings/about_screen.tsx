@@ -3,7 +3,7 @@ import { HMAnimatedEntry } from '../../design_system/components/hm_animated_entr
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMWorldPanel } from '../../design_system/components/hm_world_panel';
-import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
+import { HMTypography, rem, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
 import { useNavigator } from '../../navigation/app_navigator';
 import { externalLinkOpenerFacility } from '../../platform/external_link_opener_facility';
@@ -67,7 +67,7 @@ export function AboutScreen() {
               style={{
                 margin: '4px 0 0',
                 fontFamily: "'Fredoka', 'Nunito', system-ui, sans-serif",
-                fontSize: 16,
+                fontSize: rem(16),
                 fontWeight: 500,
                 fontStyle: 'italic',
                 color: '#fff',

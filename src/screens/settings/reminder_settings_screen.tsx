@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { HMButton } from '../../design_system/components/hm_button';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
@@ -10,7 +10,6 @@ import { HMWorldPanel } from '../../design_system/components/hm_world_panel';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
 import { HMSwitchTrack } from '../../design_system/components/hm_switch_track';
 import { HMTypography, textCss, type HMTextStyle } from '../../design_system/theme/hm_typography';
-import { useTextScale } from '../../design_system/utils/use_text_scale';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import type { FamilyMember } from '../../models/family_member';
 import { ReminderKind } from '../../models/reminder_state';
@@ -29,15 +28,8 @@ import { mondayFirstWeekdays } from '../../utils/date_texts';
 import { ReminderSettingsModel } from './reminder_settings_model';
 
 const ink = (alpha: number) => cssColor(withOpacity(HMColors.ink, alpha));
-/** The phone's text size, for the texts of this page. */
-const TextScaleContext = createContext(1);
-
 function useText() {
-  const scale = useContext(TextScaleContext);
-  return (style: HMTextStyle, changes?: Partial<HMTextStyle>) => {
-    const css = textCss(style, changes);
-    return { ...css, fontSize: css.fontSize * scale };
-  };
+  return (style: HMTextStyle, changes?: Partial<HMTextStyle>) => textCss(style, changes);
 }
 
 const dayNames = mondayFirstWeekdays('long');
@@ -52,22 +44,19 @@ export function ReminderSettingsScreen({
   openSettings = openAppNotificationSettings,
 }: ReminderSettingsScreenProps) {
   const auth = useWatch(AuthProvider);
-  const scale = useTextScale();
   return (
-    <TextScaleContext.Provider value={scale}>
-      <WorldPageFrame title="Practice reminders" ageTrack="adventurer" padBottomInset>
-        {reminderSettingsAllowed(auth) ? (
-          <ReminderSettingsBody openSettings={openSettings} />
-        ) : (
-          <HMEmptyState
-            icon="lock"
-            title="For grown-ups"
-            message="A grown-up on your account sets reminders."
-            variant="explore"
-          />
-        )}
-      </WorldPageFrame>
-    </TextScaleContext.Provider>
+    <WorldPageFrame title="Practice reminders" ageTrack="adventurer" padBottomInset>
+      {reminderSettingsAllowed(auth) ? (
+        <ReminderSettingsBody openSettings={openSettings} />
+      ) : (
+        <HMEmptyState
+          icon="lock"
+          title="For grown-ups"
+          message="A grown-up on your account sets reminders."
+          variant="explore"
+        />
+      )}
+    </WorldPageFrame>
   );
 }
 

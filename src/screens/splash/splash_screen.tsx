@@ -3,7 +3,7 @@ import { HMSpinner } from '../../design_system/components/hm_spinner';
 import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { HMWorldPanel } from '../../design_system/components/hm_world_panel';
 import { HMImageCache } from '../../design_system/performance/hm_image_cache';
-import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
+import { HMTypography, rem, textCss } from '../../design_system/theme/hm_typography';
 import { HMRadius } from '../../design_system/tokens/hm_radius';
 import { cssColor, HMColors } from '../../design_system/tokens/hm_colors';
 import { useReducedMotion } from '../../design_system/utils/use_reduced_motion';
@@ -110,7 +110,7 @@ export function SplashScreen() {
                   style={{
                     ...textCss(HMTypography.displayMedium),
                     // Line heights of their own, so the picture stands where the page's splash drew it.
-                    lineHeight: '52px',
+                    lineHeight: rem(52),
                     margin: 0,
                     color: cssColor(HMColors.white),
                   }}
@@ -119,7 +119,7 @@ export function SplashScreen() {
                 </h1>
                 <HMWorldPanel padding="8px 16px" shape="pill">
                   <span
-                    style={{ ...textCss(HMTypography.titleMedium), display: 'block', lineHeight: '24px' }}
+                    style={{ ...textCss(HMTypography.titleMedium), display: 'block', lineHeight: rem(24) }}
                   >
                     Adventure in Music Practice
                   </span>
@@ -131,7 +131,7 @@ export function SplashScreen() {
           <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 24 }}>
             <SplashFade>
               <HMWorldPanel padding="4px 12px" shape="pill">
-                <span style={{ ...textCss(HMTypography.bodySmall), display: 'block', lineHeight: '16px' }}>
+                <span style={{ ...textCss(HMTypography.bodySmall), display: 'block', lineHeight: rem(16) }}>
                   {appVersionLabel}
                 </span>
               </HMWorldPanel>

@@ -102,13 +102,12 @@ export function HubLandNode({
 }
 
 function ScoutingNote({ text }: { text: string }) {
-  const textScale = useTextScale();
   const style = HMTypography.labelMedium;
   return (
     <span
       data-key="hub_scouting_note"
       style={{
-        ...textCss(style, { fontSize: style.fontSize * textScale }),
+        ...textCss(style),
         color: '#fff',
         background: ink,
         border: `1.5px solid ${softWhite}`,
@@ -155,7 +154,8 @@ function NamePlate({ name, current, size, maxWidth, palette }: NamePlateProps) {
         width,
         boxSizing: 'border-box',
         textAlign: 'center',
-        overflowWrap: 'break-word',
+        // The size is fitted to the widest word: a line breaks between words only.
+        overflowWrap: 'normal',
         lineHeight: 1.25,
       }}
     >

@@ -1,7 +1,6 @@
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
-import { useTextScale } from '../../design_system/utils/use_text_scale';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
 import type { LandProgress, LandStatus } from '../../models/land_progress';
 
@@ -26,7 +25,6 @@ export function LandIndexRow({
   onTap: (() => void) | null;
 }) {
   const icon = statusIcons[land.status];
-  const scale = useTextScale();
   return (
     <HMCard variant="elevated" tinted semanticLabel={label} onTap={onTap}>
       <div data-testid={`land_row_${land.landId}`} style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
@@ -34,10 +32,7 @@ export function LandIndexRow({
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
             style={{
-              ...textCss(HMTypography.titleMedium, {
-                fontWeight: 700,
-                fontSize: HMTypography.titleMedium.fontSize * scale,
-              }),
+              ...textCss(HMTypography.titleMedium, { fontWeight: 700 }),
               overflowWrap: 'anywhere',
             }}
           >
@@ -45,7 +40,7 @@ export function LandIndexRow({
           </div>
           <div
             style={{
-              ...textCss(HMTypography.bodySmall, { fontSize: HMTypography.bodySmall.fontSize * scale }),
+              ...textCss(HMTypography.bodySmall),
               color: cssColor(withOpacity(HMColors.ink, 0.7)),
             }}
           >

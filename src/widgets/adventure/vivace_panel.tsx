@@ -3,7 +3,6 @@ import { HMCard } from '../../design_system/components/hm_card';
 import { HMCharacterPresentation } from '../../design_system/components/hm_character_presentation';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
-import { useTextScale } from '../../design_system/utils/use_text_scale';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import { vivaceLineForMember, vivacePortraitAsset, vivaceVoiceFor } from './vivace_lines';
 
@@ -35,7 +34,6 @@ export function VivacePanel(props: {
 }) {
   const { ageTrack, teacherName, hasFocus, portraitSize: size } = props;
   const voice = vivaceVoiceFor(ageTrack);
-  const scale = useTextScale();
   const line = vivaceLineForMember(ageTrack, teacherName, hasFocus);
 
   return (
@@ -61,7 +59,7 @@ export function VivacePanel(props: {
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
             style={{
-              ...textCss(HMTypography.labelSmall, { fontSize: HMTypography.labelSmall.fontSize * scale }),
+              ...textCss(HMTypography.labelSmall),
               color: cssColor(withOpacity(HMColors.ink, 0.7)),
             }}
           >
@@ -70,7 +68,7 @@ export function VivacePanel(props: {
           <div
             data-testid="vivace_line"
             style={{
-              ...textCss(HMTypography.bodyMedium, { fontSize: HMTypography.bodyMedium.fontSize * scale }),
+              ...textCss(HMTypography.bodyMedium),
               color: cssColor(HMColors.ink),
               marginTop: 2,
               overflowWrap: 'anywhere',

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { rem } from '../../design_system/theme/hm_typography';
 import { useReducedMotion } from '../../design_system/utils/use_reduced_motion';
 import type { WorldMark } from '../../models/world_mark';
 import type { MapMotion } from './map_motion';
@@ -36,7 +37,7 @@ function WorldMarkBadge({ icon, index, motion }: { icon: string | null; index: n
     };
   }, [reduceMotion, index, motion]);
   return (
-    <span ref={ref} style={{ fontSize: 18, lineHeight: 1, display: 'inline-block' }}>
+    <span ref={ref} style={{ fontSize: rem(18), lineHeight: 1, display: 'inline-block' }}>
       {icon || defaultMarkIcon}
     </span>
   );

@@ -67,9 +67,9 @@ describe('AchievementBadge', () => {
   it('shows a trophy without a glyph at 0.45 × the diameter, whatever the text scale', () => {
     expect(badge(achievement({ badge_icon: null }), true, 100).glyph).toHaveTextContent('🏆');
     expect(badge(achievement(), true, 100).glyph.style.fontSize).toBe('45px');
-    // the web view enlarges text by the system scale, so the glyph asks for that much less
+    // the glyph fills its disc: it does not grow with the text
     textScaleFacility.override(new MemoryTextScale(2));
-    expect(badge(achievement(), true, 100).glyph.style.fontSize).toBe('22.5px');
+    expect(badge(achievement(), true, 100).glyph.style.fontSize).toBe('45px');
   });
 
   it('is one button that runs its tap action, named for a screen reader', () => {

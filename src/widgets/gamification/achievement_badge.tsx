@@ -5,7 +5,6 @@ import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_c
 import { HMRadius } from '../../design_system/tokens/hm_radius';
 import { useHMTheme } from '../../design_system/theme/hm_theme';
 import { textCss } from '../../design_system/theme/hm_typography';
-import { useTextScale } from '../../design_system/utils/use_text_scale';
 import { visuallyHidden } from '../../design_system/utils/visually_hidden';
 import {
   achievementTypeColor,
@@ -37,10 +36,9 @@ export function badgeLabel(a: AchievementProgress): string {
 
 function Disc({ achievement: a, diameter: d }: { achievement: AchievementProgress; diameter: number }) {
   const color = achievementTypeColor(a.achievementType);
-  // The web view enlarges text by the system scale; the glyph keeps its size.
-  const textScale = useTextScale();
+  // The glyph fills its disc at every text scale.
   const glyph: CSSProperties = {
-    fontSize: (0.45 * d) / textScale,
+    fontSize: 0.45 * d,
     lineHeight: 1,
     ...(a.isEarned ? {} : { filter: 'grayscale(1)', opacity: 0.3 }),
   };

@@ -3,7 +3,7 @@ import { HMIcon } from '../../design_system/components/hm_icon';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
 import { alphaBlend, cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import { HMRadius } from '../../design_system/tokens/hm_radius';
-import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
+import { HMTypography, rem, textCss } from '../../design_system/theme/hm_typography';
 import type { PouchStoreItem } from '../../models/pouch_store_item';
 import { visuallyHidden } from '../../design_system/utils/visually_hidden';
 import { cardTierBadge, tierColor } from './pouch_tier_style';
@@ -49,7 +49,7 @@ function TierBadge({ tier }: { tier: string }) {
         borderRadius: 8,
         background: cssColor(fill),
         color: cssColor(text),
-        fontSize: 10,
+        fontSize: rem(10),
         fontWeight: 700,
         lineHeight: 1.4,
       }}
@@ -97,7 +97,7 @@ function EquippedBadge() {
         display: 'inline-flex',
         alignItems: 'center',
         gap: 2,
-        fontSize: 8,
+        fontSize: rem(8),
         fontWeight: 700,
       }}
     >

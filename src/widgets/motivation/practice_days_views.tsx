@@ -2,13 +2,11 @@ import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import { kChildEventMedallionPlate } from '../../design_system/tokens/hm_plate_colors';
-import { useTextScale } from '../../design_system/utils/use_text_scale';
 import type { PracticeDays } from '../../models/member_motivation_summary';
 import { PracticeDaysCopy } from './practice_days_copy';
 
 /** The world map's plate of practice days: this week, in all and in a row. */
 export function PracticeDaysPlate({ days }: { days: PracticeDays | null }) {
-  const textScale = useTextScale();
   if (!days) return null;
   return (
     <div
@@ -30,7 +28,7 @@ export function PracticeDaysPlate({ days }: { days: PracticeDays | null }) {
       }}
     >
       <div aria-hidden="true" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <HMIcon name="event_available" size={18 * textScale} color={HMColors.white} />
+        <HMIcon name="event_available" size={18} color={HMColors.white} />
         <span data-key="practice_days_headline" style={textCss(HMTypography.labelLarge)}>
           {PracticeDaysCopy.headline(days)}
         </span>
@@ -48,7 +46,6 @@ export function PracticeDaysPlate({ days }: { days: PracticeDays | null }) {
 
 /** The practice home's line of days in a row; nothing without a streak. */
 export function PracticeStreakLine({ streak, topPadding }: { streak: number; topPadding: number }) {
-  const textScale = useTextScale();
   const line = PracticeDaysCopy.streakLine(streak);
   if (line === null) return null;
   return (
@@ -59,7 +56,7 @@ export function PracticeStreakLine({ streak, topPadding }: { streak: number; top
         aria-label={line}
         style={{ display: 'flex', alignItems: 'center', gap: 4 }}
       >
-        <HMIcon name="local_fire_department" size={16 * textScale} color={HMColors.coral} />
+        <HMIcon name="local_fire_department" size={16} color={HMColors.coral} />
         <span
           aria-hidden="true"
           style={{ ...textCss(HMTypography.bodySmall), color: cssColor(withOpacity(HMColors.ink, 0.85)) }}

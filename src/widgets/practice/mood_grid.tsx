@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useFocusVisible } from '../../design_system/components/use_focus_visible';
-import { textCss, HMTypography } from '../../design_system/theme/hm_typography';
+import { textCss, HMTypography, rem } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import { HMRadius } from '../../design_system/tokens/hm_radius';
 import { useShrinkToFit } from '../../design_system/utils/use_shrink_to_fit';
@@ -44,7 +44,7 @@ export function MoodGrid({ selected, enabled, onSelect }: MoodGridProps) {
   return (
     <div style={{ position: 'relative' }}>
       <div aria-hidden="true" style={{ position: 'absolute', visibility: 'hidden', pointerEvents: 'none' }}>
-        <span ref={face} style={{ fontSize: 32, lineHeight: 1, display: 'inline-block' }}>
+        <span ref={face} style={{ fontSize: rem(32), lineHeight: 1, display: 'inline-block' }}>
           😎
         </span>
         <span ref={labels}>
@@ -131,7 +131,7 @@ function MoodBox({
           opacity: onPressed ? 1 : 0.6,
         }}
       >
-        <ShrinkToWidth hidden style={{ fontSize: 32, lineHeight: 1 }}>
+        <ShrinkToWidth hidden style={{ fontSize: rem(32), lineHeight: 1 }}>
           {face}
         </ShrinkToWidth>
         <ShrinkToWidth

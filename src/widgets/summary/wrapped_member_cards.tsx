@@ -1,5 +1,5 @@
 import { HMIcon } from '../../design_system/components/hm_icon';
-import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
+import { HMTypography, rem, textCss } from '../../design_system/theme/hm_typography';
 import type { YearSummary } from '../../models/year_summary';
 import { firstNameOf } from '../../utils/person_names';
 import {
@@ -95,7 +95,7 @@ export function WrappedMusicCard({ summary }: { summary: YearSummary }) {
           <span
             style={{
               fontFamily: HMTypography.displayLarge.fontFamily,
-              fontSize: 18,
+              fontSize: rem(18),
               fontWeight: 700,
               overflowWrap: 'break-word',
             }}

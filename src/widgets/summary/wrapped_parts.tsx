@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { HMIcon } from '../../design_system/components/hm_icon';
-import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
+import { HMTypography, rem, textCss } from '../../design_system/theme/hm_typography';
 import { HMRadius } from '../../design_system/tokens/hm_radius';
 import { WholeWordsText } from '../../utils/whole_words_text';
 import { FitOneLine } from '../events/fit_one_line';
@@ -41,7 +41,7 @@ export function WrappedHeroNumber({ text, color }: { text: string; color: string
       style={{
         textAlign: 'center',
         fontFamily: HMTypography.displayLarge.fontFamily,
-        fontSize: 72,
+        fontSize: rem(72),
         fontWeight: 700,
       }}
     >
@@ -212,7 +212,7 @@ export function WrappedTile({
         <span
           style={{
             fontFamily: HMTypography.displayLarge.fontFamily,
-            fontSize: 16,
+            fontSize: rem(16),
             fontWeight: 700,
             overflowWrap: 'break-word',
           }}

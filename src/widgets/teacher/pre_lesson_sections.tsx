@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMIcon } from '../../design_system/components/hm_icon';
 import { useHMTheme } from '../../design_system/theme/hm_theme';
-import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
+import { HMTypography, rem, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
 import type {
   ActiveFeedbackItem,
@@ -296,7 +296,10 @@ function SessionRow({ session, now }: { session: RecentSession; now: Date }) {
         {sign === null ? (
           <HMIcon name="schedule" size={20} color={HMColors.primary} />
         ) : (
-          <span aria-hidden="true" style={{ width: 20, textAlign: 'center', fontSize: 18, lineHeight: 1 }}>
+          <span
+            aria-hidden="true"
+            style={{ width: rem(20), textAlign: 'center', fontSize: rem(18), lineHeight: 1 }}
+          >
             {sign}
           </span>
         )}

@@ -76,8 +76,8 @@ export function TeacherLessonCard({ item, onOpen }: { item: ScheduleItem; onOpen
     middleWidth,
     measurerFor(nameStyle),
   );
-  // The web view enlarges text by the platform's scale itself; only the reduction is applied here.
-  const nameSize = fitted.scale(nameStyle.fontSize) / textScale;
+  // The size at the text scale, taken back just enough to keep each word whole.
+  const nameSize = fitted.scale(nameStyle.fontSize);
   const pill = item.needsAttention ? <AttentionPill /> : null;
 
   return (
