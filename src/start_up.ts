@@ -48,6 +48,11 @@ export function afterFirstPaint(): Promise<void> {
   return painted ? Promise.resolve() : afterNextPaint();
 }
 
+/** Resolves in a later task, so that the work after it does not lengthen the current one. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Resolves after the next frame has been painted. */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
