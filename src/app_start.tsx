@@ -33,8 +33,8 @@ export function startApp(): Promise<void> {
             EnvironmentConfig.firebaseAuthEmulatorUrl ?? undefined,
           )
       : null,
-    // Firebase's set-up runs in a task after the first page's services have been built.
-    afterFirstPaint: () => afterFirstPaint().then(nextTask),
+    // Firebase's set-up comes first after the page has painted: the restore waits for it.
+    afterFirstPaint,
     applyAmbientAudioSession,
     runApp: async () => {
       const element = document.getElementById('root');

@@ -48,8 +48,19 @@ export function afterFirstPaint(): Promise<void> {
   return painted ? Promise.resolve() : afterNextPaint();
 }
 
-/** Resolves in a later task, so that the work after it does not lengthen the current one. */
+interface PostTaskScheduler {
+  postTask(callback: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+
+/**
+ * Resolves in a later task, so that the work after it does not lengthen the current one; ahead of other
+ * waiting tasks where the browser can order them (the start's steps come before fetched pages' code).
+ */
 export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: PostTaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    return scheduler.postTask(() => undefined, { priority: 'user-blocking' });
+  }
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
