@@ -33,7 +33,8 @@ export default defineConfig({
     assetsDir: '_app',
     chunkSizeWarningLimit: 1200,
     // No preload lists for the pages fetched on demand: they would weigh on the first page's script, and
-    // the pages a start opens are fetched ahead anyway once the first page has painted.
+    // the pages a start opens are fetched ahead anyway once the first page has painted. The start's own
+    // chunks are preloaded from the page (startPathPreloadPlugin).
     modulePreload: false,
     // npm run size reads which chunks the start's modules landed in.
     manifest: true,
