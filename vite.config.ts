@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { buildEnvironmentProblem } from './src/config/build_environment.ts';
 import { iconSetPlugin } from './scripts/icon_set.ts';
 import { openSourceLicenses } from './scripts/open_source_licenses.ts';
+import { startPathPreloadPlugin } from './scripts/start_path_preload.ts';
 import { woff2OnlyPlugin } from './scripts/woff2_only.ts';
 
 /** Stops a build whose backend or Authentication emulator address its environment may not use. */
@@ -19,14 +20,24 @@ function backendAddressCheck(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), backendAddressCheck(), openSourceLicenses(), iconSetPlugin(), woff2OnlyPlugin()],
+  plugins: [
+    react(),
+    backendAddressCheck(),
+    openSourceLicenses(),
+    iconSetPlugin(),
+    woff2OnlyPlugin(),
+    startPathPreloadPlugin(),
+  ],
   build: {
     // The app's own pictures and sounds live under /assets; bundles go elsewhere.
     assetsDir: '_app',
     chunkSizeWarningLimit: 1200,
     // No preload lists for the pages fetched on demand: they would weigh on the first page's script, and
-    // the pages a start opens are fetched ahead anyway once the first page has painted.
+    // the pages a start opens are fetched ahead anyway once the first page has painted. The start's own
+    // chunks are preloaded from the page (startPathPreloadPlugin).
     modulePreload: false,
+    // npm run size reads which chunks the start's modules landed in.
+    manifest: true,
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

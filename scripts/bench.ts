@@ -4,11 +4,8 @@
 // against the same requests sent bare (bench_replay.ts). Each figure with a reference is judged by its
 // standing to the reference's of the same pair, so that a loaded machine cannot flip a verdict.
 // Options: --pairs N (at least 11), --no-build (reuse dist-bench, dist-bench-blank, dist-bench-map and
-// dist-bench-pan).
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// dist-bench-pan), --start-only (the start-up figures alone).
 import { parseArgs } from 'node:util';
-import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildFramePages, frameBench } from './bench_frames.ts';
 import { replayBench } from './bench_replay.ts';
@@ -28,10 +25,15 @@ import { longestTaskFrom, firstContentfulPaintUs, type TraceEvent } from './benc
 import { printLines, type Comparison, type Figure } from './bench_stats.ts';
 import { chromiumFlags, findChromium } from './find_chromium.ts';
 import { minimumSplashMs } from '../src/screens/splash/start_routing.ts';
-import { firstPageScripts, formatKiB } from './size_report.ts';
+import { entryLimitBytes, formatKiB } from './size_report.ts';
+import { startPathSizes } from './size_files.ts';
 
 const { values } = parseArgs({
-  options: { pairs: { type: 'string', default: '11' }, 'no-build': { type: 'boolean', default: false } },
+  options: {
+    pairs: { type: 'string', default: '11' },
+    'no-build': { type: 'boolean', default: false },
+    'start-only': { type: 'boolean', default: false },
+  },
 });
 const pairs = Math.max(11, Number(values.pairs) || 11);
 const ports = benchPorts.start;
@@ -65,7 +67,7 @@ function build(): void {
   });
   // The blank page talks to no backend: it gets none (a production build refuses an http one).
   viteBuild('blank page', yardstickBuildArgs('scripts/bench_blank', blankDir));
-  buildFramePages();
+  if (!values['start-only']) buildFramePages();
 }
 
 // Recorded in every page from its first script: long tasks and when the welcome line was painted.
@@ -223,11 +225,7 @@ async function storedGrownUp(browser: Browser): Promise<Awaited<ReturnType<Brows
 }
 
 function entryGzipped(): number {
-  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  return firstPageScripts(html).reduce((sum, script) => {
-    const path = join(appDir, script);
-    return existsSync(path) ? sum + gzipSync(readFileSync(path), { level: 9 }).length : sum;
-  }, 0);
+  return startPathSizes(appDir).sizes.reduce((sum, { bytes }) => sum + (bytes ?? 0), 0);
 }
 
 async function main(): Promise<string[] | null> {
@@ -313,11 +311,12 @@ async function main(): Promise<string[] | null> {
   console.log(`\n${String(pairs)} pairs, CPU slowed 4×, 390×844 at pixel ratio 3`);
   const missed = printLines(lines);
   const entry = entryGzipped();
-  const entryOk = entry <= 100 * 1024;
+  const entryOk = entry <= entryLimitBytes;
   console.log(
-    `Entry JavaScript: ${formatKiB(entry)} gzipped${entryOk ? '  ok' : '  MISSED (limit 100.0 KiB)'}`,
+    `Entry JavaScript, with the chunks the start waits for: ${formatKiB(entry)} gzipped${entryOk ? '  ok' : `  MISSED (limit ${formatKiB(entryLimitBytes)})`}`,
   );
   if (!entryOk) missed.push('Entry JavaScript');
+  if (values['start-only']) return missed;
 
   stopAll();
   const frames = await frameBench(executablePath, 3);

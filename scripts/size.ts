@@ -1,18 +1,15 @@
-// npm run size: gzipped JavaScript of the first page and of the whole build; fails when the first page's
-// JavaScript is over its limit.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { entryLimitBytes, firstPageScripts, formatKiB } from './size_report.ts';
+// npm run size: gzipped JavaScript the first page loads before it shows (the entry and the chunks the start
+// waits for, with what they import) and of the whole build; fails when the first page's is over its limit.
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { entryLimitBytes, formatKiB } from './size_report.ts';
+import { gzipped, startPathSizes } from './size_files.ts';
 
 const dist = process.argv[2] ?? 'dist';
-const indexHtml = join(dist, 'index.html');
-if (!existsSync(indexHtml)) {
-  console.error(`No ${indexHtml}: run "npm run build" first.`);
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error(`No ${join(dist, 'index.html')}: run "npm run build" first.`);
   process.exit(1);
 }
-
-const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 function allJs(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -22,28 +19,29 @@ function allJs(dir: string): string[] {
   });
 }
 
-const first = firstPageScripts(readFileSync(indexHtml, 'utf8'));
+const { sizes, missing } = startPathSizes(dist);
 let firstTotal = 0;
-console.log('First page:');
-for (const script of first) {
-  const path = join(dist, script);
-  if (!existsSync(path)) {
-    console.log(`  ${script}: missing`);
+console.log('First page, before it shows:');
+for (const { file, bytes } of sizes) {
+  if (bytes === null) {
+    console.log(`  ${file}: missing`);
     continue;
   }
-  const size = gzipped(path);
-  firstTotal += size;
-  console.log(`  ${script}  ${formatKiB(size)}`);
+  firstTotal += bytes;
+  console.log(`  ${file}  ${formatKiB(bytes)}`);
 }
 
 const everything = allJs(dist);
 const allTotal = everything.reduce((sum, file) => sum + gzipped(file), 0);
-console.log(`\nJavaScript the first page loads: ${formatKiB(firstTotal)} gzipped (${first.length} files)`);
+console.log(`\nJavaScript the first page loads: ${formatKiB(firstTotal)} gzipped (${sizes.length} files)`);
 console.log(`All JavaScript in ${dist}/: ${formatKiB(allTotal)} gzipped (${everything.length} files)`);
-for (const file of everything.filter((f) => !first.includes(relative(dist, f)))) {
-  console.log(`  later: ${relative(dist, file)}  ${formatKiB(gzipped(file))}`);
-}
 
+if (missing.length > 0) {
+  console.log(
+    `\nNot in the build: ${missing.join(', ')} (run "npm run build"; keep size_report.ts's list in step).`,
+  );
+  process.exitCode = 1;
+}
 if (firstTotal > entryLimitBytes) {
   console.log(
     `\nOver the limit: the first page's JavaScript is above ${formatKiB(entryLimitBytes)} gzipped.`,

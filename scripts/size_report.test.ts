@@ -1,22 +1,44 @@
 import { describe, expect, it } from 'vitest';
-import { firstPageScripts } from './size_report';
+import { startPathScripts, type BuildManifest } from './size_report';
 
-describe('firstPageScripts', () => {
-  it('takes the module script and every modulepreload, once each, without leading slashes', () => {
-    const html = `<!doctype html><html><head>
-      <script type="module" crossorigin src="/_app/index-abc.js"></script>
-      <link rel="modulepreload" crossorigin href="/_app/react-1.js">
-      <link rel="modulepreload" href="./_app/firebase-2.js?v=1">
-      <link rel="modulepreload" href="/_app/react-1.js">
-      <link rel="stylesheet" href="/_app/index.css">
-      <link rel="preload" href="/_app/font.woff2" as="font">
-      <script src="/legacy.js"></script>
-      <script type="module" src="https://cdn.example/x.js"></script>
-    </head></html>`;
-    expect(firstPageScripts(html)).toEqual(['_app/index-abc.js', '_app/react-1.js', '_app/firebase-2.js']);
+// The shape of a split start: a small entry that imports React and then the app on demand, the app's
+// start waiting for the splash page; a later page that must not count.
+const manifest: BuildManifest = {
+  'index.html': { file: '_app/index-a.js', src: 'index.html', isEntry: true, imports: ['_shared-s.js'] },
+  '_shared-s.js': { file: '_app/shared-s.js' },
+  'node_modules/react-dom/client.js': { file: '_app/client-r.js', imports: ['index.html'] },
+  'src/app_start.tsx': {
+    file: '_app/app_start-b.js',
+    imports: ['index.html', 'node_modules/react-dom/client.js', '_shared-s.js'],
+    dynamicImports: ['src/screens/splash/splash_screen.tsx', 'src/screens/home/home_screen.tsx'],
+  },
+  'src/screens/splash/splash_screen.tsx': { file: '_app/splash_screen-c.js', imports: ['_panel-p.js'] },
+  '_panel-p.js': { file: '_app/panel-p.js' },
+  'src/screens/home/home_screen.tsx': { file: '_app/home_screen-d.js' },
+  '_app/index.css': { file: '_app/index.css', src: '_app/index.css' },
+};
+
+describe('startPathScripts', () => {
+  it('counts the entry and each start chunk with what it imports statically, once each, and no other page', () => {
+    const { files, missing } = startPathScripts(manifest, [
+      'node_modules/react-dom/client.js',
+      'src/app_start.tsx',
+      'src/screens/splash/splash_screen.tsx',
+    ]);
+    expect(files).toEqual([
+      '_app/index-a.js',
+      '_app/shared-s.js',
+      '_app/client-r.js',
+      '_app/app_start-b.js',
+      '_app/splash_screen-c.js',
+      '_app/panel-p.js',
+    ]);
+    expect(missing).toEqual([]);
   });
 
-  it('answers nothing for a page without module scripts', () => {
-    expect(firstPageScripts('<html><body><p>hi</p></body></html>')).toEqual([]);
+  it('names a start module the build has no chunk for', () => {
+    expect(startPathScripts(manifest, ['src/app_start.tsx', 'src/gone.tsx']).missing).toEqual([
+      'src/gone.tsx',
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock, flushMicrotasks } from './platform/clock_memory';
-import { afterFirstPaint, startUp } from './start_up';
+import { afterFirstPaint, nextTask, startUp } from './start_up';
 
 describe('startUp', () => {
   it('runs the app first and starts Firebase only after the first paint', async () => {
@@ -130,5 +130,29 @@ describe('afterFirstPaint', () => {
     const waiting = afterFirstPaint();
     expect(await settled(waiting)).toBe(false);
     expect(paint).not.toBeNull();
+  });
+});
+
+describe('nextTask', () => {
+  it('asks the browser for a task ahead of the waiting ones where it can order them', async () => {
+    const postTask = vi.fn((callback: () => void) => Promise.resolve(callback()));
+    vi.stubGlobal('scheduler', { postTask });
+    try {
+      await nextTask();
+      expect(postTask).toHaveBeenCalledWith(expect.any(Function), { priority: 'user-blocking' });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('falls back to a timer and never resolves within the current task', async () => {
+    const timer = vi.spyOn(globalThis, 'setTimeout');
+    let done = false;
+    const waiting = nextTask().then(() => (done = true));
+    await flushMicrotasks();
+    expect(done).toBe(false);
+    expect(timer).toHaveBeenCalledWith(expect.any(Function), 0);
+    await waiting;
+    expect(done).toBe(true);
   });
 });

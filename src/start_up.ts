@@ -48,6 +48,22 @@ export function afterFirstPaint(): Promise<void> {
   return painted ? Promise.resolve() : afterNextPaint();
 }
 
+interface PostTaskScheduler {
+  postTask(callback: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+
+/**
+ * Resolves in a later task, so that the work after it does not lengthen the current one; ahead of other
+ * waiting tasks where the browser can order them (the start's steps come before fetched pages' code).
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: PostTaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    return scheduler.postTask(() => undefined, { priority: 'user-blocking' });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Resolves after the next frame has been painted. */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));

@@ -1,0 +1,78 @@
+// The app's start, the entry's last step: the services of the first page, the start routing and the first
+// render.
+import { launchLinkCheck } from './launch_link';
+import { startTransition, useLayoutEffect, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { prefetchFirstPage, prefetchStartPages } from './app_routes';
+import { buildStartContainer, buildStartServices } from './app_start_composition';
+import { EnvironmentConfig } from './config/environment_config';
+import { loadIcons } from './design_system/components/hm_icon_set_loader';
+import { PemberlinApp } from './pemberlin_app';
+import { appLinksFacility } from './platform/app_links_facility';
+import { clockFacility } from './platform/clock_facility';
+import { handOverBootSplash } from './screens/splash/boot_splash';
+import { warmUpFirstLayout } from './screens/splash/first_layout_warm_up';
+import { DeepLinkService } from './services/deep_link_service';
+import { defaultFirebaseAuthGateway } from './services/firebase_auth_gateway';
+import { afterFirstPaint, afterNextPaint, applyAmbientAudioSession, nextTask, startUp } from './start_up';
+import { initialTestRoute } from './test_page_routes';
+
+function OnCommit({ done, children }: { done: () => void; children: ReactNode }) {
+  useLayoutEffect(done, [done]);
+  return children;
+}
+
+/** Starts the app: each step below that waits for `nextTask` runs in a task of its own. */
+export function startApp(): Promise<void> {
+  return startUp({
+    clock: clockFacility.get(),
+    initializeFirebase: EnvironmentConfig.isProduction
+      ? () =>
+          defaultFirebaseAuthGateway().initialize(
+            EnvironmentConfig.firebaseOptions,
+            EnvironmentConfig.firebaseAuthEmulatorUrl ?? undefined,
+          )
+      : null,
+    // Firebase's set-up comes first after the page has painted: the restore waits for it.
+    afterFirstPaint,
+    applyAmbientAudioSession,
+    runApp: async () => {
+      const element = document.getElementById('root');
+      if (!element) return;
+      const services = buildStartServices();
+      const container = buildStartContainer(services);
+      await nextTask();
+      // The page's own splash is on show: the link check and the restore need not wait for the app's splash,
+      // which takes the run over when it mounts.
+      const routing =
+        initialTestRoute() === null
+          ? import('./screens/splash/start_route_run').then(({ beginStartRouting }) => {
+              const links = launchLinkCheck?.links ?? new DeepLinkService(appLinksFacility.get());
+              beginStartRouting(container, links, launchLinkCheck?.checkedAtMs);
+              // The page's own splash has painted: the rest of the tree and the pages a start opens can come.
+              void container.ready().catch(() => undefined);
+              void prefetchStartPages();
+            })
+          : null;
+      // With the first page's code at hand, its first render takes over from the page's splash in one frame.
+      await Promise.all([prefetchFirstPage(), routing]);
+      // Rendered in slices that yield, so that the restore's steps are not held up behind one long task.
+      await new Promise<void>((committed) => {
+        const root = createRoot(element);
+        startTransition(() =>
+          root.render(
+            <OnCommit done={committed}>
+              <PemberlinApp container={container} agreementsService={services.agreementsService} />
+            </OnCommit>,
+          ),
+        );
+      });
+      await afterNextPaint();
+      handOverBootSplash();
+      // The pages a start opens, and the icons, are fetched once the first page has painted.
+      void prefetchStartPages();
+      void loadIcons();
+      if (initialTestRoute() === null) void warmUpFirstLayout();
+    },
+  });
+}
