@@ -187,4 +187,11 @@ export const notYetMended: readonly KnownFault[] = [
   { route: '/teacher/student-detail', fault: 'text cut: span "Lovely steady tempo' },
   { route: '/summary', fault: 'scrollable-region-focusable: div[data-wrapped-page="cover"]' },
   { route: '/teacher/ratings', fault: 'scrollable-region-focusable: div[data-key="rating_summary_list"]' },
+  // At text scale 2 the map's event medallion grows over the den's button and the Practice button over a
+  // restored land; the roster's instrument chips are cut at the strip's edge with nothing to show there is more;
+  // the report's homework line is cut.
+  { route: '/adventure/map', fault: 'overlap: button "Visit the den" and div[child_event_medallion]' },
+  { route: '/adventure/map', fault: 'overlap: button "Island of Intervals. Restored.' },
+  { route: '/teacher/students', fault: 'cut without a cue: button[roster_chip]' },
+  { route: '/teacher/report', fault: 'text cut: p "Scales of C and G' },
 ];

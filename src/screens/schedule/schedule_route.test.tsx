@@ -51,6 +51,10 @@ describe('the family lesson schedule', () => {
       'Tuesday 10 March',
       'Thursday 12 March',
     ]);
+    // The list holds nothing focusable, so it takes the focus to scroll from the keyboard.
+    const list = screen.getByRole('region', { name: 'Upcoming lessons' });
+    expect(list).toHaveAttribute('tabindex', '0');
+    expect(list).toContainElement(sections()[0] ?? null);
     const rows = within(sections()[1] as HTMLElement).getAllByRole('group');
     expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual([
       'Ivy, 11:30 AM – 12:15 PM, with Sam Rivera',

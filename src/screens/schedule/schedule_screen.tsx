@@ -55,7 +55,14 @@ function ScheduleBody({ slots, loading, error, onRetry }: ScheduleScreenProps) {
     );
   }
   return (
-    <div className="hm-scroll" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+    // The list holds nothing focusable, so it takes the focus itself to scroll from the keyboard.
+    <div
+      className="hm-scroll"
+      role="region"
+      aria-label="Upcoming lessons"
+      tabIndex={0}
+      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}
+    >
       <div style={{ padding: 16, display: 'grid', gap: 16 }}>
         <NextUpCard slot={next} />
         {days.map((day, i) => (
