@@ -180,6 +180,7 @@ export const notYetMended: readonly KnownFault[] = [
   // Now that all text follows the text scale, at text scale 2: an event card cuts its one line of participants,
   // the home's event line cuts its title, the clamped previews of teacher messages cut more of the message, and
   // the wrapped card's and the ratings' scroll areas scroll but take no keyboard focus.
+  { route: '/teacher/report', fault: 'text cut: p "Lovely steady tempo' },
   { route: '/summary', fault: 'scrollable-region-focusable: div[data-wrapped-page="cover"]' },
   { route: '/teacher/ratings', fault: 'scrollable-region-focusable: div[data-key="rating_summary_list"]' },
 ];
