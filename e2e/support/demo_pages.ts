@@ -180,11 +180,7 @@ export const notYetMended: readonly KnownFault[] = [
   // Now that all text follows the text scale, at text scale 2: an event card cuts its one line of participants,
   // the home's event line cuts its title, the clamped previews of teacher messages cut more of the message, and
   // the wrapped card's and the ratings' scroll areas scroll but take no keyboard focus.
-  { route: '/events', fault: 'text cut: span "Milo Carter, Lily Carter"' },
-  { route: '/home', fault: 'text cut: span "Youth Orchestra Concert"' },
-  { route: '/teacher/feedback-history', fault: 'text cut: span[feedback_message]' },
   { route: '/teacher/report', fault: 'text cut: p "Lovely steady tempo' },
-  { route: '/teacher/student-detail', fault: 'text cut: span "Lovely steady tempo' },
   { route: '/summary', fault: 'scrollable-region-focusable: div[data-wrapped-page="cover"]' },
   { route: '/teacher/ratings', fault: 'scrollable-region-focusable: div[data-key="rating_summary_list"]' },
   // At text scale 2 the map's event medallion grows over the den's button and the Practice button over a

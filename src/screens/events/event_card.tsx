@@ -118,9 +118,7 @@ export function EventCard({
                 style={{
                   ...textCss(s.date),
                   color: ink(0.6),
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
+                  overflowWrap: 'anywhere',
                   minWidth: 0,
                 }}
               >

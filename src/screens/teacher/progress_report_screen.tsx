@@ -27,6 +27,7 @@ import {
   type StatusTone,
   type TrendTone,
 } from './progress_report_texts';
+import { useScaledClamp } from '../../widgets/events/clamp_lines';
 
 const green: Argb = 0xff2e7d32;
 const orange: Argb = 0xffef6c00;
@@ -57,15 +58,6 @@ function Figure({ value, label, color }: { value: number; label: string; color: 
 const figures = (columns: number) =>
   ({ display: 'grid', gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`, gap: 8 }) as const;
 
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  }) as const;
-
 function StatusChip({ status }: { status: string }) {
   const color = statusColors[pieceStatusTone(status)];
   return (
@@ -87,6 +79,8 @@ function StatusChip({ status }: { status: string }) {
 function ReportSections({ report }: { report: ProgressReport }) {
   const { practice, streak } = report;
   const trend = trendLooks[trendTone(practice.trend)];
+  const twoLines = useScaledClamp(2);
+  const oneLine = useScaledClamp(1);
   return (
     <>
       <HMCard variant="elevated">
@@ -157,7 +151,7 @@ function ReportSections({ report }: { report: ProgressReport }) {
             >
               <HMIcon name="comment" color={mutedArgb} />
               <div style={{ minWidth: 0, flex: '1 1 auto' }}>
-                <p style={{ ...textCss(HMTypography.bodyMedium), margin: 0, ...clamp(2) }}>{f.message}</p>
+                <p style={{ ...textCss(HMTypography.bodyMedium), margin: 0, ...twoLines }}>{f.message}</p>
                 {f.createdAt !== undefined ? (
                   <p style={{ ...textCss(HMTypography.bodySmall), color: mutedInk, margin: 0 }}>
                     {f.createdAt}
@@ -182,7 +176,7 @@ function ReportSections({ report }: { report: ProgressReport }) {
                   {l.lessonDate ?? 'Unknown date'}
                 </p>
                 {l.homework !== undefined ? (
-                  <p style={{ ...textCss(HMTypography.bodySmall), color: mutedInk, margin: 0, ...clamp(1) }}>
+                  <p style={{ ...textCss(HMTypography.bodySmall), color: mutedInk, margin: 0, ...oneLine }}>
                     {l.homework}
                   </p>
                 ) : null}

@@ -12,7 +12,8 @@ import {
   type CountdownLayout,
 } from './event_layout';
 import { eventTypeColor, eventTypeGlyph } from './event_type_look';
-import { clampLines } from './clamp_lines';
+import { clampLines, linesAtScale } from './clamp_lines';
+import { useTextScale } from '../../design_system/utils/use_text_scale';
 import { FitOneLine } from './fit_one_line';
 import { useElementWidth } from './use_element_width';
 import { useTextMeasure } from './use_text_measure';
@@ -126,9 +127,12 @@ function CountdownPill({ event }: { event: MusicEvent }) {
 export function EventCountdownContent({ event }: { event: MusicEvent }) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const measure = useTextMeasure();
+  const scale = useTextScale();
   const layout: CountdownLayout = countdownLayoutFor(event, width, measure);
   const title = (lines: number) => (
-    <span style={{ ...textCss(s.title), ...clampLines(lines), minWidth: 0 }}>{event.title}</span>
+    <span style={{ ...textCss(s.title), ...clampLines(linesAtScale(lines, scale)), minWidth: 0 }}>
+      {event.title}
+    </span>
   );
   return (
     <div ref={ref} data-layout={layout} data-key="event_countdown_content">

@@ -16,7 +16,7 @@ import {
   type FeedbackStatus,
 } from '../../screens/teacher/feedback_history_texts';
 import { initialOf } from '../../utils/person_names';
-import { clampLines } from '../events/clamp_lines';
+import { useScaledClamp } from '../events/clamp_lines';
 import { Avatar } from './message_form_parts';
 
 const muted = cssColor(withOpacity(HMColors.ink, 0.7));
@@ -113,6 +113,7 @@ export function FeedbackCard({ feedback, now, extending, onExtend, onDelete }: F
   const name = feedback.studentName ?? unknownStudent;
   const expiry = expiryLineOf(feedback, now);
   const long = feedback.message.length > shortMessageLength;
+  const clamp = useScaledClamp(2);
 
   return (
     <HMCard variant="elevated" padding={0}>
@@ -154,7 +155,7 @@ export function FeedbackCard({ feedback, now, extending, onExtend, onDelete }: F
               ...textCss(HMTypography.bodyMedium),
               overflowWrap: 'anywhere',
               whiteSpace: 'pre-line',
-              ...(expanded ? {} : clampLines(2)),
+              ...(expanded ? {} : clamp),
             }}
           >
             {feedback.message}

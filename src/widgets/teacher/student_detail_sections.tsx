@@ -29,6 +29,7 @@ import {
   wordCapitals,
   type PieceStatusTone,
 } from './student_texts';
+import { useScaledClamp } from '../events/clamp_lines';
 
 const white = cssColor(HMColors.white);
 const muted = cssColor(withOpacity(HMColors.ink, 0.7));
@@ -36,14 +37,6 @@ const green: Argb = 0xff2e7d32;
 const orange: Argb = 0xffef6c00;
 const pink: Argb = 0xffd81b60;
 const divider = `1px solid ${cssColor(withOpacity(HMColors.ink, 0.12))}`;
-const clamp2 = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  // Still the only way to cut text after two lines with an ellipsis.
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-} as const;
 
 function SectionTitle({
   icon,
@@ -564,6 +557,7 @@ function ListRow({ first, children, dataKey }: { first: boolean; children: React
 
 /** The student's feedback that has not expired. */
 export function ActiveFeedbackList({ items }: { items: readonly ActiveFeedbackItem[] }) {
+  const clamp2 = useScaledClamp(2);
   return (
     <ListCard icon="message" title="Active Feedback">
       {items.map((item, i) => (
@@ -585,6 +579,7 @@ export function ActiveFeedbackList({ items }: { items: readonly ActiveFeedbackIt
 
 /** The latest encouragements, as the backend listed them. */
 export function RecentEncouragementsList({ items }: { items: readonly QuickEncouragement[] }) {
+  const clamp2 = useScaledClamp(2);
   return (
     <ListCard icon="favorite" title="Recent Encouragements" color={pink}>
       {items.map((item, i) => (
