@@ -174,9 +174,6 @@ export const noneAnswers: readonly KnownFault[] = ['m-demo-milo', 'm-demo-lily',
 
 /** Accessibility faults still to mend, by route and rule; removing an entry re-arms the check. */
 export const notYetMended: readonly KnownFault[] = [
-  // A sideways strip of filter chips is cut at its edge with nothing to show there is more.
-  { route: '/teacher/templates', fault: 'cut without a cue:' },
-  { route: '/teacher/student-pieces', fault: 'cut without a cue:' },
   // Now that all text follows the text scale, at text scale 2: an event card cuts its one line of participants,
   // the home's event line cuts its title, the clamped previews of teacher messages cut more of the message, and
   // the wrapped card's and the ratings' scroll areas scroll but take no keyboard focus.
@@ -185,6 +182,4 @@ export const notYetMended: readonly KnownFault[] = [
   { route: '/teacher/feedback-history', fault: 'text cut: span[feedback_message]' },
   { route: '/teacher/report', fault: 'text cut: p "Lovely steady tempo' },
   { route: '/teacher/student-detail', fault: 'text cut: span "Lovely steady tempo' },
-  { route: '/summary', fault: 'scrollable-region-focusable: div[data-wrapped-page="cover"]' },
-  { route: '/teacher/ratings', fault: 'scrollable-region-focusable: div[data-key="rating_summary_list"]' },
 ];

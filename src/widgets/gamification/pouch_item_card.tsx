@@ -247,7 +247,9 @@ function PouchItemCardView({ item, onTap }: PouchItemCardProps) {
           // eslint-disable-next-line @typescript-eslint/no-deprecated
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          overflowWrap: 'anywhere',
+          // Names break between words; only a word wider than the card breaks inside.
+          overflowWrap: 'break-word',
+          wordBreak: 'normal',
         }}
       >
         {item.itemName}
