@@ -247,9 +247,7 @@ function PouchItemCardView({ item, onTap }: PouchItemCardProps) {
           // eslint-disable-next-line @typescript-eslint/no-deprecated
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          // Names break between words; only a word wider than the card breaks inside.
-          overflowWrap: 'break-word',
-          wordBreak: 'normal',
+          overflowWrap: 'anywhere',
         }}
       >
         {item.itemName}
