@@ -28,7 +28,7 @@ describe('WrappedCard', () => {
     overflowing(scroll);
 
     expect(await axeRules(['scrollable-region-focusable'])).toEqual([]);
-    const named = screen.getByRole('group', { name: 'Ann Practice Wrapped, page 1 of 3' });
+    const named = screen.getByRole('region', { name: 'Ann Practice Wrapped, page 1 of 3' });
     expect(named).toBe(scroll);
     expect(named.tabIndex).toBe(0);
     // The ring shows on keyboard focus only.

@@ -36,7 +36,7 @@ export function WrappedCard({ colors, page, pageCount, label, children }: Wrappe
       >
         <div
           data-key="wrapped_card_scroll"
-          role="group"
+          role="region"
           aria-label={label}
           tabIndex={0}
           className="hm-scroll hm-focusable"
