@@ -174,18 +174,10 @@ export const noneAnswers: readonly KnownFault[] = ['m-demo-milo', 'm-demo-lily',
 
 /** Accessibility faults still to mend, by route and rule; removing an entry re-arms the check. */
 export const notYetMended: readonly KnownFault[] = [
-  // A sideways strip of filter chips is cut at its edge with nothing to show there is more.
-  { route: '/teacher/templates', fault: 'cut without a cue:' },
-  { route: '/teacher/student-pieces', fault: 'cut without a cue:' },
-  // Now that all text follows the text scale, at text scale 2: an event card cuts its one line of participants,
-  // the home's event line cuts its title, the clamped previews of teacher messages cut more of the message, and
-  // the wrapped card's and the ratings' scroll areas scroll but take no keyboard focus.
+  // At text scale 2: a teacher's message on the report needs one more line than its clamp gives (the icon beside
+  // it keeps its width); the map's event medallion grows over the den's button and the Practice button over a
+  // restored land; the roster's instrument chips are cut at the strip's edge with nothing to show there is more.
   { route: '/teacher/report', fault: 'text cut: p "Lovely steady tempo' },
-  { route: '/summary', fault: 'scrollable-region-focusable: div[data-wrapped-page="cover"]' },
-  { route: '/teacher/ratings', fault: 'scrollable-region-focusable: div[data-key="rating_summary_list"]' },
-  // At text scale 2 the map's event medallion grows over the den's button and the Practice button over a
-  // restored land; the roster's instrument chips are cut at the strip's edge with nothing to show there is more;
-  // the report's homework line is cut.
   { route: '/adventure/map', fault: 'overlap: button "Visit the den" and div[child_event_medallion]' },
   { route: '/adventure/map', fault: 'overlap: button "Island of Intervals. Restored.' },
   { route: '/teacher/students', fault: 'cut without a cue: button[roster_chip]' },

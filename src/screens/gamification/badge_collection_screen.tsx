@@ -26,7 +26,7 @@ import {
   badgesForTab,
   badgeTabs,
 } from './badge_collection_model';
-import { ScrollCueStrip } from '../../widgets/gamification/scroll_cue_strip';
+import { HMScrollCueStrip } from '../../design_system/components/hm_scroll_cue_strip';
 import { BadgeSummaryCard } from './badge_summary_card';
 import { pullThreshold, useTabPageGestures } from './tab_page_gestures';
 
@@ -226,7 +226,7 @@ export function BadgeCollectionScreen({ memberId, memberName }: BadgeCollectionS
         />
         <main style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ flexShrink: 0 }}>
-            <ScrollCueStrip shade={HMColors.ink}>
+            <HMScrollCueStrip shade={HMColors.ink}>
               <HMTabBar
                 scrollable
                 label="Badge categories"
@@ -238,7 +238,7 @@ export function BadgeCollectionScreen({ memberId, memberName }: BadgeCollectionS
                   </span>
                 ))}
               />
-            </ScrollCueStrip>
+            </HMScrollCueStrip>
           </div>
           <div style={fill}>{body}</div>
         </main>

@@ -9,7 +9,7 @@ import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
 import { HMTabBar } from '../../design_system/components/hm_tab_bar';
-import { ScrollCueStrip } from '../../widgets/gamification/scroll_cue_strip';
+import { HMScrollCueStrip } from '../../design_system/components/hm_scroll_cue_strip';
 import { HMWorldBackground } from '../../design_system/components/hm_world_background';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import { HMRadius } from '../../design_system/tokens/hm_radius';
@@ -218,7 +218,7 @@ export function PouchScreen({ memberId }: PouchScreenProps) {
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <HMAnimatedEntry index={1} direction="up">
-          <ScrollCueStrip shade={HMColors.ink}>
+          <HMScrollCueStrip shade={HMColors.ink}>
             <HMTabBar
               scrollable
               label="Surfaces"
@@ -236,7 +236,7 @@ export function PouchScreen({ memberId }: PouchScreenProps) {
                 </span>
               ))}
             />
-          </ScrollCueStrip>
+          </HMScrollCueStrip>
         </HMAnimatedEntry>
         <div style={{ padding: '8px 12px' }}>
           <HMAnimatedEntry index={2} direction="up">

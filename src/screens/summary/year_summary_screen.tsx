@@ -231,7 +231,12 @@ function Pager({
               style={{ height: '100%' }}
             >
               <div data-wrapped-entrance style={{ height: '100%' }}>
-                <WrappedCard colors={wrappedGradients[kind]} page={model.page} pageCount={pages.length}>
+                <WrappedCard
+                  colors={wrappedGradients[kind]}
+                  page={model.page}
+                  pageCount={pages.length}
+                  label={`${title} Practice Wrapped, page ${String(i + 1)} of ${String(pages.length)}`}
+                >
                   {card(shown)}
                 </WrappedCard>
               </div>

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { AuthStatus } from '../../providers/auth_provider';
+import { axeRules } from '../../test_support/axe_rules';
 import { deferred } from '../../test_support/deferred';
 import { FakeApi } from '../../test_support/fake_api_client';
 import { userWithRole } from '../../test_support/fake_auth_provider';
@@ -99,6 +100,17 @@ describe('rating summary page', () => {
     expect(screen.getByRole('img', { name: '4 of 5 stars' })).toBeInTheDocument();
     expect(document.querySelector('[data-key="rating_trend"]')).toHaveAttribute('data-tone', 'up');
     expect(screen.queryByText(/Overview$/)).not.toBeInTheDocument();
+  });
+
+  it('its scrolling list is reached by keyboard under the page name', async () => {
+    await openRatings(monthJson(), yearJson([monthJson()]));
+    const list = document.querySelector<HTMLElement>('[data-key="rating_summary_list"]');
+    if (!list) throw new Error('no list');
+    // jsdom lays nothing out: the list is given the extent of one that overflows.
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 300 });
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1200 });
+    expect(await axeRules(['scrollable-region-focusable'], list)).toEqual([]);
+    expect(screen.getByRole('region', { name: 'My Ratings' })).toBe(list);
   });
 
   it('a month without ratings in a rated year shows no distribution and no "No ratings yet" card', async () => {

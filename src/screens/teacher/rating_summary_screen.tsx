@@ -272,7 +272,12 @@ export function RatingSummaryScreen() {
     const { month, year } = model;
     const noneYet = (month?.totalRatings ?? 0) === 0 && (year?.totalRatings ?? 0) === 0;
     body = (
-      <PullToRefresh onRefresh={() => model.load()} style={{ flex: 1 }} dataKey="rating_summary_list">
+      <PullToRefresh
+        onRefresh={() => model.load()}
+        style={{ flex: 1 }}
+        dataKey="rating_summary_list"
+        label="My Ratings"
+      >
         <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 16, padding: 16 }}>
           <PrivacyNotice />
           {month ? <ThisMonth month={month} /> : null}

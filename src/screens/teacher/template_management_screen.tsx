@@ -6,6 +6,7 @@ import { HMIcon } from '../../design_system/components/hm_icon';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
 import { HMPlainButton } from '../../design_system/components/hm_plain_button';
+import { HMScrollCueStrip } from '../../design_system/components/hm_scroll_cue_strip';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity, type Argb } from '../../design_system/tokens/hm_colors';
@@ -230,24 +231,26 @@ export function TemplateManagementScreen() {
         <HMIconButton key="add" icon="add" label="Create Template" onPressed={() => openForm(undefined)} />,
       ]}
     >
-      <div
-        role="group"
-        aria-label="Category"
-        className="hm-scroll"
-        style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '12px 16px 4px', flex: '0 0 auto' }}
-      >
-        {templateFilters.map((category) => (
-          <span key={category} style={{ flex: '0 0 auto', display: 'flex' }}>
-            <ChoiceChip
-              key={category}
-              label={upperFirst(category)}
-              dataKey={`template_filter_${category}`}
-              selected={model.category === category}
-              onTap={() => model.chooseCategory(category)}
-            />
-          </span>
-        ))}
-      </div>
+      <HMScrollCueStrip shade={HMColors.ink} style={{ flex: '0 0 auto' }}>
+        <div
+          role="group"
+          aria-label="Category"
+          className="hm-scroll"
+          style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '12px 16px 4px' }}
+        >
+          {templateFilters.map((category) => (
+            <span key={category} style={{ flex: '0 0 auto', display: 'flex' }}>
+              <ChoiceChip
+                key={category}
+                label={upperFirst(category)}
+                dataKey={`template_filter_${category}`}
+                selected={model.category === category}
+                onTap={() => model.chooseCategory(category)}
+              />
+            </span>
+          ))}
+        </div>
+      </HMScrollCueStrip>
       <PullToRefresh onRefresh={() => model.load()} style={{ flex: 1 }} dataKey="template_list">
         <div style={{ minHeight: '100%' }}>{body}</div>
       </PullToRefresh>

@@ -6,11 +6,13 @@ export interface WrappedCardProps {
   colors: readonly [string, string];
   page: number;
   pageCount: number;
+  /** Names the card's scroll area, which takes keyboard focus so it can be scrolled by keys. */
+  label: string;
   children: ReactNode;
 }
 
 /** One page of the year summary: its gradient under the ink veil, the card, and the page dots. */
-export function WrappedCard({ colors, page, pageCount, children }: WrappedCardProps) {
+export function WrappedCard({ colors, page, pageCount, label, children }: WrappedCardProps) {
   return (
     <div
       style={{
@@ -34,7 +36,10 @@ export function WrappedCard({ colors, page, pageCount, children }: WrappedCardPr
       >
         <div
           data-key="wrapped_card_scroll"
-          className="hm-scroll"
+          role="region"
+          aria-label={label}
+          tabIndex={0}
+          className="hm-scroll hm-focusable"
           style={{
             flex: '1 1 auto',
             minHeight: 0,

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { HMCard } from '../../design_system/components/hm_card';
 import { HMIcon } from '../../design_system/components/hm_icon';
+import { HMScrollCueStrip } from '../../design_system/components/hm_scroll_cue_strip';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { useHMTheme } from '../../design_system/theme/hm_theme';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
@@ -47,56 +48,58 @@ export function StatusFilterBar({
         borderBottom: `1px solid ${cssColor(theme.colorScheme.outlineVariant)}`,
       }}
     >
-      <div
-        role="group"
-        aria-label="Filter by status"
-        className="hm-scroll"
-        style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '10px 16px' }}
-      >
-        {chips.map((chip) => {
-          const selected = chip.filter === current;
-          const colour = colours[chip.filter] ?? theme.colorScheme.primary;
-          return (
-            <button
-              key={chip.filter}
-              type="button"
-              aria-pressed={selected}
-              aria-label={`${chip.label}, ${String(chip.count)}`}
-              data-key={`piece_filter_${chip.filter}`}
-              className="hm-button hm-focusable"
-              onClick={() => onChoose(chip.filter)}
-              style={{
-                flexShrink: 0,
-                display: 'inline-flex',
-                alignItems: 'center',
-                gap: 8,
-                minHeight: 40,
-                padding: '6px 12px',
-                borderRadius: 20,
-                border: `1px solid ${cssColor(colour)}`,
-                background: selected ? cssColor(colour) : 'transparent',
-                color: cssColor(selected ? onPrimary : colour),
-                cursor: 'pointer',
-                whiteSpace: 'nowrap',
-                ...textCss(HMTypography.labelLarge, { fontWeight: 600 }),
-              }}
-            >
-              <span>{chip.label}</span>{' '}
-              <span
+      <HMScrollCueStrip shade={theme.colorScheme.surfaceContainer} ink={theme.colorScheme.onSurface}>
+        <div
+          role="group"
+          aria-label="Filter by status"
+          className="hm-scroll"
+          style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '10px 16px' }}
+        >
+          {chips.map((chip) => {
+            const selected = chip.filter === current;
+            const colour = colours[chip.filter] ?? theme.colorScheme.primary;
+            return (
+              <button
+                key={chip.filter}
+                type="button"
+                aria-pressed={selected}
+                aria-label={`${chip.label}, ${String(chip.count)}`}
+                data-key={`piece_filter_${chip.filter}`}
+                className="hm-button hm-focusable"
+                onClick={() => onChoose(chip.filter)}
                 style={{
-                  minWidth: 24,
-                  padding: '1px 8px',
-                  borderRadius: 12,
-                  textAlign: 'center',
-                  background: cssColor(withOpacity(selected ? onPrimary : colour, selected ? 0.2 : 0.1)),
+                  flexShrink: 0,
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  gap: 8,
+                  minHeight: 40,
+                  padding: '6px 12px',
+                  borderRadius: 20,
+                  border: `1px solid ${cssColor(colour)}`,
+                  background: selected ? cssColor(colour) : 'transparent',
+                  color: cssColor(selected ? onPrimary : colour),
+                  cursor: 'pointer',
+                  whiteSpace: 'nowrap',
+                  ...textCss(HMTypography.labelLarge, { fontWeight: 600 }),
                 }}
               >
-                {String(chip.count)}
-              </span>
-            </button>
-          );
-        })}
-      </div>
+                <span>{chip.label}</span>{' '}
+                <span
+                  style={{
+                    minWidth: 24,
+                    padding: '1px 8px',
+                    borderRadius: 12,
+                    textAlign: 'center',
+                    background: cssColor(withOpacity(selected ? onPrimary : colour, selected ? 0.2 : 0.1)),
+                  }}
+                >
+                  {String(chip.count)}
+                </span>
+              </button>
+            );
+          })}
+        </div>
+      </HMScrollCueStrip>
     </div>
   );
 }

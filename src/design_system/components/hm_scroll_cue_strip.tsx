@@ -1,15 +1,25 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { HMIcon } from '../../design_system/components/hm_icon';
-import { cssColor, HMColors, type Argb, withOpacity } from '../../design_system/tokens/hm_colors';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { HMIcon } from './hm_icon';
+import { cssColor, HMColors, type Argb, withOpacity } from '../tokens/hm_colors';
 import { scrollCueEdges, type ScrollCueEdges } from './scroll_cue_model';
 
 const cueWidth = 48;
 
 /**
  * A sideways-scrolling strip (its first child that scrolls) with a fade and chevron at each edge that hides
- * more of it; a fade goes once that end is reached.
+ * more of it; a fade goes once that end is reached. The chevron is white unless `ink` is given (for light shades).
  */
-export function ScrollCueStrip({ children, shade }: { children: ReactNode; shade: Argb }) {
+export function HMScrollCueStrip({
+  children,
+  shade,
+  ink = HMColors.white,
+  style,
+}: {
+  children: ReactNode;
+  shade: Argb;
+  ink?: Argb;
+  style?: CSSProperties;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [edges, setEdges] = useState<ScrollCueEdges>({ start: false, end: false });
   useLayoutEffect(() => {
@@ -44,15 +54,15 @@ export function ScrollCueStrip({ children, shade }: { children: ReactNode; shade
     };
   }, []);
   return (
-    <div ref={box} style={{ position: 'relative' }}>
+    <div ref={box} style={{ ...style, position: 'relative' }}>
       {children}
-      <Cue edge="start" shown={edges.start} shade={shade} />
-      <Cue edge="end" shown={edges.end} shade={shade} />
+      <Cue edge="start" shown={edges.start} shade={shade} ink={ink} />
+      <Cue edge="end" shown={edges.end} shade={shade} ink={ink} />
     </div>
   );
 }
 
-function Cue({ edge, shown, shade }: { edge: 'start' | 'end'; shown: boolean; shade: Argb }) {
+function Cue({ edge, shown, shade, ink }: { edge: 'start' | 'end'; shown: boolean; shade: Argb; ink: Argb }) {
   const solid = cssColor(withOpacity(shade, 0.95));
   const clear = cssColor(withOpacity(shade, 0));
   return (
@@ -74,7 +84,7 @@ function Cue({ edge, shown, shade }: { edge: 'start' | 'end'; shown: boolean; sh
         pointerEvents: 'none',
       }}
     >
-      <HMIcon name={edge === 'start' ? 'chevron_left' : 'chevron_right'} size={20} color={HMColors.white} />
+      <HMIcon name={edge === 'start' ? 'chevron_left' : 'chevron_right'} size={20} color={ink} />
     </div>
   );
 }
