@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { HMEmptyState } from '../../design_system/components/hm_empty_state';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMLoadingState } from '../../design_system/components/hm_loading_state';
+import { HMScrollCueStrip } from '../../design_system/components/hm_scroll_cue_strip';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors, withOpacity } from '../../design_system/tokens/hm_colors';
 import type { FamilyMember } from '../../models/family_member';
@@ -117,32 +118,34 @@ export function StudentRosterScreen() {
     body = (
       <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 12, padding: 16 }}>
         <RosterSearchField value={choice.search} onChange={(search) => choose({ search })} />
-        <div
-          role="group"
-          aria-label="Filter students"
-          data-key="roster_chips"
-          style={{ display: 'flex', gap: 8, overflowX: 'auto', margin: '0 -16px', padding: '0 16px' }}
-        >
-          <RosterChip
-            label="All"
-            selected={choice.kind === 'all'}
-            onTap={() => choose({ kind: 'all', instrument: null })}
-          />
-          <RosterChip
-            label="Needs Attention"
-            attention
-            selected={choice.kind === 'attention'}
-            onTap={() => choose({ kind: 'attention' })}
-          />
-          {instrumentChips(roster).map((instrument) => (
+        <HMScrollCueStrip shade={HMColors.ink} style={{ margin: '0 -16px' }}>
+          <div
+            role="group"
+            aria-label="Filter students"
+            data-key="roster_chips"
+            style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '0 16px' }}
+          >
             <RosterChip
-              key={`chip-${instrument}`}
-              label={instrument}
-              selected={choice.kind === 'instrument' && choice.instrument === instrument}
-              onTap={() => choose({ kind: 'instrument', instrument })}
+              label="All"
+              selected={choice.kind === 'all'}
+              onTap={() => choose({ kind: 'all', instrument: null })}
             />
-          ))}
-        </div>
+            <RosterChip
+              label="Needs Attention"
+              attention
+              selected={choice.kind === 'attention'}
+              onTap={() => choose({ kind: 'attention' })}
+            />
+            {instrumentChips(roster).map((instrument) => (
+              <RosterChip
+                key={`chip-${instrument}`}
+                label={instrument}
+                selected={choice.kind === 'instrument' && choice.instrument === instrument}
+                onTap={() => choose({ kind: 'instrument', instrument })}
+              />
+            ))}
+          </div>
+        </HMScrollCueStrip>
         <p
           data-key="roster_count"
           role="status"
