@@ -11,13 +11,26 @@ export function welcomeLine(user: User | undefined): string {
   return user ? `Welcome back, ${user.name}!` : 'Welcome to Pemberlin!';
 }
 
-/** The 200-high banner with the welcome plate; its 56-high bar stays pinned (see `HomeTopBar`). */
+/** The 200-high banner with the welcome plate (taller at large text); its 56-high bar stays pinned (see `HomeTopBar`). */
 export function HomeHeroBanner({ user }: { user: User | undefined }) {
   const [pictureFailed, setPictureFailed] = useState(false);
   const line = welcomeLine(user);
   const welcome = useShrinkToFit(line);
   return (
-    <div style={{ position: 'relative', height: 200, overflow: 'hidden', marginTop: -56 }}>
+    // At large text the banner grows, so that the welcome plate stays below the pinned bar's title.
+    <div
+      style={{
+        position: 'relative',
+        minHeight: 200,
+        overflow: 'hidden',
+        marginTop: '-3.5rem',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        padding: 'calc(3.5rem + 8px) 16px 16px',
+      }}
+    >
       {pictureFailed ? (
         <div
           style={{
@@ -41,7 +54,7 @@ export function HomeHeroBanner({ user }: { user: User | undefined }) {
           background: 'linear-gradient(rgba(0, 0, 0, 0.1), rgba(0, 0, 0, 0.5))',
         }}
       />
-      <div style={{ position: 'absolute', left: 16, right: 16, bottom: 16 }}>
+      <div style={{ position: 'relative' }}>
         <HMWorldPanel
           shape="card"
           padding="10px 14px"
@@ -99,7 +112,8 @@ export function HomeTopBar({ collapsed, onMenu }: { collapsed: boolean; onMenu: 
         position: 'sticky',
         top: 0,
         zIndex: 10,
-        height: 56,
+        // Grows with the text size, as the banner it lies over does.
+        height: '3.5rem',
         display: 'flex',
         alignItems: 'center',
         gap: 8,

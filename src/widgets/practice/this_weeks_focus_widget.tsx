@@ -245,7 +245,14 @@ export function ThisWeeksFocusWidget({
           onClick={(e) => {
             if (e.target === e.currentTarget) model.toggleExpanded();
           }}
-          style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, cursor: 'pointer' }}
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            gap: 4,
+            minWidth: 0,
+            cursor: 'pointer',
+          }}
         >
           <button
             type="button"
@@ -257,7 +264,8 @@ export function ThisWeeksFocusWidget({
               display: 'flex',
               alignItems: 'center',
               gap: 8,
-              flex: 1,
+              // Room for the title's longest word: at large text "History" moves to a row of its own.
+              flex: '1 1 10rem',
               minWidth: 0,
               minHeight: 48,
               padding: 0,
@@ -270,12 +278,17 @@ export function ThisWeeksFocusWidget({
           >
             <HMIcon name="track_changes" size={22} color={HMColors.primary} />
             <span
-              style={{ ...textCss(HMTypography.titleMedium), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+              style={{
+                ...textCss(HMTypography.titleMedium),
+                flex: 1,
+                minWidth: 0,
+                overflowWrap: 'break-word',
+              }}
             >
               {thisWeeksFocusTitle}
             </span>
           </button>
-          <div style={{ flex: 'none' }}>
+          <div style={{ flex: 'none', marginInlineStart: 'auto' }}>
             <HMButton label="History" variant="text" size="medium" onPressed={onHistoryTap} />
           </div>
           <button
