@@ -2,6 +2,7 @@
 // large text size (sideways scroll, text cut by its box, interactive elements on top of each other).
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import { animationsDone } from './animations_done';
 
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -162,4 +163,6 @@ export async function setTextScale(page: Page, scale: number): Promise<void> {
   await page.evaluate(
     () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
   );
+  // Sizes that ease to the new scale (a field's label) are measured once they arrive.
+  await animationsDone(page);
 }
