@@ -172,6 +172,8 @@ export function HMTextField(props: HMTextFieldProps) {
               left: props.icon ? iconRoom : 16,
               top: rem(floated ? 6 : 14),
               ...textCss(floated ? HMTypography.bodySmall : HMTypography.bodyLarge),
+              // Its own line height, so that the floated label fits the room above the text at any scale.
+              lineHeight: 1.3,
               color: cssColor(
                 hasError ? HMColors.error : focused ? focusColor : theme.colorScheme.onSurfaceVariant,
               ),
@@ -184,7 +186,12 @@ export function HMTextField(props: HMTextFieldProps) {
             {/* A label longer than the field at a large text size is set smaller, not cut. */}
             <span
               ref={labelText}
-              style={{ display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: 'left center' }}
+              style={{
+                display: 'inline-block',
+                verticalAlign: 'top',
+                whiteSpace: 'nowrap',
+                transformOrigin: 'left center',
+              }}
             >
               {label}
             </span>
