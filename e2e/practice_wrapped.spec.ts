@@ -266,6 +266,9 @@ test('the year and the consent keep to the phone at 200 % text and work by keybo
     await page.screenshot({ path: `artifacts/wrapped_${shot}_200.png` });
   }
   await expect(pagerOf(page)).toHaveAttribute('data-page', '6');
+  // The page's own scroll area comes first, so that it scrolls from the keyboard; then the share button.
+  await page.keyboard.press('Tab');
+  await expect(page.locator(':focus')).toHaveAttribute('aria-label', /page \d+ of \d+$/);
   await page.keyboard.press('Tab');
   await expect(currentPage(page).getByRole('button', { name: 'Share Your Year' })).toBeFocused();
 
