@@ -44,6 +44,7 @@ import { recordRevealSeen, scoutingFrontier } from '../../widgets/adventure/land
 import { travelOnOpen } from '../../widgets/adventure/land_travel';
 import { MapMotion } from '../../widgets/adventure/map_motion';
 import { MasteryFireworkOverlay } from '../../widgets/adventure/mastery_firework_overlay';
+import { useHeightAsCssVar } from '../../widgets/adventure/use_height_as_css_var';
 import { ChildEventCountdown } from '../../widgets/events/child_event_countdown';
 import { DrawerPanel } from '../../widgets/family/drawer_panel';
 import { GoalMeterPlate } from '../../widgets/motivation/goal_meter_plate';
@@ -71,6 +72,10 @@ export interface HubMapScreenProps {
   gatePrologue: boolean;
   childHasOwnSignIn?: boolean | null;
 }
+
+const ctaBottom = 'calc(env(safe-area-inset-bottom, 0px) + 16px)';
+/** The band at the bottom that the Practice button takes: the button and the space below it. */
+const ctaBand = `calc(${ctaBottom} + var(--hub-cta-height, 56px))`;
 
 type GeometryLoad = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; geometry: HubMapGeometry };
 
@@ -350,6 +355,14 @@ export function HubMapScreen({ memberId, memberName, gatePrologue, childHasOwnSi
     />
   );
 
+  // The app bar and the Practice button grow with the text; the overlays between them are placed from their
+  // measured heights.
+  const rootRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  const ctaRef = useRef<HTMLDivElement>(null);
+  useHeightAsCssVar(barRef, rootRef, '--hub-bar-height');
+  useHeightAsCssVar(ctaRef, rootRef, '--hub-cta-height');
+
   const area = hubMapArea(geometryLoad.kind, state, adventure.error, loadFailed);
   const mapArea = (() => {
     switch (area) {
@@ -395,7 +408,8 @@ export function HubMapScreen({ memberId, memberName, gatePrologue, childHasOwnSi
         return (
           <>
             <TopRightStack memberId={memberId} refreshToken={state} />
-            <div style={{ position: 'absolute', inset: 0 }}>
+            {/* The map ends where the Practice button's band begins, so no land sits under the button. */}
+            <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: ctaBand }}>
               <HubCanvas
                 geometry={geometry}
                 state={state}
@@ -449,10 +463,15 @@ export function HubMapScreen({ memberId, memberName, gatePrologue, childHasOwnSi
       childHasOwnSignIn={childHasOwnSignIn ?? null}
     >
       <HMWorldTheme palette={palette}>
-        <div data-key="hub_map" style={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
+        <div
+          ref={rootRef}
+          data-key="hub_map"
+          style={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}
+        >
           <HMWorldBackground ageTrack={state?.member.ageTrack ?? 'adventurer'} motion={parts.motion}>
             {/* First in reading order; drawn over the map. */}
             <div
+              ref={barRef}
               style={{
                 position: 'absolute',
                 top: 0,
@@ -470,10 +489,11 @@ export function HubMapScreen({ memberId, memberName, gatePrologue, childHasOwnSi
               </main>
             </HMThemeBed>
             <div
+              ref={ctaRef}
               style={{
                 position: 'absolute',
                 right: 16,
-                bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
+                bottom: ctaBottom,
                 maxWidth: 'calc(100% - 32px)',
               }}
             >
@@ -509,7 +529,7 @@ function TopRightStack({ memberId, refreshToken }: { memberId: string; refreshTo
       style={{
         position: 'absolute',
         zIndex: 1,
-        top: `calc(env(safe-area-inset-top, 0px) + ${String(hmAppBarHeight + 8)}px)`,
+        top: `calc(var(--hub-bar-height, calc(env(safe-area-inset-top, 0px) + ${String(hmAppBarHeight)}px)) + 8px)`,
         right: 16,
         maxHeight: '36dvh',
         maxWidth: 'calc(100% - 32px)',
