@@ -2,6 +2,7 @@ import { expect, test, type Page } from './support/test';
 import { signIn } from './login_support';
 import { readDevice, seedDevice } from './support/device';
 import { heardNow, readSoundLog } from './support/sound_log';
+import { setTextScale } from './support/page_checks';
 import { standIn } from './support/stand_in';
 import {
   childSession,
@@ -373,4 +374,73 @@ test('at 200 % text and by keyboard the map keeps to the phone and the layers ho
   await expect(list).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(currentPage(page).getByRole('heading', { name: 'All Lands' })).toBeVisible();
+});
+
+test('at text scale 1 and 2 the medallion stays below the grown app bar and no land can be panned under the Practice button', async ({
+  page,
+}) => {
+  await seedDevice(page, { secure: await childSession(child) });
+  await expect(currentPage(page)).toHaveAttribute('data-route', '/adventure/map');
+  await skip(page).click();
+  await hooray(page).click();
+  await page.getByRole('button', { name: 'Thanks!' }).click();
+  await expect(page.locator('[data-key="moment_card_title"]')).toHaveCount(0);
+
+  const map = currentPage(page);
+  const den = map.getByRole('button', { name: 'Visit the den' });
+  const medallion = map.locator('[data-key="child_event_medallion"]');
+  const cta = map.locator('[data-key="hub_practice_cta"]');
+  const canvas = map.locator('[data-key="hub_canvas"]');
+  const restored = map.getByRole('button', { name: /^Island of Intervals\. Restored/ });
+  const boxOf = async (l: typeof den) => {
+    const b = await l.boundingBox();
+    if (!b) throw new Error(`no box for ${l.toString()}`);
+    return { left: b.x, top: b.y, right: b.x + b.width, bottom: b.y + b.height };
+  };
+  type Box = Awaited<ReturnType<typeof boxOf>>;
+  const common = (a: Box, b: Box) =>
+    Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
+    Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+  const clipped = (a: Box, by: Box): Box => ({
+    left: Math.max(a.left, by.left),
+    top: Math.max(a.top, by.top),
+    right: Math.min(a.right, by.right),
+    bottom: Math.min(a.bottom, by.bottom),
+  });
+  /** Whether a tap at the middle of the control reaches it, not something drawn over it. */
+  const onTop = (l: typeof den) =>
+    l.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+
+  for (const scale of [1, 2]) {
+    await setTextScale(page, scale);
+    const bar = await boxOf(map.getByTestId('hm_app_bar'));
+    await expect.poll(async () => (await boxOf(medallion)).top).toBeGreaterThanOrEqual(bar.bottom + 8 - 0.5);
+    expect(common(await boxOf(den), await boxOf(medallion))).toBe(0);
+
+    // Wheel the restored island right onto the button: the map ends above the button, so none of it is left there.
+    const island = await boxOf(restored);
+    const button = await boxOf(cta);
+    const view = await boxOf(canvas);
+    await page.mouse.move((view.left + view.right) / 2, (view.top + view.bottom) / 2);
+    await page.mouse.wheel(
+      (island.left + island.right - button.left - button.right) / 2,
+      (island.top + island.bottom - button.top - button.bottom) / 2,
+    );
+    await expect.poll(async () => (await boxOf(restored)).bottom).toBeGreaterThan(button.top);
+    expect(common(clipped(await boxOf(restored), await boxOf(canvas)), await boxOf(cta))).toBe(0);
+    for (const control of [den, medallion, cta]) expect(await onTop(control)).toBe(true);
+  }
+
+  // By keyboard: from the den on, the medallion and then the Practice button, each on top where it shows.
+  await den.focus();
+  for (const next of [medallion, cta]) {
+    for (let i = 0; i < 30 && !(await next.evaluate((el) => el === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
+    await expect(next).toBeFocused();
+    expect(await onTop(next)).toBe(true);
+  }
 });

@@ -178,7 +178,5 @@ export const notYetMended: readonly KnownFault[] = [
   // it keeps its width), and the homework line is cut too; on the map the event medallion grows over the den's
   // button, and the Practice button over a restored land.
   { route: '/teacher/report', fault: 'text cut: p "Lovely steady tempo' },
-  { route: '/adventure/map', fault: 'overlap: button "Visit the den" and div[child_event_medallion]' },
-  { route: '/adventure/map', fault: 'overlap: button "Island of Intervals. Restored.' },
   { route: '/teacher/report', fault: 'text cut: p "Scales of C and G' },
 ];
