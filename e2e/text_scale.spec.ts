@@ -62,14 +62,16 @@ test('at text scale 2 the floated label sits above the hint, the app bar holds i
   const notes = page.getByRole('textbox', { name: 'Notes' });
   await notes.focus();
   await expect(notes).toHaveAttribute('placeholder', 'What to practise next');
-  const { labelBottom, textTop } = await notes.evaluate((el) => {
-    const label = el.parentElement?.querySelector('label')?.getBoundingClientRect();
-    return {
-      labelBottom: label?.bottom ?? Infinity,
-      textTop: el.getBoundingClientRect().top + parseFloat(getComputedStyle(el).paddingTop),
-    };
-  });
-  expect(labelBottom).toBeLessThanOrEqual(textTop + 1);
+  // The label floats with a transition: measure until it has arrived.
+  await expect
+    .poll(() =>
+      notes.evaluate((el) => {
+        const label = el.parentElement?.querySelector('label')?.getBoundingClientRect();
+        const textTop = el.getBoundingClientRect().top + parseFloat(getComputedStyle(el).paddingTop);
+        return (label?.bottom ?? Infinity) - (textTop + 1);
+      }),
+    )
+    .toBeLessThanOrEqual(0);
 
   const bar = page.getByTestId('hm_app_bar').first();
   const menu = bar.getByRole('button', { name: 'Menu' });
