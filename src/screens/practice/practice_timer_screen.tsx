@@ -475,8 +475,20 @@ export function PracticeTimerScreen({
       focusColor={HMColors.white}
     />
   );
-  const backLabel = fromPracticeList ? 'Back to your practice list' : 'Back to your map';
-  const withBack = isChild && canGoBack;
+  const childBackLabel = fromPracticeList ? 'Back to your practice list' : 'Back to your map';
+  // Leaving goes through the pop guard, so a running practice asks first. A grown-up has no drawer.
+  const backButton = canGoBack ? (
+    <HMIconButton
+      icon="arrow_back"
+      label={isChild ? childBackLabel : 'Back'}
+      onPressed={() => navigator.maybePop()}
+      focusColor={HMColors.white}
+    />
+  ) : undefined;
+  let leading: ReactNode = backButton;
+  let actions: ReactNode[] = [];
+  if (isChild && backButton) actions = [menuButton];
+  else if (isChild) leading = menuButton;
 
   let controls: ReactNode;
   if (view === 'idle') {
@@ -539,19 +551,8 @@ export function PracticeTimerScreen({
             <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)', color: white }}>
               <HMAppBar
                 title={`${studentName}'s Practice`}
-                leading={
-                  withBack ? (
-                    <HMIconButton
-                      icon="arrow_back"
-                      label={backLabel}
-                      onPressed={() => navigator.maybePop()}
-                      focusColor={HMColors.white}
-                    />
-                  ) : isChild ? (
-                    menuButton
-                  ) : undefined
-                }
-                actions={withBack ? [menuButton] : []}
+                leading={leading}
+                actions={actions}
               />
             </div>
             <main
