@@ -1,4 +1,4 @@
-import { useDeferredValue, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { HMAnimatedEntry } from '../../design_system/components/hm_animated_entry';
 import { HMButton } from '../../design_system/components/hm_button';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
@@ -23,7 +23,7 @@ import { FamilyMemberCard } from '../../widgets/family/family_member_card';
 import { PendingAdditionCard } from '../../widgets/family/pending_addition_card';
 import { AppDrawer } from '../../widgets/family_drawer';
 import { FamilyAchievementsWidget } from '../../widgets/gamification/family_achievements_widget';
-import { HomeHeroBanner, HomeTopBar } from '../../widgets/home/home_hero_banner';
+import { HomeHeroBanner, HomeTopBar, useHomeBarCollapse } from '../../widgets/home/home_hero_banner';
 import {
   QuickStatsRow,
   RecentActivitySection,
@@ -75,7 +75,10 @@ export function HomeScreen({ openGuide = openGuideInBrowser, now = clockNow }: H
   // The first frame holds the bar and the welcome; the sections follow in a render that yields.
   const sectionsShown = useDeferredValue(true, false);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [collapsed, setCollapsed] = useState(false);
+  const scroller = useRef<HTMLElement | null>(null);
+  const banner = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const { collapsed, onScroll } = useHomeBarCollapse(scroller, banner, bar);
   const user = auth.user;
   const withPreview = model.activeFeedback.length > 0;
   const shift = withPreview ? 1 : 0;
@@ -86,6 +89,7 @@ export function HomeScreen({ openGuide = openGuideInBrowser, now = clockNow }: H
       <main
         data-key="parent_home"
         ref={(el) => {
+          scroller.current = el;
           if (el && el.dataset.restored !== 'yes') {
             el.dataset.restored = 'yes';
             el.scrollTop = savedScrollTop;
@@ -93,13 +97,12 @@ export function HomeScreen({ openGuide = openGuideInBrowser, now = clockNow }: H
         }}
         onScroll={(e) => {
           savedScrollTop = e.currentTarget.scrollTop;
-          const past = e.currentTarget.scrollTop > 200 - 56;
-          if (past !== collapsed) setCollapsed(past);
+          onScroll(e.currentTarget.scrollTop);
         }}
         style={{ height: '100dvh', overflowY: 'scroll', overscrollBehavior: 'contain' }}
       >
-        <HomeTopBar collapsed={collapsed} onMenu={() => setDrawerOpen(true)} />
-        <HomeHeroBanner user={user} />
+        <HomeTopBar ref={bar} collapsed={collapsed} onMenu={() => setDrawerOpen(true)} />
+        <HomeHeroBanner ref={banner} user={user} />
         {sectionsShown && (
           <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
             {model.pendingAdditions.map((addition) => (

@@ -365,7 +365,7 @@ describe('PracticeTimerScreen after an end refused for good', () => {
 });
 
 describe('PracticeTimerScreen for a grown-up', () => {
-  it('goes back by keyboard with the app bar\'s back arrow while idle, and asks first while practising', async () => {
+  it("goes back by keyboard with the app bar's back arrow while idle, and asks first while practising", async () => {
     const user = userEvent.setup();
     const t = await mountTimer({ api: backend() });
     const back = await screen.findByRole('button', { name: 'Back' });

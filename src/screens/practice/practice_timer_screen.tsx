@@ -549,11 +549,7 @@ export function PracticeTimerScreen({
             style={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column' }}
           >
             <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)', color: white }}>
-              <HMAppBar
-                title={`${studentName}'s Practice`}
-                leading={leading}
-                actions={actions}
-              />
+              <HMAppBar title={`${studentName}'s Practice`} leading={leading} actions={actions} />
             </div>
             <main
               className="hm-scroll"
