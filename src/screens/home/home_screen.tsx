@@ -1,6 +1,7 @@
 import { useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { HMAnimatedEntry } from '../../design_system/components/hm_animated_entry';
 import { HMButton } from '../../design_system/components/hm_button';
+import { HMScrollCueStrip } from '../../design_system/components/hm_scroll_cue_strip';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
 import { HMSpinner } from '../../design_system/components/hm_spinner';
 import { HMWorldBackground } from '../../design_system/components/hm_world_background';
@@ -216,13 +217,16 @@ function FamilyMemberRow({ model }: { model: FamilyHomeModel }) {
     );
   }
   return (
-    <div
-      data-key="home_family_member_row"
-      style={{ display: 'flex', alignItems: 'stretch', gap: 12, overflowX: 'auto', paddingBottom: 4 }}
-    >
-      {members.map((m) => (
-        <FamilyMemberCard key={m.memberId} member={m} />
-      ))}
-    </div>
+    // A fade and chevron at an edge that hides more cards.
+    <HMScrollCueStrip shade={HMColors.ink}>
+      <div
+        data-key="home_family_member_row"
+        style={{ display: 'flex', alignItems: 'stretch', gap: 12, overflowX: 'auto', paddingBottom: 4 }}
+      >
+        {members.map((m) => (
+          <FamilyMemberCard key={m.memberId} member={m} />
+        ))}
+      </div>
+    </HMScrollCueStrip>
   );
 }
