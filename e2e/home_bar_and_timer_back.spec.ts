@@ -27,6 +27,18 @@ const homeBar = (page: Page) =>
     };
   });
 
+/** How many pixels of the welcome plate are drawn under the pinned bar (its clipped part is not drawn). */
+const plateUnderBar = (page: Page) =>
+  home(page).evaluate((main) => {
+    const bar = (main.firstElementChild as HTMLElement).getBoundingClientRect();
+    const box = main.querySelector<HTMLElement>('[data-key="home_hero_plate_box"]');
+    if (!box) return -1;
+    const plate = box.getBoundingClientRect();
+    const clipped = /inset\(([\d.]+)px/.exec(getComputedStyle(box).clipPath)?.[1];
+    const drawnTop = Math.min(plate.bottom, plate.top + Number(clipped ?? 0));
+    return Math.max(0, Math.min(bar.bottom, plate.bottom) - drawnTop);
+  });
+
 async function scrollHome(page: Page, top: number) {
   await home(page).evaluate((main, y) => {
     main.scrollTop = y;
@@ -54,7 +66,13 @@ test('the family home bar collapses where its banner passes it, at scale 1 and a
     if (scale === 1) expect(offset).toBe(144);
     else expect(offset).toBeGreaterThan(144);
 
+    // On the way up the welcome plate slides under the bar, never behind its title.
+    for (const f of [0.25, 0.5, 0.75]) {
+      await scrollHome(page, Math.round(offset * f));
+      expect(await plateUnderBar(page)).toBeLessThanOrEqual(1);
+    }
     await scrollHome(page, offset);
+    expect(await plateUnderBar(page)).toBeLessThanOrEqual(1);
     await expect.poll(async () => (await homeBar(page)).background).toBe('rgba(0, 0, 0, 0)');
     await page.screenshot({ path: `artifacts/home_bar_${String(scale)}x_before.png` });
     await scrollHome(page, offset + 1);
@@ -91,8 +109,16 @@ test('a grown-up leaves the timer with its back arrow by keyboard, and is asked 
   await expect(backOf(page)).toBeVisible();
   expect(await layoutFaults(page)).toEqual([]);
   await page.screenshot({ path: 'artifacts/timer_grown_up_back_2x.png' });
+  // Reached by the keyboard, the arrow shows a focus ring that stands out on the light bar.
+  await timer.getByRole('button', { name: 'Begin Your Quest' }).focus();
+  for (let i = 0; i < 40 && !(await backOf(page).evaluate((el) => el === document.activeElement)); i++)
+    await page.keyboard.press('Shift+Tab');
+  await expect(backOf(page)).toBeFocused();
+  const ring = await backOf(page).evaluate((el) => getComputedStyle(el).outline);
+  expect(ring).toMatch(/solid/);
+  expect(ring).not.toMatch(/rgb\(255, 255, 255\)/);
+  await page.screenshot({ path: 'artifacts/timer_grown_up_back_focus_2x.png' });
   // Idle, the arrow goes back to the member choice, and its own arrow on to the home page.
-  await backOf(page).focus();
   await page.keyboard.press('Enter');
   await expect(currentPage(page)).toHaveAttribute('data-route', '/family-members');
   await backOf(page).focus();

@@ -467,22 +467,15 @@ export function PracticeTimerScreen({
 
   const running = view === 'running';
   const busy = flow.busy;
-  const menuButton = (
-    <HMIconButton
-      icon="menu"
-      label="Open menu"
-      onPressed={() => setDrawerOpen(true)}
-      focusColor={HMColors.white}
-    />
-  );
+  const menuButton = <HMIconButton icon="menu" label="Open menu" onPressed={() => setDrawerOpen(true)} />;
   const childBackLabel = fromPracticeList ? 'Back to your practice list' : 'Back to your map';
   // Leaving goes through the pop guard, so a running practice asks first. A grown-up has no drawer.
+  // The bar is a plain light one, so its buttons keep the theme's focus ring.
   const backButton = canGoBack ? (
     <HMIconButton
       icon="arrow_back"
       label={isChild ? childBackLabel : 'Back'}
       onPressed={() => navigator.maybePop()}
-      focusColor={HMColors.white}
     />
   ) : undefined;
   let leading: ReactNode = backButton;

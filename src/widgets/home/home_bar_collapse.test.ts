@@ -1,4 +1,4 @@
-import { homeBarCollapsed, homeBarCollapseOffset } from './home_bar_collapse';
+import { hiddenUnderBar, homeBarCollapsed, homeBarCollapseOffset } from './home_bar_collapse';
 
 describe('homeBarCollapseOffset', () => {
   it.each([
@@ -22,5 +22,15 @@ describe('homeBarCollapsed', () => {
     [219, 218, true],
   ])('scrolled %s with the offset %s: %s', (scrollTop, offset, collapsed) => {
     expect(homeBarCollapsed(scrollTop, offset)).toBe(collapsed);
+  });
+});
+
+describe('hiddenUnderBar', () => {
+  it.each([
+    ['below the bar', 56, 133, 0],
+    ['touching it', 56, 56, 0],
+    ['partly under it', 112, 70, 42],
+  ])('a plate %s', (_, barBottom, top, hidden) => {
+    expect(hiddenUnderBar(barBottom, top)).toBe(hidden);
   });
 });

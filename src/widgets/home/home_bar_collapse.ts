@@ -16,3 +16,8 @@ export function homeBarCollapseOffset(bannerHeight: number, barHeight: number): 
 export function homeBarCollapsed(scrollTop: number, offset: number): boolean {
   return scrollTop > offset;
 }
+
+/** How much of a box whose top is at `top` lies under a bar whose foot is at `barBottom` (both on screen). */
+export function hiddenUnderBar(barBottom: number, top: number): number {
+  return Math.max(0, barBottom - top);
+}

@@ -4,7 +4,7 @@ import { HMWorldPanel } from '../../design_system/components/hm_world_panel';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors } from '../../design_system/tokens/hm_colors';
 import type { User } from '../../models/user';
-import { homeBarCollapsed, homeBarCollapseOffset } from './home_bar_collapse';
+import { hiddenUnderBar, homeBarCollapsed, homeBarCollapseOffset } from './home_bar_collapse';
 
 export const heroPicture = 'assets/images/ui/family_quest_header.webp';
 
@@ -56,7 +56,7 @@ export function HomeHeroBanner({ user, ref }: { user: User | undefined; ref?: Re
           background: 'linear-gradient(rgba(0, 0, 0, 0.1), rgba(0, 0, 0, 0.5))',
         }}
       />
-      <div style={{ position: 'relative' }}>
+      <div data-key="home_hero_plate_box" style={{ position: 'relative' }}>
         <HMWorldPanel
           shape="card"
           padding="10px 14px"
@@ -125,6 +125,7 @@ export function useHomeBarCollapse(
       );
       const el = scroller.current;
       if (el) setCollapsed(homeBarCollapsed(el.scrollTop, offset.current));
+      clipPlate(banner.current, bar.current);
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -134,8 +135,19 @@ export function useHomeBarCollapse(
   }, [scroller, banner, bar]);
   return {
     collapsed,
-    onScroll: (scrollTop) => setCollapsed(homeBarCollapsed(scrollTop, offset.current)),
+    onScroll: (scrollTop) => {
+      setCollapsed(homeBarCollapsed(scrollTop, offset.current));
+      clipPlate(banner.current, bar.current);
+    },
   };
+}
+
+/** The welcome plate slides under the bar instead of showing through behind its title. */
+function clipPlate(banner: HTMLElement | null, bar: HTMLElement | null): void {
+  const plate = banner?.querySelector<HTMLElement>('[data-key="home_hero_plate_box"]');
+  if (!plate || !bar) return;
+  const cut = hiddenUnderBar(bar.getBoundingClientRect().bottom, plate.getBoundingClientRect().top);
+  plate.style.clipPath = cut > 0 ? `inset(${String(cut)}px 0 0 0)` : '';
 }
 
 /** The pinned bar: menu button and title, darkening once the banner has scrolled away. */
