@@ -30,9 +30,12 @@ const homeBar = (page: Page) =>
 /** How many pixels of the welcome plate are drawn under the pinned bar (its clipped part is not drawn). */
 const plateUnderBar = (page: Page) =>
   home(page).evaluate((main) => {
-    const bar = (main.firstElementChild as HTMLElement).getBoundingClientRect();
-    const box = main.querySelector<HTMLElement>('[data-key="home_hero_plate_box"]');
-    if (!box) return -1;
+    const barEl = main.firstElementChild as HTMLElement;
+    const bar = barEl.getBoundingClientRect();
+    // The plate's own box in the banner, the one that clips it.
+    let box = main.querySelector<HTMLElement>('[data-key="home_hero_welcome_plate"]');
+    while (box && box.parentElement !== barEl.nextElementSibling) box = box.parentElement;
+    if (!box) throw new Error('no welcome plate');
     const plate = box.getBoundingClientRect();
     const clipped = /inset\(([\d.]+)px/.exec(getComputedStyle(box).clipPath)?.[1];
     const drawnTop = Math.min(plate.bottom, plate.top + Number(clipped ?? 0));
