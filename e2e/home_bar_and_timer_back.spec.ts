@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { seedDevice } from './support/device';
 import { longNamedChildren, parentAccount } from './support/long_named_family';
-import { layoutFaults, setTextScale } from './support/page_checks';
+import { axeViolations, layoutFaults, setTextScale } from './support/page_checks';
 import { standIn, storedSessionOf } from './support/stand_in';
 
 const philippa = parentAccount({
@@ -64,6 +64,7 @@ test('the family home bar collapses where its banner passes it, at scale 1 and a
   for (const scale of [1, 2]) {
     await scrollHome(page, 0);
     await setTextScale(page, scale);
+    expect([...(await layoutFaults(page)), ...(await axeViolations(page))]).toEqual([]);
     const laidOut = await homeBar(page);
     const offset = laidOut.banner - laidOut.bar;
     if (scale === 1) expect(offset).toBe(144);
@@ -110,7 +111,7 @@ test('a grown-up leaves the timer with its back arrow by keyboard, and is asked 
   let timer = await openTimer(page);
   await expect(timer.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
   await expect(backOf(page)).toBeVisible();
-  expect(await layoutFaults(page)).toEqual([]);
+  expect([...(await layoutFaults(page)), ...(await axeViolations(page))]).toEqual([]);
   await page.screenshot({ path: 'artifacts/timer_grown_up_back_2x.png' });
   // Reached by the keyboard, the arrow shows a focus ring that stands out on the light bar.
   await timer.getByRole('button', { name: 'Begin Your Quest' }).focus();
