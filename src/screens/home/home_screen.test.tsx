@@ -300,3 +300,36 @@ describe('family drawer', () => {
     expect(menu().queryByText('ann@example.com')).not.toBeInTheDocument();
   });
 });
+
+describe('family home bar', () => {
+  /** Lays the banner and the bar out at these heights (the page has no layout of its own here). */
+  function heights(banner: number, bar: number) {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.querySelector('[data-key="home_hero_welcome"]') && !this.querySelector('main')) return banner;
+      if (this.style.position === 'sticky') return bar;
+      return 0;
+    });
+  }
+  const barBackground = () => screen.getByText('Pemberlin').parentElement?.style.background;
+  function scrollTo(top: number) {
+    const page = document.querySelector<HTMLElement>('[data-key="parent_home"]');
+    if (!page) throw new Error('no family home');
+    page.scrollTop = top;
+    fireEvent.scroll(page);
+  }
+
+  it.each([
+    ['at scale 1 just past 144', 200, 56, 144, 145],
+    ['at large text, under a taller banner and bar, later', 330, 112, 218, 219],
+  ])('collapses %s', async (_, banner, bar, before, after) => {
+    heights(banner, bar);
+    mountHome({ session: parent, api: family([sam]) });
+    await settle();
+    scrollTo(before);
+    expect(barBackground()).toBe('transparent');
+    scrollTo(after);
+    expect(barBackground()).toBe('rgb(26, 26, 26)');
+    scrollTo(before);
+    expect(barBackground()).toBe('transparent');
+  });
+});

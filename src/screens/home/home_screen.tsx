@@ -1,6 +1,7 @@
-import { useDeferredValue, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { HMAnimatedEntry } from '../../design_system/components/hm_animated_entry';
 import { HMButton } from '../../design_system/components/hm_button';
+import { HMScrollCueStrip } from '../../design_system/components/hm_scroll_cue_strip';
 import { HMSnackBar } from '../../design_system/components/hm_snack_bar';
 import { HMSpinner } from '../../design_system/components/hm_spinner';
 import { HMWorldBackground } from '../../design_system/components/hm_world_background';
@@ -23,7 +24,7 @@ import { FamilyMemberCard } from '../../widgets/family/family_member_card';
 import { PendingAdditionCard } from '../../widgets/family/pending_addition_card';
 import { AppDrawer } from '../../widgets/family_drawer';
 import { FamilyAchievementsWidget } from '../../widgets/gamification/family_achievements_widget';
-import { HomeHeroBanner, HomeTopBar } from '../../widgets/home/home_hero_banner';
+import { HomeHeroBanner, HomeTopBar, useHomeBarCollapse } from '../../widgets/home/home_hero_banner';
 import {
   QuickStatsRow,
   RecentActivitySection,
@@ -75,7 +76,10 @@ export function HomeScreen({ openGuide = openGuideInBrowser, now = clockNow }: H
   // The first frame holds the bar and the welcome; the sections follow in a render that yields.
   const sectionsShown = useDeferredValue(true, false);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [collapsed, setCollapsed] = useState(false);
+  const scroller = useRef<HTMLElement | null>(null);
+  const banner = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const { collapsed, onScroll } = useHomeBarCollapse(scroller, banner, bar);
   const user = auth.user;
   const withPreview = model.activeFeedback.length > 0;
   const shift = withPreview ? 1 : 0;
@@ -86,6 +90,7 @@ export function HomeScreen({ openGuide = openGuideInBrowser, now = clockNow }: H
       <main
         data-key="parent_home"
         ref={(el) => {
+          scroller.current = el;
           if (el && el.dataset.restored !== 'yes') {
             el.dataset.restored = 'yes';
             el.scrollTop = savedScrollTop;
@@ -93,13 +98,12 @@ export function HomeScreen({ openGuide = openGuideInBrowser, now = clockNow }: H
         }}
         onScroll={(e) => {
           savedScrollTop = e.currentTarget.scrollTop;
-          const past = e.currentTarget.scrollTop > 200 - 56;
-          if (past !== collapsed) setCollapsed(past);
+          onScroll(e.currentTarget.scrollTop);
         }}
         style={{ height: '100dvh', overflowY: 'scroll', overscrollBehavior: 'contain' }}
       >
-        <HomeTopBar collapsed={collapsed} onMenu={() => setDrawerOpen(true)} />
-        <HomeHeroBanner user={user} />
+        <HomeTopBar ref={bar} collapsed={collapsed} onMenu={() => setDrawerOpen(true)} />
+        <HomeHeroBanner ref={banner} user={user} />
         {sectionsShown && (
           <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
             {model.pendingAdditions.map((addition) => (
@@ -213,13 +217,16 @@ function FamilyMemberRow({ model }: { model: FamilyHomeModel }) {
     );
   }
   return (
-    <div
-      data-key="home_family_member_row"
-      style={{ display: 'flex', alignItems: 'stretch', gap: 12, overflowX: 'auto', paddingBottom: 4 }}
-    >
-      {members.map((m) => (
-        <FamilyMemberCard key={m.memberId} member={m} />
-      ))}
-    </div>
+    // A fade and chevron at an edge that hides more cards.
+    <HMScrollCueStrip shade={HMColors.ink}>
+      <div
+        data-key="home_family_member_row"
+        style={{ display: 'flex', alignItems: 'stretch', gap: 12, overflowX: 'auto', paddingBottom: 4 }}
+      >
+        {members.map((m) => (
+          <FamilyMemberCard key={m.memberId} member={m} />
+        ))}
+      </div>
+    </HMScrollCueStrip>
   );
 }

@@ -364,6 +364,32 @@ describe('PracticeTimerScreen after an end refused for good', () => {
   );
 });
 
+describe('PracticeTimerScreen for a grown-up', () => {
+  it("goes back by keyboard with the app bar's back arrow while idle, and asks first while practising", async () => {
+    const user = userEvent.setup();
+    const t = await mountTimer({ api: backend() });
+    const back = await screen.findByRole('button', { name: 'Back' });
+    expect(screen.queryByRole('button', { name: 'Open menu' })).not.toBeInTheDocument();
+
+    await user.click(begin());
+    await screen.findByRole('button', { name: 'Pause' });
+    back.focus();
+    await user.keyboard('{Enter}');
+    expect(await screen.findAllByRole('dialog', { name: 'End Practice Session?' })).toHaveLength(1);
+    await confirmEnd(user, 'Keep Practicing');
+    expect(t.timer.isRunning).toBe(true);
+    const pages = () => t.nav.entries.filter((e) => e.kind === 'page').length;
+    expect(pages()).toBe(2);
+
+    act(() => t.timer.resetTimer());
+    screen.getByRole('button', { name: 'Back' }).focus();
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(pages()).toBe(1));
+    expect(topPage(t.nav)).toBe('/start');
+    expect(t.api.callsTo('POST', endPath)).toHaveLength(0);
+  });
+});
+
 describe('PracticeTimerScreen for a child', () => {
   it.each([
     [true, 'Back to your practice list'],

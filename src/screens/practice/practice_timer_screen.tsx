@@ -467,16 +467,21 @@ export function PracticeTimerScreen({
 
   const running = view === 'running';
   const busy = flow.busy;
-  const menuButton = (
+  const menuButton = <HMIconButton icon="menu" label="Open menu" onPressed={() => setDrawerOpen(true)} />;
+  const childBackLabel = fromPracticeList ? 'Back to your practice list' : 'Back to your map';
+  // Leaving goes through the pop guard, so a running practice asks first. A grown-up has no drawer.
+  // The bar is a plain light one, so its buttons keep the theme's focus ring.
+  const backButton = canGoBack ? (
     <HMIconButton
-      icon="menu"
-      label="Open menu"
-      onPressed={() => setDrawerOpen(true)}
-      focusColor={HMColors.white}
+      icon="arrow_back"
+      label={isChild ? childBackLabel : 'Back'}
+      onPressed={() => navigator.maybePop()}
     />
-  );
-  const backLabel = fromPracticeList ? 'Back to your practice list' : 'Back to your map';
-  const withBack = isChild && canGoBack;
+  ) : undefined;
+  let leading: ReactNode = backButton;
+  let actions: ReactNode[] = [];
+  if (isChild && backButton) actions = [menuButton];
+  else if (isChild) leading = menuButton;
 
   let controls: ReactNode;
   if (view === 'idle') {
@@ -537,22 +542,7 @@ export function PracticeTimerScreen({
             style={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column' }}
           >
             <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)', color: white }}>
-              <HMAppBar
-                title={`${studentName}'s Practice`}
-                leading={
-                  withBack ? (
-                    <HMIconButton
-                      icon="arrow_back"
-                      label={backLabel}
-                      onPressed={() => navigator.maybePop()}
-                      focusColor={HMColors.white}
-                    />
-                  ) : isChild ? (
-                    menuButton
-                  ) : undefined
-                }
-                actions={withBack ? [menuButton] : []}
-              />
+              <HMAppBar title={`${studentName}'s Practice`} leading={leading} actions={actions} />
             </div>
             <main
               className="hm-scroll"

@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type Ref, type RefObject } from 'react';
 import { HMIconButton } from '../../design_system/components/hm_icon_button';
 import { HMWorldPanel } from '../../design_system/components/hm_world_panel';
 import { HMTypography, textCss } from '../../design_system/theme/hm_typography';
 import { cssColor, HMColors } from '../../design_system/tokens/hm_colors';
 import type { User } from '../../models/user';
+import { hiddenUnderBar, homeBarCollapsed, homeBarCollapseOffset } from './home_bar_collapse';
 
 export const heroPicture = 'assets/images/ui/family_quest_header.webp';
 
@@ -12,13 +13,14 @@ export function welcomeLine(user: User | undefined): string {
 }
 
 /** The 200-high banner with the welcome plate (taller at large text); its 56-high bar stays pinned (see `HomeTopBar`). */
-export function HomeHeroBanner({ user }: { user: User | undefined }) {
+export function HomeHeroBanner({ user, ref }: { user: User | undefined; ref?: Ref<HTMLDivElement> }) {
   const [pictureFailed, setPictureFailed] = useState(false);
   const line = welcomeLine(user);
   const welcome = useShrinkToFit(line);
   return (
     // At large text the banner grows, so that the welcome plate stays below the pinned bar's title.
     <div
+      ref={ref}
       style={{
         position: 'relative',
         minHeight: 200,
@@ -54,7 +56,7 @@ export function HomeHeroBanner({ user }: { user: User | undefined }) {
           background: 'linear-gradient(rgba(0, 0, 0, 0.1), rgba(0, 0, 0, 0.5))',
         }}
       />
-      <div style={{ position: 'relative' }}>
+      <div data-key="home_hero_plate_box" style={{ position: 'relative' }}>
         <HMWorldPanel
           shape="card"
           padding="10px 14px"
@@ -104,10 +106,63 @@ function useShrinkToFit(text: string) {
   return ref;
 }
 
+/**
+ * Whether the pinned bar is collapsed: follows the scroll of `scroller` against the banner's and the bar's
+ * measured heights, which grow with the text.
+ */
+export function useHomeBarCollapse(
+  scroller: RefObject<HTMLElement | null>,
+  banner: RefObject<HTMLElement | null>,
+  bar: RefObject<HTMLElement | null>,
+): { collapsed: boolean; onScroll: (scrollTop: number) => void } {
+  const [collapsed, setCollapsed] = useState(false);
+  const offset = useRef(homeBarCollapseOffset(0, 0));
+  useLayoutEffect(() => {
+    const measure = () => {
+      offset.current = homeBarCollapseOffset(
+        banner.current?.offsetHeight ?? 0,
+        bar.current?.offsetHeight ?? 0,
+      );
+      const el = scroller.current;
+      if (el) setCollapsed(homeBarCollapsed(el.scrollTop, offset.current));
+      clipPlate(banner.current, bar.current);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    for (const el of [banner.current, bar.current]) if (el) observer.observe(el);
+    return () => observer.disconnect();
+  }, [scroller, banner, bar]);
+  return {
+    collapsed,
+    onScroll: (scrollTop) => {
+      setCollapsed(homeBarCollapsed(scrollTop, offset.current));
+      clipPlate(banner.current, bar.current);
+    },
+  };
+}
+
+/** The welcome plate slides under the bar instead of showing through behind its title. */
+function clipPlate(banner: HTMLElement | null, bar: HTMLElement | null): void {
+  const plate = banner?.querySelector<HTMLElement>('[data-key="home_hero_plate_box"]');
+  if (!plate || !bar) return;
+  const cut = hiddenUnderBar(bar.getBoundingClientRect().bottom, plate.getBoundingClientRect().top);
+  plate.style.clipPath = cut > 0 ? `inset(${String(cut)}px 0 0 0)` : '';
+}
+
 /** The pinned bar: menu button and title, darkening once the banner has scrolled away. */
-export function HomeTopBar({ collapsed, onMenu }: { collapsed: boolean; onMenu: () => void }) {
+export function HomeTopBar({
+  collapsed,
+  onMenu,
+  ref,
+}: {
+  collapsed: boolean;
+  onMenu: () => void;
+  ref?: Ref<HTMLDivElement>;
+}) {
   return (
     <div
+      ref={ref}
       style={{
         position: 'sticky',
         top: 0,
