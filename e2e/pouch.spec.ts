@@ -140,7 +140,7 @@ async function names(page: Page) {
         const text = box.firstChild as HTMLElement;
         const node = text.firstChild as Text;
         const split: string[] = [];
-        for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+        for (const match of node.textContent.matchAll(/\S+/g)) {
           const range = document.createRange();
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);
