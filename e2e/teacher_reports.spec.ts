@@ -268,7 +268,8 @@ test('at text scale 2 the report shows its message and homework previews whole, 
     .poll(() => Promise.all(previews.map((p) => p.evaluate((el) => el.scrollHeight > el.clientHeight))))
     .toEqual([false, false]);
   await noSideways(page);
-  await page.screenshot({ path: 'artifacts/progress_report_200.png', fullPage: true });
+  await previews[0]?.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'artifacts/progress_report_200.png' });
 });
 
 test('the templates page by keyboard at 200 % text', async ({ page }) => {

@@ -44,9 +44,12 @@ export function useWordFit<T extends HTMLElement>(key: string, minShare = 0.5): 
     };
     fit();
     let live = true;
-    void document.fonts.ready.then(() => {
-      if (live) fit();
-    });
+    // Not every web view (nor the unit tests' DOM) has the font set.
+    if ('fonts' in document) {
+      void document.fonts.ready.then(() => {
+        if (live) fit();
+      });
+    }
     return () => {
       live = false;
     };
