@@ -1,14 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './support/test';
-import {
-  demoPassword,
-  demoPeople,
-  menuTap,
-  greetings,
-  noneAnswers,
-  notYetMended,
-  type Tap,
-} from './support/demo_pages';
+import { demoPassword, demoPeople, menuTap, greetings, noneAnswers, type Tap } from './support/demo_pages';
 import { animationsDone } from './support/animations_done';
 import { axeViolations, errorViews, layoutFaults, setTextScale } from './support/page_checks';
 import { standIn, standInUrl } from './support/stand_in';
@@ -117,7 +109,7 @@ for (const person of demoPeople) {
           ...(await axeViolations(page)),
           ...(await atTextScaleTwo(page)),
         ];
-        const known = [...noneAnswers, ...notYetMended].filter(
+        const known = noneAnswers.filter(
           (k) =>
             (k.route === undefined || k.route === visit.route) &&
             (k.email === undefined || k.email === person.email),

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { seedDevice } from './support/device';
-import { layoutFaults } from './support/page_checks';
+import { layoutFaults, setTextScale } from './support/page_checks';
 import { standIn } from './support/stand_in';
 import { seedPouchFamily } from './support/sibling_family';
 import { childSession, storyFamily } from './support/story_child';
@@ -129,6 +129,53 @@ test('at 200 % text and by keyboard the pouch stays phone-wide and its sheet kee
   await expect(sheet).toContainText('(40 more coins needed)');
   await expectPhoneWide(page);
   await page.screenshot({ path: 'artifacts/pouch_sheet_200.png' });
+});
+
+/** Each card's name: its font size, whether it shows whole, and the words of it laid over two lines. */
+async function names(page: Page) {
+  return currentPage(page)
+    .getByTestId('pouch_item_name')
+    .evaluateAll((boxes) =>
+      boxes.map((box) => {
+        const text = box.firstChild as HTMLElement;
+        const node = text.firstChild as Text;
+        const split: string[] = [];
+        for (const match of node.textContent.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (tops.size > 1) split.push(match[0]);
+        }
+        return {
+          name: node.textContent,
+          size: parseFloat(getComputedStyle(text).fontSize),
+          whole: box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight,
+          split,
+        };
+      }),
+    );
+}
+
+test('at text scale 2 the item names break between words only and show whole; at scale 1 they keep their size', async ({
+  page,
+}) => {
+  await seed();
+  await openPouch(page);
+  const atOne = await names(page);
+  expect(atOne.map((n) => n.name)).toContain('Lighthouse of Perfect Fifths');
+  expect(atOne.filter((n) => n.size !== 12 || !n.whole || n.split.length > 0)).toEqual([]);
+  await setTextScale(page, 2);
+  await expect
+    .poll(async () => (await names(page)).filter((n) => !n.whole || n.split.length > 0))
+    .toEqual([]);
+  const atTwo = await names(page);
+  // Names whose words all fit keep the doubled size; only the long word's name is made smaller.
+  expect(atTwo.filter((n) => n.size === 24).map((n) => n.name)).toEqual(
+    expect.arrayContaining(['Star Hat', 'Tiny Turtle', 'Firefly Glow']),
+  );
+  expect(atTwo.find((n) => n.name === 'Lighthouse of Perfect Fifths')?.size).toBeLessThan(24);
+  await page.screenshot({ path: 'artifacts/pouch_names_200.png' });
 });
 
 test('the surface tabs show a fade where more of them lie, and the keyboard reaches the last', async ({

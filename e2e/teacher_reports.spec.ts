@@ -2,6 +2,7 @@ import { expect, test, type Page } from './support/test';
 import { seedDevice } from './support/device';
 import { standIn, storedSessionOf } from './support/stand_in';
 import { doubleTheText, noSideways } from './support/text_at_double';
+import { setTextScale } from './support/page_checks';
 
 const teacher = {
   user_id: 'u-rep-teacher',
@@ -90,8 +91,16 @@ const seed = {
       streak: { current: 0, longest: 6 },
       pieces: [{ piece_id: 'p1', name: 'The Swan', composer: 'Saint-Saëns', status: 'in_progress' }],
       achievements: [],
-      recent_feedback: [],
-      recent_lessons: [{ lesson_id: 'l1', lesson_date: '2026-03-02', homework: 'Long bows on the A string' }],
+      recent_feedback: [
+        {
+          feedback_id: 'f1',
+          message: 'Lovely steady tempo in the minuet this week. Keep the left hand relaxed!',
+          created_at: '2026-03-03',
+        },
+      ],
+      recent_lessons: [
+        { lesson_id: 'l1', lesson_date: '2026-03-02', homework: 'Scales of C and G, 10 minutes a day' },
+      ],
     },
   ],
   teacher_rating_summaries: [
@@ -226,6 +235,41 @@ test('dashboard to a report and its share, a template created after a failed try
   await expect(ratings.getByText('2026 Overview')).toBeVisible();
   await noSideways(page);
   await page.screenshot({ path: 'artifacts/rating_summary.png', fullPage: true });
+});
+
+test('at text scale 2 the report shows its message and homework previews whole, beside icons grown with the text', async ({
+  page,
+}) => {
+  await seedDevice(page, { secure: await storedSessionOf(teacher) });
+  await expect(currentPage(page)).toHaveAttribute('data-route', '/teacher/home');
+  await fromDrawer(page, 'Dashboard', '/teacher/dashboard');
+  await currentPage(page)
+    .getByRole('button', { name: new RegExp(`^${longName}`) })
+    .click();
+  await currentPage(page).getByRole('button', { name: 'Report' }).click();
+  await expect(currentPage(page)).toHaveAttribute('data-route', '/teacher/report');
+  const previews = [
+    currentPage(page).getByText('Lovely steady tempo in the minuet this week.', { exact: false }),
+    currentPage(page).getByText('Scales of C and G, 10 minutes a day'),
+  ];
+  const lines = (el: HTMLElement) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+    return { lines: tops.size, cut: el.scrollHeight > el.clientHeight };
+  };
+  // At scale 1 the message fills its two lines and the homework its one.
+  expect(await Promise.all(previews.map((p) => p.evaluate(lines)))).toEqual([
+    { lines: 2, cut: false },
+    { lines: 1, cut: false },
+  ]);
+  await setTextScale(page, 2);
+  await expect
+    .poll(() => Promise.all(previews.map((p) => p.evaluate((el) => el.scrollHeight > el.clientHeight))))
+    .toEqual([false, false]);
+  await noSideways(page);
+  await previews[0]?.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'artifacts/progress_report_200.png' });
 });
 
 test('the templates page by keyboard at 200 % text', async ({ page }) => {

@@ -171,12 +171,3 @@ export const noneAnswers: readonly KnownFault[] = ['m-demo-milo', 'm-demo-lily',
     { fault: `stand-in 404: GET /comparison/consent/${member}` },
   ],
 );
-
-/** Accessibility faults still to mend, by route and rule; removing an entry re-arms the check. */
-export const notYetMended: readonly KnownFault[] = [
-  // At text scale 2: on the report a teacher's message needs one more line than its clamp gives (the icon beside
-  // it keeps its width), and the homework line is cut too; on the map the event medallion grows over the den's
-  // button, and the Practice button over a restored land.
-  { route: '/teacher/report', fault: 'text cut: p "Lovely steady tempo' },
-  { route: '/teacher/report', fault: 'text cut: p "Scales of C and G' },
-];

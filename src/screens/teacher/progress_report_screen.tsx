@@ -27,7 +27,7 @@ import {
   type StatusTone,
   type TrendTone,
 } from './progress_report_texts';
-import { useScaledClamp } from '../../widgets/events/clamp_lines';
+import { useFittedClamp } from '../../widgets/events/clamp_lines';
 
 const green: Argb = 0xff2e7d32;
 const orange: Argb = 0xffef6c00;
@@ -76,11 +76,56 @@ function StatusChip({ status }: { status: string }) {
   );
 }
 
+/** A row of the report's lists: an icon of the normal size beside its lines. */
+function IconRow({ icon, children }: { icon: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', gap: 12, padding: '6px 4px', alignItems: 'flex-start' }}>
+      <HMIcon name={icon} color={mutedArgb} />
+      <div style={{ minWidth: 0, flex: '1 1 auto' }}>{children}</div>
+    </div>
+  );
+}
+
+/** The width of a row's icon at scale 1; it grows with the text and narrows the lines beside it. */
+const rowIconPx = 24;
+
+function FeedbackRow({ message, createdAt }: { message: string; createdAt: string | undefined }) {
+  const [ref, twoLines] = useFittedClamp<HTMLParagraphElement>(2, rowIconPx);
+  return (
+    <IconRow icon="comment">
+      <p ref={ref} style={{ ...textCss(HMTypography.bodyMedium), margin: 0, ...twoLines }}>
+        {message}
+      </p>
+      {createdAt !== undefined ? (
+        <p style={{ ...textCss(HMTypography.bodySmall), color: mutedInk, margin: 0 }}>{createdAt}</p>
+      ) : null}
+    </IconRow>
+  );
+}
+
+function LessonRow({
+  lessonDate,
+  homework,
+}: {
+  lessonDate: string | undefined;
+  homework: string | undefined;
+}) {
+  const [ref, oneLine] = useFittedClamp<HTMLParagraphElement>(1, rowIconPx);
+  return (
+    <IconRow icon="calendar_today">
+      <p style={{ ...textCss(HMTypography.bodyMedium), margin: 0 }}>{lessonDate ?? 'Unknown date'}</p>
+      {homework !== undefined ? (
+        <p ref={ref} style={{ ...textCss(HMTypography.bodySmall), color: mutedInk, margin: 0, ...oneLine }}>
+          {homework}
+        </p>
+      ) : null}
+    </IconRow>
+  );
+}
+
 function ReportSections({ report }: { report: ProgressReport }) {
   const { practice, streak } = report;
   const trend = trendLooks[trendTone(practice.trend)];
-  const twoLines = useScaledClamp(2);
-  const oneLine = useScaledClamp(1);
   return (
     <>
       <HMCard variant="elevated">
@@ -145,20 +190,7 @@ function ReportSections({ report }: { report: ProgressReport }) {
         <HMCard variant="elevated">
           <CardHeader icon="message" title="Recent Feedback" />
           {report.recentFeedback.map((f, i) => (
-            <div
-              key={String(i)}
-              style={{ display: 'flex', gap: 12, padding: '6px 4px', alignItems: 'flex-start' }}
-            >
-              <HMIcon name="comment" color={mutedArgb} />
-              <div style={{ minWidth: 0, flex: '1 1 auto' }}>
-                <p style={{ ...textCss(HMTypography.bodyMedium), margin: 0, ...twoLines }}>{f.message}</p>
-                {f.createdAt !== undefined ? (
-                  <p style={{ ...textCss(HMTypography.bodySmall), color: mutedInk, margin: 0 }}>
-                    {f.createdAt}
-                  </p>
-                ) : null}
-              </div>
-            </div>
+            <FeedbackRow key={String(i)} message={f.message} createdAt={f.createdAt} />
           ))}
         </HMCard>
       ) : null}
@@ -166,22 +198,7 @@ function ReportSections({ report }: { report: ProgressReport }) {
         <HMCard variant="elevated">
           <CardHeader icon="school" title="Recent Lessons" />
           {report.recentLessons.map((l, i) => (
-            <div
-              key={String(i)}
-              style={{ display: 'flex', gap: 12, padding: '6px 4px', alignItems: 'flex-start' }}
-            >
-              <HMIcon name="calendar_today" color={mutedArgb} />
-              <div style={{ minWidth: 0, flex: '1 1 auto' }}>
-                <p style={{ ...textCss(HMTypography.bodyMedium), margin: 0 }}>
-                  {l.lessonDate ?? 'Unknown date'}
-                </p>
-                {l.homework !== undefined ? (
-                  <p style={{ ...textCss(HMTypography.bodySmall), color: mutedInk, margin: 0, ...oneLine }}>
-                    {l.homework}
-                  </p>
-                ) : null}
-              </div>
-            </div>
+            <LessonRow key={String(i)} lessonDate={l.lessonDate} homework={l.homework} />
           ))}
         </HMCard>
       ) : null}

@@ -7,6 +7,8 @@ import { HMTypography, rem, textCss } from '../../design_system/theme/hm_typogra
 import type { PouchStoreItem } from '../../models/pouch_store_item';
 import { visuallyHidden } from '../../design_system/utils/visually_hidden';
 import { cardTierBadge, tierColor } from './pouch_tier_style';
+import { useWordFit } from './word_fit';
+import { useTextScale } from '../../design_system/utils/use_text_scale';
 
 /** The line height of the item's name, as a multiple of its size. */
 const nameLineHeight = 1.35;
@@ -160,6 +162,7 @@ export interface PouchItemCardProps {
 /** One store item as a tile of the pouch grids and the equipped row. */
 function PouchItemCardView({ item, onTap }: PouchItemCardProps) {
   const focus = useFocusVisible();
+  const name = useWordFit<HTMLSpanElement>(`${item.itemName}@${String(useTextScale())}`);
   const color = tierColor(item.tier);
   const owned = item.isOwned;
   const lit = owned || item.canPurchase;
@@ -229,6 +232,7 @@ function PouchItemCardView({ item, onTap }: PouchItemCardProps) {
         {item.isEquipped ? <EquippedBadge /> : null}
       </span>
       <span
+        data-testid="pouch_item_name"
         aria-hidden="true"
         style={{
           marginTop: 8,
@@ -247,10 +251,13 @@ function PouchItemCardView({ item, onTap }: PouchItemCardProps) {
           // eslint-disable-next-line @typescript-eslint/no-deprecated
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          overflowWrap: 'anywhere',
+          // Breaks between words only; a word wider than the card gets a smaller font instead.
+          overflowWrap: 'normal',
+          wordBreak: 'normal',
+          hyphens: 'manual',
         }}
       >
-        {item.itemName}
+        <span ref={name}>{item.itemName}</span>
       </span>
       <span aria-hidden="true" style={{ marginTop: 4, maxWidth: '100%' }}>
         <StatusBadge item={item} />
