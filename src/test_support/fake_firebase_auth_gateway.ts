@@ -34,6 +34,10 @@ export class FakeFirebaseAuthGateway implements FirebaseAuthGateway {
   signOutCount = 0;
   signOutError: unknown = null;
   readyCalls = 0;
+  /** Calls that ask for the start (`authStateReady`), as against `settled`. */
+  wantedCalls = 0;
+  private setUp: Promise<void> = Promise.resolve();
+  private setUpLatch: (() => void) | null = null;
   private ready: Promise<void> = Promise.resolve();
   private readyLatch: (() => void) | null = null;
 
@@ -63,10 +67,31 @@ export class FakeFirebaseAuthGateway implements FirebaseAuthGateway {
     this.readyLatch?.();
   }
 
+  /** Until `finishSetUp`, the fake is not yet started, like the SDK before start-up initialises it. */
+  holdSetUp(): void {
+    this.isAvailable = false;
+    this.setUp = new Promise((resolve) => {
+      this.setUpLatch = () => {
+        this.isAvailable = true;
+        resolve();
+      };
+    });
+  }
+
+  finishSetUp(): void {
+    this.setUpLatch?.();
+  }
+
   authStateReady(): Promise<void> {
+    this.wantedCalls++;
+    return this.settled();
+  }
+
+  async settled(): Promise<void> {
+    await this.setUp;
     this.requireAvailable();
     this.readyCalls++;
-    return this.ready;
+    await this.ready;
   }
 
   currentUser(): FirebaseAuthUser | null {
