@@ -113,6 +113,24 @@ describe('SdkFirebaseAuthGateway before its start', () => {
     expect(initialized).toEqual([{ persistence: ['indexedDB', 'local', 'session'] }]);
   });
 
+  it.each<[string, (g: SdkFirebaseAuthGateway) => Promise<unknown>]>([
+    ['the stored session', (g) => g.authStateReady()],
+    ['a sign-in', (g) => g.signInWithEmailAndPassword('ann@example.com', 'pw')],
+  ])('%s asks for the start, a wait for whoever starts it does not', async (_what, ask) => {
+    const gateway = new SdkFirebaseAuthGateway(() => Promise.resolve(sdk()));
+    let wanted = false;
+    void gateway.wanted.then(() => (wanted = true));
+    const settled = gateway.settled();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(wanted).toBe(false);
+    void ask(gateway);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(wanted).toBe(true);
+    await gateway.initialize({});
+    await settled;
+    expect(gateway.currentUser()).toBe(user);
+  });
+
   it('a start that fails is reported to the restore waiting for it', async () => {
     const gateway = new SdkFirebaseAuthGateway(() => Promise.reject(new Error('chunk failed')));
     const restore = gateway.authStateReady();
