@@ -53,6 +53,13 @@ describe('createFirebaseTokenProvider', () => {
     expect(await answer).toBe('late');
   });
 
+  it('answers none at once while Firebase has not started, without asking for its start', async () => {
+    const gateway = new FakeFirebaseAuthGateway();
+    gateway.holdSetUp();
+    expect(await createFirebaseTokenProvider(gateway)({ forceRefresh: false })).toBeNull();
+    expect(gateway.wantedCalls).toBe(0);
+  });
+
   it.each([
     ['Firebase not initialised', (g: FakeFirebaseAuthGateway) => (g.isAvailable = false)],
     [
