@@ -25,6 +25,18 @@ export class FakeFirebaseUser implements FirebaseAuthUser {
   }
 }
 
+/** A promise and the latch that, after `effect`, resolves it. */
+function latched(effect: () => void): [Promise<void>, () => void] {
+  let release: () => void = () => undefined;
+  const promise = new Promise<void>((resolve) => {
+    release = () => {
+      effect();
+      resolve();
+    };
+  });
+  return [promise, release];
+}
+
 /** An in-memory Firebase Authentication for unit tests. */
 export class FakeFirebaseAuthGateway implements FirebaseAuthGateway {
   isAvailable = true;
@@ -54,13 +66,7 @@ export class FakeFirebaseAuthGateway implements FirebaseAuthGateway {
 
   /** Until `finishLoading`, the fake reports no current user, like the SDK before its session loads. */
   holdStoredSession(user: FakeFirebaseUser): void {
-    const pending = user;
-    this.ready = new Promise((resolve) => {
-      this.readyLatch = () => {
-        this.user = pending;
-        resolve();
-      };
-    });
+    [this.ready, this.readyLatch] = latched(() => (this.user = user));
   }
 
   finishLoading(): void {
@@ -70,12 +76,7 @@ export class FakeFirebaseAuthGateway implements FirebaseAuthGateway {
   /** Until `finishSetUp`, the fake is not yet started, like the SDK before start-up initialises it. */
   holdSetUp(): void {
     this.isAvailable = false;
-    this.setUp = new Promise((resolve) => {
-      this.setUpLatch = () => {
-        this.isAvailable = true;
-        resolve();
-      };
-    });
+    [this.setUp, this.setUpLatch] = latched(() => (this.isAvailable = true));
   }
 
   finishSetUp(): void {
