@@ -14,7 +14,7 @@ import { handOverBootSplash } from './screens/splash/boot_splash';
 import { warmUpFirstLayout } from './screens/splash/first_layout_warm_up';
 import { DeepLinkService } from './services/deep_link_service';
 import { defaultFirebaseAuthGateway } from './services/firebase_auth_gateway';
-import { afterFirstPaint, afterNextPaint, applyAmbientAudioSession, nextTask, startUp } from './start_up';
+import { afterNextPaint, applyAmbientAudioSession, nextTask, startUp } from './start_up';
 import { initialTestRoute } from './test_page_routes';
 
 function OnCommit({ done, children }: { done: () => void; children: ReactNode }) {
@@ -48,7 +48,6 @@ export function startApp(): Promise<void> {
       await nextTask();
       // The page's own splash is on show: the link check and the restore need not wait for the app's splash,
       // which takes the run over when it mounts.
-      if (initialTestRoute() !== null) void afterFirstPaint().then(pageShown);
       const routing =
         initialTestRoute() === null
           ? import('./screens/splash/start_route_run').then(({ beginStartRouting }) => {
@@ -85,6 +84,7 @@ export function startApp(): Promise<void> {
       handOverBootSplash();
       // The icons are fetched once the first render has painted, the other pages a start opens once the
       // first page is on show.
+      if (initialTestRoute() !== null) pageShown();
       void firstPageShown.then(prefetchStartPages);
       void loadIcons();
       if (initialTestRoute() === null) void warmUpFirstLayout();
