@@ -627,6 +627,12 @@ export function prefetchStartPages(): Promise<void> {
   ]).then(() => undefined);
 }
 
+/** The code of the start page `name` (one of those a start can open), and the backdrop the tree waits for. */
+export function prefetchStartPage(name: string): Promise<void> {
+  const page = startPages.includes(name) ? rowByName.get(name)?.page : undefined;
+  return Promise.all([page?.prefetch(), backdropScope.prefetch()]).then(() => undefined);
+}
+
 /** The code of the page the app starts on (the splash, or a test page of the browser-test build). */
 export function prefetchFirstPage(): Promise<void> {
   if (initialTestRoute() !== null) return Promise.resolve();

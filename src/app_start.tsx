@@ -3,7 +3,7 @@
 import { launchLinkCheck } from './launch_link';
 import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { prefetchFirstPage, prefetchStartPages } from './app_routes';
+import { prefetchFirstPage, prefetchStartPage, prefetchStartPages } from './app_routes';
 import { buildStartContainer, buildStartServices } from './app_start_composition';
 import { EnvironmentConfig } from './config/environment_config';
 import { loadIcons } from './design_system/components/hm_icon_set_loader';
@@ -14,7 +14,7 @@ import { handOverBootSplash } from './screens/splash/boot_splash';
 import { warmUpFirstLayout } from './screens/splash/first_layout_warm_up';
 import { DeepLinkService } from './services/deep_link_service';
 import { defaultFirebaseAuthGateway } from './services/firebase_auth_gateway';
-import { afterFirstPaint, afterNextPaint, applyAmbientAudioSession, nextTask, startUp } from './start_up';
+import { afterNextPaint, applyAmbientAudioSession, nextTask, startUp } from './start_up';
 import { initialTestRoute } from './test_page_routes';
 
 function OnCommit({ done, children }: { done: () => void; children: ReactNode }) {
@@ -24,17 +24,21 @@ function OnCommit({ done, children }: { done: () => void; children: ReactNode })
 
 /** Starts the app: each step below that waits for `nextTask` runs in a task of its own. */
 export function startApp(): Promise<void> {
+  const firebase = EnvironmentConfig.isProduction ? defaultFirebaseAuthGateway() : null;
+  let pageShown: () => void = () => undefined;
+  const firstPageShown = new Promise<void>((resolve) => (pageShown = resolve));
   return startUp({
     clock: clockFacility.get(),
-    initializeFirebase: EnvironmentConfig.isProduction
+    initializeFirebase: firebase
       ? () =>
-          defaultFirebaseAuthGateway().initialize(
+          firebase.initialize(
             EnvironmentConfig.firebaseOptions,
             EnvironmentConfig.firebaseAuthEmulatorUrl ?? undefined,
           )
       : null,
-    // Firebase's set-up comes first after the page has painted: the restore waits for it.
-    afterFirstPaint,
+    // Firebase's set-up stays out of the start's way (a stored sign-in is restored without it) unless a
+    // restore or a sign-in waits for it sooner.
+    firebaseMayStart: () => Promise.race([firstPageShown, firebase?.wanted ?? Promise.resolve()]),
     applyAmbientAudioSession,
     runApp: async () => {
       const element = document.getElementById('root');
@@ -48,10 +52,19 @@ export function startApp(): Promise<void> {
         initialTestRoute() === null
           ? import('./screens/splash/start_route_run').then(({ beginStartRouting }) => {
               const links = launchLinkCheck?.links ?? new DeepLinkService(appLinksFacility.get());
-              beginStartRouting(container, links, launchLinkCheck?.checkedAtMs);
-              // The page's own splash has painted: the rest of the tree and the pages a start opens can come.
+              // Only the page the restore leads to is fetched while the splash shows; the other start
+              // pages come once it is on show.
+              const run = beginStartRouting(container, links, launchLinkCheck?.checkedAtMs, (route) => {
+                void prefetchStartPage(route.name);
+              });
+              // The first page is on show a frame after the route is decided.
+              void run.route
+                .catch(() => undefined)
+                .then(afterNextPaint)
+                .then(afterNextPaint)
+                .then(pageShown);
+              // The page's own splash has painted: the rest of the tree can come.
               void container.ready().catch(() => undefined);
-              void prefetchStartPages();
             })
           : null;
       // With the first page's code at hand, its first render takes over from the page's splash in one frame.
@@ -69,8 +82,10 @@ export function startApp(): Promise<void> {
       });
       await afterNextPaint();
       handOverBootSplash();
-      // The pages a start opens, and the icons, are fetched once the first page has painted.
-      void prefetchStartPages();
+      // The icons are fetched once the first render has painted, the other pages a start opens once the
+      // first page is on show.
+      if (initialTestRoute() !== null) pageShown();
+      void firstPageShown.then(prefetchStartPages);
       void loadIcons();
       if (initialTestRoute() === null) void warmUpFirstLayout();
     },

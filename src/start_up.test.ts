@@ -16,7 +16,7 @@ describe('startUp', () => {
       runApp: () => {
         order.push('app');
       },
-      afterFirstPaint: () => new Promise<void>((resolve) => (painted = resolve)),
+      firebaseMayStart: () => new Promise<void>((resolve) => (painted = resolve)),
     });
     await flushMicrotasks();
     expect(order).toEqual(['app']);
@@ -40,7 +40,7 @@ describe('startUp', () => {
         await new Promise<void>((resolve) => (pageCode = resolve));
         order.push('app rendered');
       },
-      afterFirstPaint: () => Promise.resolve(),
+      firebaseMayStart: () => Promise.resolve(),
     });
     await flushMicrotasks();
     expect(order).toEqual(['app asks for its page', 'firebase']);
@@ -55,16 +55,16 @@ describe('startUp', () => {
 
   it('without Firebase (development) runs the app and waits for no paint', async () => {
     const runApp = vi.fn();
-    const afterFirstPaint = vi.fn(() => Promise.resolve());
+    const firebaseMayStart = vi.fn(() => Promise.resolve());
     await startUp({
       clock: new FakeClock(),
       initializeFirebase: null,
       applyAmbientAudioSession: () => Promise.resolve(),
       runApp,
-      afterFirstPaint,
+      firebaseMayStart,
     });
     expect(runApp).toHaveBeenCalledOnce();
-    expect(afterFirstPaint).not.toHaveBeenCalled();
+    expect(firebaseMayStart).not.toHaveBeenCalled();
   });
 
   it('waits at most 5 s for a Firebase start that never settles, logs it, and still runs the app', async () => {
@@ -77,7 +77,7 @@ describe('startUp', () => {
       initializeFirebase: () => new Promise(() => undefined),
       applyAmbientAudioSession: () => Promise.resolve(),
       runApp,
-      afterFirstPaint: () => Promise.resolve(),
+      firebaseMayStart: () => Promise.resolve(),
     });
     await clock.advance(4_999);
     expect(log).not.toHaveBeenCalled();
@@ -96,7 +96,7 @@ describe('startUp', () => {
       initializeFirebase: () => Promise.resolve(),
       applyAmbientAudioSession: () => Promise.reject(new Error('busy')),
       runApp,
-      afterFirstPaint: () => Promise.resolve(),
+      firebaseMayStart: () => Promise.resolve(),
     });
     expect(log.mock.calls).toEqual([['Audio session not set in time: Error: busy']]);
     expect(runApp).toHaveBeenCalledOnce();

@@ -9,15 +9,15 @@ export interface StartUpSteps {
   applyAmbientAudioSession: () => Promise<void>;
   /** Renders the app; resolves once its first page has painted. Firebase does not wait for it. */
   runApp: () => void | Promise<void>;
-  /** Resolves once the page (its own splash, before the app renders) has painted. */
-  afterFirstPaint: () => Promise<void>;
+  /** Resolves when Firebase may start: once the first page is shown, or as soon as something waits for it. */
+  firebaseMayStart: () => Promise<void>;
   clock: Clock;
   log?: (line: string) => void;
 }
 
 /**
  * Brings the process up: each initialisation may take 5 s at most, and a failure never stops the start.
- * Firebase loads after the first paint; only the restore and the sign-in wait for it.
+ * Firebase loads when `firebaseMayStart` lets it; only the sign-in and Firebase's own restore wait for it.
  */
 export async function startUp(steps: StartUpSteps): Promise<void> {
   const log = steps.log ?? ((line: string) => console.log(line));
@@ -29,7 +29,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   // The page paints its own splash before any script, so Firebase need not wait for the app's first render.
   const app = Promise.resolve(steps.runApp());
   if (steps.initializeFirebase) {
-    await steps.afterFirstPaint();
+    await steps.firebaseMayStart();
     try {
       await withTimeout(steps.initializeFirebase(), startUpStepLimitMs, steps.clock, 'Firebase');
     } catch (e) {

@@ -100,7 +100,13 @@ export class AuthProvider extends ChangeNotifier {
       kept = k;
     };
     try {
-      const user = await this.auth.restoreSession(current, onKept);
+      // Firebase, started after the first page, may still find nobody signed in: that ends the session.
+      const lateSignOut = () => {
+        if (!current()) return;
+        this.signedOut();
+        this.notifyListeners();
+      };
+      const user = await this.auth.restoreSession(current, onKept, lateSignOut);
       if (!current()) return;
       if (user) {
         this.adopt({ user });

@@ -130,13 +130,17 @@ export class AuthService {
     });
   }
 
-  /** The stored account session, or none; never fails. */
+  /**
+   * The stored account session, or none; never fails. `onLateSignOut`: told when Firebase, once started,
+   * reports no user for a session restored from the stored token before it had (the credentials are wiped).
+   */
   restoreSession(
     guard: SessionGuard = alwaysCurrent,
     onKept: KeptRestoreReport = ignoreKept,
+    onLateSignOut: () => void = () => undefined,
   ): Promise<User | null> {
     return this.useFirebaseAuth
-      ? this.restoreFirebaseSession(guard, onKept)
+      ? this.restoreFirebaseSession(guard, onKept, onLateSignOut)
       : this.restoreLocalJwtSession(guard, onKept);
   }
 
@@ -293,9 +297,20 @@ export class AuthService {
     });
   }
 
-  private async restoreFirebaseSession(guard: SessionGuard, onKept: KeptRestoreReport): Promise<User | null> {
+  private async restoreFirebaseSession(
+    guard: SessionGuard,
+    onKept: KeptRestoreReport,
+    onLateSignOut: () => void,
+  ): Promise<User | null> {
     try {
       const firebase = this.requireFirebase();
+      if (!firebase.isAvailable) {
+        const early = await this.restoreFromStoredToken(guard);
+        if (early) {
+          void this.followFirebase(firebase, guard, onLateSignOut);
+          return early;
+        }
+      }
       // the SDK reports no current user until its stored session has loaded
       await this.withTimeout(firebase.authStateReady(), 'the Firebase session');
       const firebaseUser = firebase.currentUser();
@@ -318,6 +333,57 @@ export class AuthService {
       return user;
     } catch (e) {
       return this.restoreFailed(e, guard, { signOutOfFirebase: true, isChild: false, onKept });
+    }
+  }
+
+  /**
+   * While Firebase is still starting: the stored ID token and user record, confirmed by the backend. None on
+   * anything else (a stored child, an expired token, no answer), and the restore then waits for Firebase.
+   */
+  private async restoreFromStoredToken(guard: SessionGuard): Promise<User | null> {
+    try {
+      const [{ token, user: stored }, child] = await Promise.all([
+        this.storage.getAuthData(),
+        this.storage.getStudent(),
+      ]);
+      if (!token || !stored || child || !guard()) return null;
+      const user = User.fromJson(
+        await this.api.get('/auth/me', { expect: 'object', bearer: token.accessToken }),
+      );
+      if (user.userId !== stored.userId || !guard()) return null;
+      // Firebase's token takes over once it has started; until then the stored one stands in.
+      this.api.setAuthToken(token.accessToken, { overridesProvider: false });
+      await this.storage.saveUser(user);
+      return user;
+    } catch (e) {
+      this.log(`[auth] stored token not accepted before Firebase started: ${String(e)}`);
+      return null;
+    }
+  }
+
+  /** After a restore from the stored token: Firebase's own answer, once it has started, has the last word. */
+  private async followFirebase(
+    firebase: FirebaseAuthGateway,
+    guard: SessionGuard,
+    onLateSignOut: () => void,
+  ): Promise<void> {
+    try {
+      await firebase.settled();
+      if (!guard()) return;
+      const firebaseUser = firebase.currentUser();
+      if (!firebaseUser) {
+        await this.storage.clearAll();
+        if (!guard()) return;
+        this.api.clearAuthToken();
+        onLateSignOut();
+        return;
+      }
+      const idToken = await this.withTimeout(firebaseUser.getIdToken(false), 'the Firebase ID token');
+      if (!idToken || !guard()) return;
+      this.api.setAuthToken(idToken, { overridesProvider: false });
+      await this.storage.saveToken(new AuthToken(idToken, 'bearer'));
+    } catch (e) {
+      this.log(`[auth] Firebase's session could not be read after the restore: ${String(e)}`);
     }
   }
 

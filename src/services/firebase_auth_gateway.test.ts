@@ -53,6 +53,13 @@ describe('createFirebaseTokenProvider', () => {
     expect(await answer).toBe('late');
   });
 
+  it('answers none at once while Firebase has not started, without asking for its start', async () => {
+    const gateway = new FakeFirebaseAuthGateway();
+    gateway.holdSetUp();
+    expect(await createFirebaseTokenProvider(gateway)({ forceRefresh: false })).toBeNull();
+    expect(gateway.wantedCalls).toBe(0);
+  });
+
   it.each([
     ['Firebase not initialised', (g: FakeFirebaseAuthGateway) => (g.isAvailable = false)],
     [
@@ -111,6 +118,24 @@ describe('SdkFirebaseAuthGateway before its start', () => {
     expect(await signIn).toBe(user);
     // The browser's stored session as the SDK keeps it by default, without a popup or redirect handler.
     expect(initialized).toEqual([{ persistence: ['indexedDB', 'local', 'session'] }]);
+  });
+
+  it.each<[string, (g: SdkFirebaseAuthGateway) => Promise<unknown>]>([
+    ['the stored session', (g) => g.authStateReady()],
+    ['a sign-in', (g) => g.signInWithEmailAndPassword('ann@example.com', 'pw')],
+  ])('%s asks for the start, a wait for whoever starts it does not', async (_what, ask) => {
+    const gateway = new SdkFirebaseAuthGateway(() => Promise.resolve(sdk()));
+    let wanted = false;
+    void gateway.wanted.then(() => (wanted = true));
+    const settled = gateway.settled();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(wanted).toBe(false);
+    void ask(gateway);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(wanted).toBe(true);
+    await gateway.initialize({});
+    await settled;
+    expect(gateway.currentUser()).toBe(user);
   });
 
   it('a start that fails is reported to the restore waiting for it', async () => {

@@ -15,6 +15,8 @@ export interface FirebaseAuthGateway {
   initialize(options: FirebaseOptions, emulatorUrl?: string): Promise<void>;
   /** Resolves once the stored session was loaded; before that no current user is reported. */
   authStateReady(): Promise<void>;
+  /** As `authStateReady`, without asking for the start: waits for whoever starts it. */
+  settled(): Promise<void>;
   currentUser(): FirebaseAuthUser | null;
   signInWithEmailAndPassword(email: string, password: string): Promise<FirebaseAuthUser | null>;
   signOut(): Promise<void>;
@@ -127,7 +129,18 @@ export class SdkFirebaseAuthGateway implements FirebaseAuthGateway {
     }
   }
 
-  async authStateReady(): Promise<void> {
+  private markWanted: (() => void) | null = null;
+  /** Resolves at the first wait for the session or sign-in: start-up starts the SDK then at the latest. */
+  readonly wanted = new Promise<void>((resolve) => {
+    this.markWanted = resolve;
+  });
+
+  authStateReady(): Promise<void> {
+    this.markWanted?.();
+    return this.settled();
+  }
+
+  async settled(): Promise<void> {
     await this.started;
     await this.requireAuth().authStateReady();
   }
@@ -137,6 +150,7 @@ export class SdkFirebaseAuthGateway implements FirebaseAuthGateway {
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<FirebaseAuthUser | null> {
+    this.markWanted?.();
     await this.started;
     const auth = this.requireAuth();
     try {
@@ -167,10 +181,10 @@ export class SdkFirebaseAuthGateway implements FirebaseAuthGateway {
   }
 }
 
-let defaultGateway: FirebaseAuthGateway | null = null;
+let defaultGateway: SdkFirebaseAuthGateway | null = null;
 
 /** The app-wide gateway: start-up initialises it, the session service and token provider use it. */
-export function defaultFirebaseAuthGateway(): FirebaseAuthGateway {
+export function defaultFirebaseAuthGateway(): SdkFirebaseAuthGateway {
   defaultGateway ??= new SdkFirebaseAuthGateway();
   return defaultGateway;
 }

@@ -5,6 +5,8 @@ import type { FirebaseAuthGateway } from './firebase_auth_gateway';
 export function createFirebaseTokenProvider(gateway: FirebaseAuthGateway): TokenProvider {
   return async ({ forceRefresh }) => {
     try {
+      // Not started yet (a stored sign-in restored before it): the client's stored token stands in.
+      if (!gateway.isAvailable) return null;
       // The SDK reports no user until it has loaded its stored session.
       await gateway.authStateReady();
       const user = gateway.currentUser();

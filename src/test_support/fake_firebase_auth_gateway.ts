@@ -25,6 +25,18 @@ export class FakeFirebaseUser implements FirebaseAuthUser {
   }
 }
 
+/** A promise and the latch that, after `effect`, resolves it. */
+function latched(effect: () => void): [Promise<void>, () => void] {
+  let release: () => void = () => undefined;
+  const promise = new Promise<void>((resolve) => {
+    release = () => {
+      effect();
+      resolve();
+    };
+  });
+  return [promise, release];
+}
+
 /** An in-memory Firebase Authentication for unit tests. */
 export class FakeFirebaseAuthGateway implements FirebaseAuthGateway {
   isAvailable = true;
@@ -34,6 +46,10 @@ export class FakeFirebaseAuthGateway implements FirebaseAuthGateway {
   signOutCount = 0;
   signOutError: unknown = null;
   readyCalls = 0;
+  /** Calls that ask for the start (`authStateReady`), as against `settled`. */
+  wantedCalls = 0;
+  private setUp: Promise<void> = Promise.resolve();
+  private setUpLatch: (() => void) | null = null;
   private ready: Promise<void> = Promise.resolve();
   private readyLatch: (() => void) | null = null;
 
@@ -50,23 +66,33 @@ export class FakeFirebaseAuthGateway implements FirebaseAuthGateway {
 
   /** Until `finishLoading`, the fake reports no current user, like the SDK before its session loads. */
   holdStoredSession(user: FakeFirebaseUser): void {
-    const pending = user;
-    this.ready = new Promise((resolve) => {
-      this.readyLatch = () => {
-        this.user = pending;
-        resolve();
-      };
-    });
+    [this.ready, this.readyLatch] = latched(() => (this.user = user));
   }
 
   finishLoading(): void {
     this.readyLatch?.();
   }
 
+  /** Until `finishSetUp`, the fake is not yet started, like the SDK before start-up initialises it. */
+  holdSetUp(): void {
+    this.isAvailable = false;
+    [this.setUp, this.setUpLatch] = latched(() => (this.isAvailable = true));
+  }
+
+  finishSetUp(): void {
+    this.setUpLatch?.();
+  }
+
   authStateReady(): Promise<void> {
+    this.wantedCalls++;
+    return this.settled();
+  }
+
+  async settled(): Promise<void> {
+    await this.setUp;
     this.requireAvailable();
     this.readyCalls++;
-    return this.ready;
+    await this.ready;
   }
 
   currentUser(): FirebaseAuthUser | null {

@@ -20,6 +20,7 @@ export function runStartRouting(
   container: AppContainer,
   links: DeepLinkService,
   linkCheckedAtMs?: number,
+  onRestoreSettled?: (route: StartRoute) => void,
 ): StartRouteRun {
   let shown = true;
   const auth = container.read(AuthProvider);
@@ -42,6 +43,7 @@ export function runStartRouting(
     isShown: () => shown,
     clock: clockFacility.get(),
     ...(linkCheckedAtMs === undefined ? {} : { linkCheckedAtMs }),
+    ...(onRestoreSettled ? { onRestoreSettled } : {}),
   });
   return {
     container,
@@ -62,8 +64,10 @@ export function beginStartRouting(
   container: AppContainer,
   links: DeepLinkService,
   linkCheckedAtMs?: number,
-): void {
-  begun = runStartRouting(container, links, linkCheckedAtMs);
+  onRestoreSettled?: (route: StartRoute) => void,
+): StartRouteRun {
+  begun = runStartRouting(container, links, linkCheckedAtMs, onRestoreSettled);
+  return begun;
 }
 
 /** The run begun ahead for `container`'s tree, once; null when there is none. */

@@ -40,6 +40,8 @@ export interface StartRoutingDeps {
   /** When the opening link was checked, if before this run began (clock milliseconds); the second counts from it. */
   linkCheckedAtMs?: number;
   log?: (line: string) => void;
+  /** Told the home that fits the session as soon as the restore has settled, while the splash still shows. */
+  onRestoreSettled?: (route: StartRoute) => void;
 }
 
 /** The child's own home, as the splash and the refusal page open it. */
@@ -94,10 +96,9 @@ export async function decideStartRoute(deps: StartRoutingDeps): Promise<StartRou
   } catch (e) {
     restore = Promise.reject(e instanceof Error ? e : new Error(String(e)));
   }
-  const [restored] = await Promise.all([
-    settle(withTimeout(restore, restoreLimitMs, clock, 'the session restore')),
-    clock.delay(pauseLeftMs(deps)),
-  ]);
+  const restoreSettled = settle(withTimeout(restore, restoreLimitMs, clock, 'the session restore'));
+  void restoreSettled.then(() => deps.onRestoreSettled?.(startRouteOf(session)));
+  const [restored] = await Promise.all([restoreSettled, clock.delay(pauseLeftMs(deps))]);
   const startReplay = () => {
     const principal = session.practicePrincipal;
     if (!session.isSignedIn || principal === undefined) return;
