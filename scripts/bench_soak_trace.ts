@@ -54,19 +54,22 @@ export function attributeLongTasks(
     if (span) return `${head}: the soak's own ${span.what}`;
     const from = at - timeOrigin;
     const frame = frames.find((f) => from < f.startTime + f.duration && from + duration > f.startTime);
-    if (!frame) return `${head}: no animation frame (a task that rendered nothing: a collection or a message)`;
-    const inTask = frame.scripts.filter((s) => s.startTime < from + duration && s.startTime + s.duration > from);
-    const scripts = inTask.reduce((sum, s) => sum + s.duration, 0);
-    const render = frame.renderStart > 0 ? frame.startTime + frame.duration - frame.renderStart : 0;
-    const style =
-      frame.styleAndLayoutStart > 0 ? frame.startTime + frame.duration - frame.styleAndLayoutStart : 0;
+    if (!frame)
+      return `${head}: no animation frame (a task that rendered nothing: a collection or a message)`;
+    const to = from + duration;
+    const overlap = (a: number, b: number) => Math.max(0, Math.min(b, to) - Math.max(a, from));
+    const end = frame.startTime + frame.duration;
+    const inTask = frame.scripts.filter((s) => overlap(s.startTime, s.startTime + s.duration) > 0);
+    const scripts = inTask.reduce((sum, s) => sum + overlap(s.startTime, s.startTime + s.duration), 0);
+    const render = frame.renderStart > 0 ? overlap(frame.renderStart, end) : 0;
+    const style = frame.styleAndLayoutStart > 0 ? overlap(frame.styleAndLayoutStart, end) : 0;
     const parts = [
       ...inTask
         .slice()
         .sort((a, b) => b.duration - a.duration)
         .map((s) => `${scriptName(s)} ${ms(s.duration)}`),
-      `render ${ms(render - style)}, style and layout ${ms(style)}`,
-      `unaccounted ${ms(Math.max(0, duration - scripts))}`,
+      ...(render > 0 ? [`rendering ${ms(render - style)}, style and layout ${ms(style)}`] : []),
+      `unaccounted ${ms(Math.max(0, duration - scripts - render))}`,
     ];
     return `${head}: ${parts.join('; ')}`;
   });
