@@ -208,6 +208,22 @@ describe('the map canvas', () => {
     expect(badges().map((a) => a.currentTime)).toEqual([700, 701]);
   });
 
+  it('leaves no frozen offset on a badge let go while the map holds it', () => {
+    show();
+    const canyon = marker(/^Chord Canyon/);
+    const badges = [...canyon.querySelectorAll<HTMLElement>('[data-key="hub_world_marks"] span')];
+    vi.spyOn(window, 'getComputedStyle').mockReturnValue({
+      transform: 'matrix(1, 0, 0, 1, 0, -1.5)',
+    } as CSSStyleDeclaration);
+    const at = (clientX: number) => ({ pointerId: 1, clientX, clientY: 600, button: 0 });
+    fireEvent.pointerDown(canyon, at(100));
+    fireEvent.pointerMove(canyon, at(160));
+    expect(badges.map((b) => b.style.transform)).toEqual(Array(2).fill('matrix(1, 0, 0, 1, 0, -1.5)'));
+    vi.restoreAllMocks();
+    act(() => bed.motion.set(true));
+    expect(badges.map((b) => b.style.transform)).toEqual(['', '']);
+  });
+
   it('has the worker hold the mist still from the first move of a pan until the map rests', async () => {
     const handOver = installOffscreenCanvasHandOver();
     resetMistWorker();

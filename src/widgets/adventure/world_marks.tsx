@@ -35,6 +35,8 @@ function WorldMarkBadge({ icon, index, motion }: { icon: string | null; index: n
     return () => {
       release?.();
       animation.cancel();
+      // Let go while held: no offset stays frozen on it.
+      el.style.transform = '';
     };
   }, [reduceMotion, index, motion]);
   return (
