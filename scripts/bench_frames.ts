@@ -185,6 +185,9 @@ interface Run {
   frames: number;
 }
 
+/** Where the reference page's trace is kept beside the map's `trace`. */
+export const referenceTraceOf = (trace: string) => trace.replace(/(\.json)?$/, '.reference.json');
+
 interface Keep {
   trace?: string;
   shot?: string;
@@ -238,8 +241,8 @@ export interface FrameBench {
 /**
  * Measures the map and the reference page `runs` times each, alternating which goes first. Each map run is
  * judged against the reference run beside it: frame time p95 at most 1.10× the reference's, longest task at
- * most 5 ms above it, each on the median of the pairs. `keep` takes the last map run's trace and a
- * screenshot after its gestures.
+ * most 5 ms above it, each on the median of the pairs. `keep` takes the last map run's trace (and the
+ * reference's beside it) and a screenshot after its gestures.
  */
 export async function frameBench(executablePath: string, runs: number, keep: Keep = {}): Promise<FrameBench> {
   startNode(previewArgs(referenceDir, ports.reference));
@@ -251,7 +254,10 @@ export async function frameBench(executablePath: string, runs: number, keep: Kee
   try {
     for (let i = 0; i < runs; i++) {
       const mapRun = async () => map.push(await measure(browser, openMap, keep));
-      const referenceRun = async () => reference.push(await measure(browser, openReference, {}));
+      const referenceRun = async () =>
+        reference.push(
+          await measure(browser, openReference, keep.trace ? { trace: referenceTraceOf(keep.trace) } : {}),
+        );
       // Alternate which page goes first, so that neither always meets a warmer machine.
       for (const run of i % 2 === 0 ? [mapRun, referenceRun] : [referenceRun, mapRun]) await run();
       process.stdout.write(`frame runs ${String(i + 1)}/${String(runs)}\r`);

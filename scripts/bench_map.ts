@@ -2,7 +2,7 @@
 // page and the reference page, alternately, under 5 s of scripted pans and pinches each. Fails when the
 // map's frame time p95 is above 1.10× the reference's or its longest task more than 5 ms above it.
 // Options: --runs N (of each page, 3 by default), --no-build (reuse dist-bench-map and dist-bench-pan),
-// --trace FILE (keep the last map run's trace), --shot FILE (a screenshot after its gestures).
+// --trace FILE (keep the last map run's trace, and the reference's as FILE.reference.json), --shot FILE (a screenshot after its gestures).
 import { parseArgs } from 'node:util';
 import { buildFramePages, frameBench } from './bench_frames.ts';
 import { runBenchmark } from './bench_servers.ts';

@@ -4,11 +4,13 @@
 // (after a forced collection), DOM nodes and event listeners are read at its start and its end; it fails when
 // the heap grew by more than 10 %, the nodes or listeners grew at all, or a task passed 50 ms after the
 // first minute.
-// Options: --timer-minutes N (10), --map-minutes N (2), --no-build (reuse dist-bench-map).
+// Options: --timer-minutes N (10), --map-minutes N (2), --no-build (reuse dist-bench-map), --trace (tell
+// what ran in each task over 50 ms).
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { buildTestBuild, openMap, scriptedGestures, serveTestBuild } from './bench_frames.ts';
 import { runBenchmark } from './bench_servers.ts';
+import { attributeLongTasks, type LongFrame, type OwnSpan } from './bench_soak_trace.ts';
 import { soakVerdict, type MemorySnapshot, type SoakPhase } from './bench_soak_verdict.ts';
 import { chromiumFlags, findChromium } from './find_chromium.ts';
 
@@ -17,19 +19,28 @@ const { values } = parseArgs({
     'timer-minutes': { type: 'string', default: '10' },
     'map-minutes': { type: 'string', default: '2' },
     'no-build': { type: 'boolean', default: false },
+    trace: { type: 'boolean', default: false },
   },
 });
 const timerMs = Math.max(1, Number(values['timer-minutes']) || 10) * 60_000;
 const mapMs = Math.max(0.5, Number(values['map-minutes']) || 2) * 60_000;
 const firstMinuteMs = 60_000;
 
-// Every task over 50 ms, at its wall-clock start.
+// Every task over 50 ms, at its wall-clock start; with --trace also every animation frame over 50 ms with
+// the scripts that ran in it.
 const probe = `(() => {
   const tasks = (window.__soakTasks = []);
+  const frames = (window.__soakFrames = []);
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) tasks.push([performance.timeOrigin + e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  if (!${String(values.trace)}) return;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) frames.push(e.toJSON());
+    }).observe({ type: 'long-animation-frame', buffered: true });
   } catch {}
 })();`;
 
@@ -49,13 +60,32 @@ async function phoneContext(
   return { context, page, cdp };
 }
 
-async function snapshot(cdp: CDPSession): Promise<MemorySnapshot> {
+async function snapshot(cdp: CDPSession, own: OwnSpan[]): Promise<MemorySnapshot> {
+  const from = Date.now();
   // Twice: the first collection may leave what only a second finds unreachable.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  own.push({ what: 'forced collection and count', from, to: Date.now() });
   return { heap: usedSize, nodes, listeners: jsEventListeners };
+}
+
+/** With --trace, prints each task over 50 ms since `startedAt` with what ran in it. */
+async function printTrace(page: Page, own: readonly OwnSpan[], startedAt: number): Promise<void> {
+  if (!values.trace) return;
+  const { tasks, frames, timeOrigin } = await page.evaluate(() => {
+    const w = window as unknown as { __soakTasks: [number, number][]; __soakFrames: unknown[] };
+    return { tasks: w.__soakTasks, frames: w.__soakFrames, timeOrigin: performance.timeOrigin };
+  });
+  const lines = attributeLongTasks(
+    tasks.filter(([at]) => at >= startedAt),
+    frames as LongFrame[],
+    timeOrigin,
+    own,
+    startedAt,
+  );
+  for (const line of lines.length > 0 ? lines : ['no task over 50 ms']) console.log(`  ${line}`);
 }
 
 /** The tasks over 50 ms that began at `fromMs` (wall clock) or later. */
@@ -78,10 +108,12 @@ async function timerPhase(browser: Browser): Promise<SoakPhase> {
     await page.getByRole('button', { name: 'Begin Your Quest' }).click();
     await page.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 60_000 });
     const began = Date.now();
+    const own: OwnSpan[] = [];
     await page.waitForTimeout(5000);
-    const start = await snapshot(cdp);
+    const start = await snapshot(cdp, own);
     await page.waitForTimeout(Math.max(0, timerMs - (Date.now() - began)));
-    const end = await snapshot(cdp);
+    const end = await snapshot(cdp, own);
+    await printTrace(page, own, began);
     if (!(await page.getByRole('button', { name: 'Pause' }).isVisible()))
       throw new Error('The timer stopped.');
     return {
@@ -100,11 +132,13 @@ async function mapPhase(browser: Browser): Promise<SoakPhase> {
   try {
     await openMap(page);
     await page.waitForTimeout(3000);
-    const start = await snapshot(cdp);
+    const own: OwnSpan[] = [];
+    const start = await snapshot(cdp, own);
     const began = Date.now();
     await scriptedGestures(cdp, mapMs);
     await page.waitForTimeout(1000);
-    const end = await snapshot(cdp);
+    const end = await snapshot(cdp, own);
+    await printTrace(page, own, began);
     return {
       name: `World map, ${minutes(mapMs)} of pans and pinches`,
       start,

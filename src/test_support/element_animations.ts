@@ -1,9 +1,14 @@
-/** One `element.animate` call, finished or cancelled by the test, paused and played by the code. */
+/**
+ * One `element.animate` call, finished or cancelled by the test, paused and played by the code. As in the
+ * browser, a cancelled animation given a current time is paused there and may play on.
+ */
 export interface RecordedAnimation {
   readonly element: Element;
   readonly keyframes: Keyframe[];
   readonly options: KeyframeAnimationOptions;
   state: 'running' | 'paused' | 'finished' | 'cancelled';
+  /** Milliseconds into the animation, as last set by the code (0 at the start). */
+  currentTime: number;
   /** Runs the animation to its end, as the browser would after its duration. */
   finish(): void;
 }
@@ -26,8 +31,16 @@ export function installElementAnimations(): ElementAnimations {
       cancel: () => void;
       pause: () => void;
       play: () => void;
+      currentTime: number;
     } = {
       onfinish: null,
+      get currentTime() {
+        return record.currentTime;
+      },
+      set currentTime(ms: number) {
+        record.currentTime = ms;
+        if (record.state === 'cancelled') record.state = 'paused';
+      },
       cancel: () => undefined,
       pause: () => undefined,
       play: () => undefined,
@@ -37,6 +50,7 @@ export function installElementAnimations(): ElementAnimations {
       keyframes,
       options,
       state: 'running',
+      currentTime: 0,
       finish() {
         if (record.state !== 'running') return;
         record.state = 'finished';

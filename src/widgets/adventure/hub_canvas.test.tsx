@@ -188,20 +188,40 @@ describe('the map canvas', () => {
   it('holds the marks still while fingers move the map, and bobs them on once it rests after the last lift', async () => {
     show();
     const canyon = marker(/^Chord Canyon/);
-    const bobs = () => animations.on('[data-key="hub_world_marks"] span').map((a) => a.state);
+    const badges = () => animations.on('[data-key="hub_world_marks"] span');
+    const bobs = () => badges().map((a) => a.state);
     const at = (pointerId: number, clientX: number) => ({ pointerId, clientX, clientY: 600, button: 0 });
+    badges().forEach((a, i) => (a.currentTime = 700 + i));
     fireEvent.pointerDown(canyon, at(1, 100));
     fireEvent.pointerMove(canyon, at(1, 103));
     expect(bobs()).toEqual(['running', 'running']);
+    // Held, a badge runs no animation, so it keeps no layer of its own while the map moves.
     fireEvent.pointerMove(canyon, at(1, 160));
-    expect(bobs()).toEqual(['paused', 'paused']);
+    expect(bobs()).toEqual(['cancelled', 'cancelled']);
     fireEvent.pointerDown(canyon, at(2, 200));
     fireEvent.pointerUp(canyon, at(1, 160));
-    expect(bobs()).toEqual(['paused', 'paused']);
+    expect(bobs()).toEqual(['cancelled', 'cancelled']);
     fireEvent.pointerUp(canyon, at(2, 200));
-    expect(bobs()).toEqual(['paused', 'paused']);
+    expect(bobs()).toEqual(['cancelled', 'cancelled']);
     await act(() => bed.clock.advance(mapSettleMs));
     expect(bobs()).toEqual(['running', 'running']);
+    expect(badges().map((a) => a.currentTime)).toEqual([700, 701]);
+  });
+
+  it('leaves no frozen offset on a badge let go while the map holds it', () => {
+    show();
+    const canyon = marker(/^Chord Canyon/);
+    const badges = [...canyon.querySelectorAll<HTMLElement>('[data-key="hub_world_marks"] span')];
+    vi.spyOn(window, 'getComputedStyle').mockReturnValue({
+      transform: 'matrix(1, 0, 0, 1, 0, -1.5)',
+    } as CSSStyleDeclaration);
+    const at = (clientX: number) => ({ pointerId: 1, clientX, clientY: 600, button: 0 });
+    fireEvent.pointerDown(canyon, at(100));
+    fireEvent.pointerMove(canyon, at(160));
+    expect(badges.map((b) => b.style.transform)).toEqual(Array(2).fill('matrix(1, 0, 0, 1, 0, -1.5)'));
+    vi.restoreAllMocks();
+    act(() => bed.motion.set(true));
+    expect(badges.map((b) => b.style.transform)).toEqual(['', '']);
   });
 
   it('has the worker hold the mist still from the first move of a pan until the map rests', async () => {

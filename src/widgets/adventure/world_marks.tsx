@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { rem } from '../../design_system/theme/hm_typography';
 import { useReducedMotion } from '../../design_system/utils/use_reduced_motion';
 import type { WorldMark } from '../../models/world_mark';
+import { heldInPlace } from './held_in_place';
 import type { MapMotion } from './map_motion';
 
 export const defaultMarkIcon = '📍';
@@ -30,10 +31,12 @@ function WorldMarkBadge({ icon, index, motion }: { icon: string | null; index: n
       iterations: Infinity,
       easing: 'ease-in-out',
     });
-    const release = motion?.hold(animation);
+    const release = motion?.hold(heldInPlace(el, animation));
     return () => {
       release?.();
       animation.cancel();
+      // Let go while held: no offset stays frozen on it.
+      el.style.transform = '';
     };
   }, [reduceMotion, index, motion]);
   return (
