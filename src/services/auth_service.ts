@@ -307,7 +307,7 @@ export class AuthService {
       if (!firebase.isAvailable) {
         const early = await this.restoreFromStoredToken(guard);
         if (early) {
-          void this.followFirebase(firebase, guard, onLateSignOut);
+          void this.followFirebase(firebase, early, guard, onLateSignOut);
           return early;
         }
       }
@@ -364,6 +364,7 @@ export class AuthService {
   /** After a restore from the stored token: Firebase's own answer, once it has started, has the last word. */
   private async followFirebase(
     firebase: FirebaseAuthGateway,
+    restored: User,
     guard: SessionGuard,
     onLateSignOut: () => void,
   ): Promise<void> {
@@ -371,11 +372,15 @@ export class AuthService {
       await firebase.settled();
       if (!guard()) return;
       const firebaseUser = firebase.currentUser();
-      if (!firebaseUser) {
+      // Somebody else in Firebase than the stored record: neither can be trusted, so both go.
+      const otherUser =
+        firebaseUser?.email != null && firebaseUser.email.toLowerCase() !== restored.email.toLowerCase();
+      if (!firebaseUser || otherUser) {
         await this.storage.clearAll();
         if (!guard()) return;
         this.api.clearAuthToken();
         onLateSignOut();
+        if (otherUser) await firebase.signOut();
         return;
       }
       const idToken = await this.withTimeout(firebaseUser.getIdToken(false), 'the Firebase ID token');

@@ -104,6 +104,19 @@ describe('start with a stored sign-in while Firebase has not started', () => {
     expect(api.token).toBeNull();
   });
 
+  it('signs out and wipes the credentials when Firebase, once started, holds somebody else', async () => {
+    const { clock, api, firebase, auth, keys } = setup();
+    api.on('GET', '/auth/me', meAnswersFor('stored-id-token'));
+    await clock.advance(1_000);
+    firebase.user = new FakeFirebaseUser('u2', 'ben@example.com', 'bens-id-token');
+    firebase.finishSetUp();
+    await flushMicrotasks(100);
+    expect(auth.status).toBe(AuthStatus.unauthenticated);
+    expect(await keys()).toEqual([]);
+    expect(api.token).toBeNull();
+    expect(firebase.user).toBeNull();
+  });
+
   it('leaves a sign-in made meanwhile alone when Firebase later reports nobody', async () => {
     const { clock, api, firebase, auth } = setup();
     api.on('GET', '/auth/me', meAnswersFor('stored-id-token'));
