@@ -5,6 +5,8 @@ import { buildEnvironmentProblem } from './src/config/build_environment.ts';
 import { iconSetPlugin } from './scripts/icon_set.ts';
 import { openSourceLicenses } from './scripts/open_source_licenses.ts';
 import { startPathPreloadPlugin } from './scripts/start_path_preload.ts';
+import { startChunksAfter, startChunksPlugin } from './scripts/start_chunks.ts';
+import { startPathChunks } from './scripts/size_report.ts';
 import { woff2OnlyPlugin } from './scripts/woff2_only.ts';
 
 /** Stops a build whose backend or Authentication emulator address its environment may not use. */
@@ -27,6 +29,7 @@ export default defineConfig({
     iconSetPlugin(),
     woff2OnlyPlugin(),
     startPathPreloadPlugin(),
+    startChunksPlugin(startChunksAfter(startPathChunks)),
   ],
   build: {
     // The app's own pictures and sounds live under /assets; bundles go elsewhere.

@@ -21,9 +21,8 @@ const manifest: BuildManifest = {
 describe('startPathScripts', () => {
   it('counts the entry and each start chunk with what it imports statically, once each, and no other page', () => {
     const { files, missing } = startPathScripts(manifest, [
-      'node_modules/react-dom/client.js',
-      'src/app_start.tsx',
-      'src/screens/splash/splash_screen.tsx',
+      { name: 'client', sources: ['node_modules/react-dom/client.js'] },
+      { name: 'app_start', sources: ['src/app_start.tsx', 'src/screens/splash/splash_screen.tsx'] },
     ]);
     expect(files).toEqual([
       '_app/index-a.js',
@@ -37,8 +36,40 @@ describe('startPathScripts', () => {
   });
 
   it('names a start module the build has no chunk for', () => {
-    expect(startPathScripts(manifest, ['src/app_start.tsx', 'src/gone.tsx']).missing).toEqual([
-      'src/gone.tsx',
-    ]);
+    expect(
+      startPathScripts(manifest, [{ name: 'gone', sources: ['src/app_start.tsx', 'src/gone.tsx'] }]).missing,
+    ).toEqual(['src/gone.tsx']);
+  });
+
+  it('finds sources built into one named chunk, which the manifest keys by its file', () => {
+    const grouped: BuildManifest = {
+      'index.html': { file: '_app/index-a.js', src: 'index.html', isEntry: true, imports: ['_shared-s.js'] },
+      '_shared-s.js': { file: '_app/shared-s.js' },
+      '_react_dom-r.js': { file: '_app/react_dom-r.js', name: 'react_dom' },
+      '_app_start-b.js': {
+        file: '_app/app_start-b.js',
+        name: 'app_start',
+        imports: ['index.html', '_react_dom-r.js', '_lib-l.js'],
+        dynamicImports: ['_family_home-h.js'],
+      },
+      '_lib-l.js': { file: '_app/lib-l.js' },
+      '_family_home-h.js': { file: '_app/family_home-h.js', name: 'family_home' },
+    };
+    expect(
+      startPathScripts(grouped, [
+        { name: 'react_dom', sources: ['node_modules/react-dom/client.js'] },
+        { name: 'app_start', sources: ['src/app_start.tsx', 'src/screens/splash/splash_screen.tsx'] },
+        { name: 'not_built', sources: ['src/gone.tsx'] },
+      ]),
+    ).toEqual({
+      files: [
+        '_app/index-a.js',
+        '_app/shared-s.js',
+        '_app/react_dom-r.js',
+        '_app/app_start-b.js',
+        '_app/lib-l.js',
+      ],
+      missing: ['src/gone.tsx'],
+    });
   });
 });

@@ -1,20 +1,21 @@
-// The start's chunks are fetched beside the entry, from the page itself, instead of each after the step
-// before it has run: the entry still evaluates them one step at a time.
+// The start's chunks, and those the entry imports, are fetched beside the entry, from the page itself,
+// instead of each after the step before it has run: the entry still evaluates them one step at a time.
 import { relative, resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { startPathSources } from './size_report.ts';
 
 export interface BuiltChunk {
   fileName: string;
-  /** The module the chunk stands for, as an absolute path (null for a shared chunk). */
-  facadeModuleId: string | null;
+  /** The modules built into it, as absolute paths. */
+  moduleIds: readonly string[];
   imports: readonly string[];
   isEntry: boolean;
 }
 
 /**
- * The files of the chunks made for `sources` (paths from `root`) and of every chunk they import
- * statically, without the entry's own, in the order found.
+ * The files the entry imports statically (the page names only the entry itself), then those of the chunks
+ * holding `sources` (paths from `root`) with every chunk they import statically, each once, in the order
+ * found.
  */
 export function startPathPreloads(
   chunks: readonly BuiltChunk[],
@@ -22,22 +23,17 @@ export function startPathPreloads(
   root: string,
 ): string[] {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const entryFiles = new Set<string>();
-  const addEntry = (file: string) => {
-    if (entryFiles.has(file)) return;
-    entryFiles.add(file);
-    for (const imported of byFile.get(file)?.imports ?? []) addEntry(imported);
-  };
-  for (const c of chunks) if (c.isEntry) addEntry(c.fileName);
+  const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
   const found: string[] = [];
   const add = (file: string) => {
-    if (entryFiles.has(file) || found.includes(file) || !byFile.has(file)) return;
+    if (entries.has(file) || found.includes(file) || !byFile.has(file)) return;
     found.push(file);
     for (const imported of byFile.get(file)?.imports ?? []) add(imported);
   };
+  for (const entry of entries) for (const imported of byFile.get(entry)?.imports ?? []) add(imported);
   for (const source of sources) {
-    const chunk = chunks.find(
-      (c) => c.facadeModuleId !== null && relative(root, c.facadeModuleId).split('\\').join('/') === source,
+    const chunk = chunks.find((c) =>
+      c.moduleIds.some((id) => relative(root, id).split('\\').join('/') === source),
     );
     if (chunk) add(chunk.fileName);
   }
@@ -59,7 +55,7 @@ export function startPathPreloadPlugin(root = process.cwd()): Plugin {
           ? [
               {
                 fileName: c.fileName,
-                facadeModuleId: c.facadeModuleId,
+                moduleIds: c.moduleIds,
                 imports: c.imports,
                 isEntry: c.isEntry,
               },

@@ -46,36 +46,44 @@ export function startApp(): Promise<void> {
       const services = buildStartServices();
       const container = buildStartContainer(services);
       await nextTask();
+      let rootCommitted: () => void = () => undefined;
+      const splashCommitted = new Promise<void>((resolve) => (rootCommitted = resolve));
       // The page's own splash is on show: the link check and the restore need not wait for the app's splash,
       // which takes the run over when it mounts.
       const routing =
         initialTestRoute() === null
           ? import('./screens/splash/start_route_run').then(({ beginStartRouting }) => {
               const links = launchLinkCheck?.links ?? new DeepLinkService(appLinksFacility.get());
-              // Only the page the restore leads to is fetched while the splash shows; the other start
-              // pages come once it is on show.
+              // Only the page the restore leads to is fetched while the splash shows, once the app's splash
+              // is in (the splash renders it ahead from there); the other start pages come once it is on show.
               const run = beginStartRouting(container, links, launchLinkCheck?.checkedAtMs, (route) => {
-                void prefetchStartPage(route.name);
+                void splashCommitted.then(() => prefetchStartPage(route.name));
               });
-              // The first page is on show a frame after the route is decided.
-              void run.route
-                .catch(() => undefined)
-                .then(afterNextPaint)
-                .then(afterNextPaint)
-                .then(pageShown);
-              // The page's own splash has painted: the rest of the tree can come.
-              void container.ready().catch(() => undefined);
+              // The first page is on show once the navigator has committed it in the splash's place (below);
+              // a failed routing replaces nothing.
+              void run.route.catch(() => afterNextPaint().then(pageShown));
             })
           : null;
       // With the first page's code at hand, its first render takes over from the page's splash in one frame.
       await Promise.all([prefetchFirstPage(), routing]);
-      // Rendered in slices that yield, so that the restore's steps are not held up behind one long task.
+      // Rendered in slices that yield, so that the restore's steps are not held up behind one long task. The
+      // rest of the tree's code comes after it, so that its evaluation does not hold up the splash's slices.
       await new Promise<void>((committed) => {
         const root = createRoot(element);
         startTransition(() =>
           root.render(
-            <OnCommit done={committed}>
-              <PemberlinApp container={container} agreementsService={services.agreementsService} />
+            <OnCommit
+              done={() => {
+                rootCommitted();
+                committed();
+                void container.ready().catch(() => undefined);
+              }}
+            >
+              <PemberlinApp
+                container={container}
+                agreementsService={services.agreementsService}
+                onFirstPageReplaced={() => void afterNextPaint().then(pageShown)}
+              />
             </OnCommit>,
           ),
         );

@@ -44,6 +44,8 @@ export interface PemberlinAppProps {
   container?: AppContainer;
   links?: AppLinks;
   initialRoute?: string;
+  /** Told once the page that replaced the first one (the start's splash) has been committed. */
+  onFirstPageReplaced?: () => void;
   updates?: AppUpdateController;
   agreementsService?: AgreementsService;
 }
@@ -113,6 +115,7 @@ export function PemberlinApp(props: PemberlinAppProps) {
             routeFactory={appRouteFactory}
             observers={appNavigatorObservers}
             initialRoute={props.initialRoute ?? initialTestRoute() ?? '/'}
+            onFirstPageReplaced={props.onFirstPageReplaced}
             pageTransition={HMSlideRightTransition}
           />
         </AppShell>

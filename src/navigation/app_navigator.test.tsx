@@ -352,4 +352,68 @@ describe('AppNavigator rendering a new page', () => {
     expect(shownMidway).toBe(false);
     expect(await screen.findByRole('heading', { name: 'heavy' }, { timeout: 10_000 })).toBeTruthy();
   });
+
+  it('tells once, when the page in the first page’s place is committed, and not for pages pushed on it', async () => {
+    const heavy: RouteFactory = (name) =>
+      name === '/heavy'
+        ? {
+            build: () => (
+              <section>
+                {Array.from({ length: 20 }, (_, i) => (
+                  <Slow key={i} ms={3} />
+                ))}
+                <h1>heavy</h1>
+              </section>
+            ),
+          }
+        : routes(name, undefined);
+    const key = new NavigatorKey();
+    const seen: boolean[] = [];
+    const replaced = () => seen.push(screen.queryByRole('heading', { name: 'heavy' }) !== null);
+    render(<AppNavigator routeFactory={heavy} navigatorKey={key} onFirstPageReplaced={replaced} />);
+    await screen.findByRole('heading', { name: 'splash' });
+    void key.current?.pushNamed('/settings');
+    await screen.findByRole('heading', { name: 'settings' });
+    expect(seen).toEqual([]);
+    void key.current?.pushNamedAndClear('/heavy');
+    await screen.findByRole('heading', { name: 'heavy' }, { timeout: 10_000 });
+    void key.current?.pushReplacementNamed('/home');
+    await screen.findByRole('heading', { name: 'home' });
+    expect(seen).toEqual([true]);
+  });
+
+  it('renders a held replacement ahead under the page it replaces, and shows it once the hold settles', async () => {
+    const rendered = vi.fn();
+    function Counted() {
+      rendered();
+      return <h1>held</h1>;
+    }
+    const held: RouteFactory = (name) =>
+      name === '/held' ? { build: () => <Counted /> } : routes(name, undefined);
+    const key = new NavigatorKey();
+    render(<AppNavigator routeFactory={held} navigatorKey={key} />);
+    await screen.findByRole('heading', { name: 'splash' });
+    let release: () => void = () => undefined;
+    const hold = new Promise<void>((resolve) => (release = resolve));
+    void key.current?.pushReplacementNamed('/held', undefined, { shownAfter: hold });
+    await vi.waitFor(() => expect(rendered).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByRole('heading', { name: 'splash' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'held' })).toBeNull();
+    release();
+    expect(await screen.findByRole('heading', { name: 'held' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'splash' })).toBeNull();
+  });
+
+  it('shows a later replacement without waiting for the hold of the one it replaced', async () => {
+    const key = new NavigatorKey();
+    render(<AppNavigator routeFactory={routes} navigatorKey={key} />);
+    await screen.findByRole('heading', { name: 'splash' });
+    void key.current?.pushReplacementNamed('/settings', undefined, {
+      shownAfter: new Promise(() => undefined),
+    });
+    void key.current?.pushReplacementNamed('/home');
+    expect(await screen.findByRole('heading', { name: 'home' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'settings' })).toBeNull();
+  });
 });

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
   startTransition,
+  use,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -86,6 +87,8 @@ export interface AppNavigatorProps {
   browserHistory?: boolean;
   /** Let the phone's back button pop. Default true. */
   backButton?: boolean;
+  /** Told once, when a page that took the first page's place has been committed (the start's splash gone). */
+  onFirstPageReplaced?: () => void;
 }
 
 interface RouteContextValue {
@@ -134,6 +137,14 @@ export function AppNavigator(props: AppNavigatorProps) {
     follow();
     return stack.subscribe(follow);
   }, [stack]);
+
+  const firstPage = useRef<number | null>(entries[0]?.id ?? null);
+  const { onFirstPageReplaced } = props;
+  useLayoutEffect(() => {
+    if (firstPage.current === null || entries[0]?.id === firstPage.current) return;
+    firstPage.current = null;
+    onFirstPageReplaced?.();
+  }, [entries, onFirstPageReplaced]);
 
   useLayoutEffect(() => {
     stack.setObservers(observers ?? []);
@@ -204,6 +215,16 @@ export function AppNavigator(props: AppNavigatorProps) {
   );
 }
 
+/**
+ * Holds the page's commit until `settled` settles: rendered after the page, so that the page renders
+ * ahead while the one it replaces stays on screen (in a transition, which waits instead of showing a
+ * fallback).
+ */
+function ShownAfter({ settled }: { settled: Promise<void> }) {
+  use(settled);
+  return null;
+}
+
 interface EntryViewProps {
   entry: StackEntry<NavContent>;
   stack: NavigatorStack<NavContent>;
@@ -239,6 +260,7 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
         style={{ minHeight: '100%' }}
       >
         {entry.content.node}
+        {entry.content.shownAfter ? <ShownAfter settled={entry.content.shownAfter} /> : null}
       </div>
     );
     return (

@@ -6,6 +6,7 @@ import type {
   NavEntry,
   NavigatorApi,
   NavigatorObserver,
+  ReplacementOptions,
   RouteArgs,
   RouteBuild,
   RouteFactory,
@@ -240,6 +241,8 @@ export interface NavContent {
   node: ReactNode;
   /** The name the page was asked for (also for pages whose route reports no name). */
   routeName?: string;
+  /** The page is not committed before this settles (it never rejects). */
+  shownAfter?: Promise<void>;
 }
 
 /** Builds a page for a name that the route factory does not know. */
@@ -275,8 +278,19 @@ export class NavigatorController implements NavigatorApi {
     return this.stack.push<R>(this.pageSpec(name, args));
   }
 
-  pushReplacementNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
-    return this.stack.replaceTop<R>(this.pageSpec(name, args));
+  pushReplacementNamed<R = unknown>(
+    name: string,
+    args?: RouteArgs,
+    options?: ReplacementOptions,
+  ): Promise<R | undefined> {
+    const spec = this.pageSpec(name, args);
+    const after = options?.shownAfter;
+    if (!after) return this.stack.replaceTop<R>(spec);
+    const shownAfter = after.then(
+      () => undefined,
+      () => undefined,
+    );
+    return this.stack.replaceTop<R>({ ...spec, content: (id) => ({ ...spec.content(id), shownAfter }) });
   }
 
   pushNamedAndClear<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {

@@ -34,6 +34,14 @@ export interface DialogOptions {
   barrierColor?: string;
 }
 
+export interface ReplacementOptions {
+  /**
+   * A new first page renders ahead while the page it replaces stays on screen, and takes its place no
+   * sooner than this settles (the start's splash keeps its second meanwhile).
+   */
+  shownAfter?: Promise<unknown>;
+}
+
 /** Closes the dialog or sheet with an optional result. */
 export type CloseFn<R> = (result?: R) => void;
 
@@ -41,7 +49,11 @@ export type CloseFn<R> = (result?: R) => void;
 export interface NavigatorApi {
   pushNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined>;
   /** Replaces the top page. */
-  pushReplacementNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined>;
+  pushReplacementNamed<R = unknown>(
+    name: string,
+    args?: RouteArgs,
+    options?: ReplacementOptions,
+  ): Promise<R | undefined>;
   /** Removes every page (and dialog), then pushes. */
   pushNamedAndClear<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined>;
   /** Pushes a page built directly (inner pages without a route name). */

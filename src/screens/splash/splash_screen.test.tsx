@@ -55,6 +55,25 @@ describe('SplashScreen', () => {
     expect(principalOfReplay()).toBe('user:u1');
   });
 
+  it('has the restored home under way while the splash keeps its second, and shows it at 1 s', async () => {
+    const app = startApp(sessions.teacher);
+    const splashEntry = app.nav.entries[0]?.id;
+    await advance(500);
+    // In the stack already, not yet on show.
+    expect(app.nav.entries.map((e) => e.id)).not.toContain(splashEntry);
+    expect(app.routes()).toEqual(['/']);
+    await advance(500);
+    expect(app.routes()).toEqual(['/teacher/home']);
+  });
+
+  it('opens where the session stands after the second, not the home the restore first found', async () => {
+    const app = startApp(sessions.teacher);
+    await advance(500);
+    act(() => app.auth.set(sessions.signedOut));
+    await advance(500);
+    expect(app.routes()).toEqual(['/login']);
+  });
+
   it("opens a restored child on the adventure map and replays the child's queue", async () => {
     const app = startApp(sessions.child);
     await advance(1_000);

@@ -12,6 +12,7 @@ import { useContainer } from '../../providers/provider_hooks';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { bootSplashShowing, handOverBootSplash } from './boot_splash';
 import { runStartRouting, takeBegunStartRouting } from './start_route_run';
+import { sameRoute, type StartRoute } from './start_routing';
 import { appLinksFacility } from '../../platform/app_links_facility';
 
 export const splashBackgroundImage = 'assets/images/ui/splash_background.webp';
@@ -63,8 +64,18 @@ export function SplashScreen() {
     HMImageCache.configureCache();
     let shown = true;
     const run = takeBegunStartRouting(container) ?? runStartRouting(container, deepLinks);
+    // The home the restore found renders ahead, under the splash, and shows once the splash's second is
+    // over; a start that ends elsewhere opens that page instead.
+    let ahead: StartRoute | null = null;
+    void run.settled.then((route) => {
+      if (!shown) return;
+      ahead = route;
+      void navigator.pushReplacementNamed(route.name, route.args, { shownAfter: run.route });
+    });
     void run.route.then((route) => {
-      if (route && shown) void navigator.pushReplacementNamed(route.name, route.args);
+      if (route && shown && !(ahead && sameRoute(ahead, route))) {
+        void navigator.pushReplacementNamed(route.name, route.args);
+      }
     });
     return () => {
       shown = false;

@@ -9,6 +9,8 @@ export interface StartRouteRun {
   readonly container: AppContainer;
   /** Null when the splash went away meanwhile. */
   readonly route: Promise<StartRoute | null>;
+  /** The home that fits the session once the restore has settled, while the splash still shows. */
+  readonly settled: Promise<StartRoute>;
   hide(): void;
 }
 
@@ -23,6 +25,8 @@ export function runStartRouting(
   onRestoreSettled?: (route: StartRoute) => void,
 ): StartRouteRun {
   let shown = true;
+  let restoreSettled: (route: StartRoute) => void = () => undefined;
+  const settled = new Promise<StartRoute>((resolve) => (restoreSettled = resolve));
   const auth = container.read(AuthProvider);
   const route = decideStartRoute({
     session: auth,
@@ -43,11 +47,15 @@ export function runStartRouting(
     isShown: () => shown,
     clock: clockFacility.get(),
     ...(linkCheckedAtMs === undefined ? {} : { linkCheckedAtMs }),
-    ...(onRestoreSettled ? { onRestoreSettled } : {}),
+    onRestoreSettled: (settledRoute) => {
+      restoreSettled(settledRoute);
+      onRestoreSettled?.(settledRoute);
+    },
   });
   return {
     container,
     route,
+    settled,
     hide: () => {
       shown = false;
     },

@@ -52,6 +52,13 @@ export function childHomeRoute(student: Student): StartRoute {
   };
 }
 
+/** Whether two routes name the same page with the same arguments. */
+export function sameRoute(a: StartRoute, b: StartRoute): boolean {
+  if (a.name !== b.name) return false;
+  const keys = new Set([...Object.keys(a.args ?? {}), ...Object.keys(b.args ?? {})]);
+  return [...keys].every((k) => a.args?.[k] === b.args?.[k]);
+}
+
 /** The home that fits the session as it stands. */
 export function startRouteOf(s: StartSession): StartRoute {
   if (s.isSignedIn) {
