@@ -326,21 +326,25 @@ describe('AppNavigator rendering a new page', () => {
     busyFor(ms);
     return <span>part</span>;
   }
-
-  it('renders a heavy new first page in slices that let other tasks run between them', async () => {
-    const heavy: RouteFactory = (name) =>
+  /** The table with "/heavy": `parts` parts that take `ms` each, then its heading. */
+  const heavyRoutes =
+    (parts: number, ms: number): RouteFactory =>
+    (name) =>
       name === '/heavy'
         ? {
             build: () => (
               <section>
-                {Array.from({ length: 30 }, (_, i) => (
-                  <Slow key={i} ms={4} />
+                {Array.from({ length: parts }, (_, i) => (
+                  <Slow key={i} ms={ms} />
                 ))}
                 <h1>heavy</h1>
               </section>
             ),
           }
         : routes(name, undefined);
+
+  it('renders a heavy new first page in slices that let other tasks run between them', async () => {
+    const heavy = heavyRoutes(30, 4);
     const key = new NavigatorKey();
     render(<AppNavigator routeFactory={heavy} navigatorKey={key} />);
     await screen.findByRole('heading', { name: 'splash' });
@@ -354,19 +358,7 @@ describe('AppNavigator rendering a new page', () => {
   });
 
   it('tells once, when the page in the first page’s place is committed, and not for pages pushed on it', async () => {
-    const heavy: RouteFactory = (name) =>
-      name === '/heavy'
-        ? {
-            build: () => (
-              <section>
-                {Array.from({ length: 20 }, (_, i) => (
-                  <Slow key={i} ms={3} />
-                ))}
-                <h1>heavy</h1>
-              </section>
-            ),
-          }
-        : routes(name, undefined);
+    const heavy = heavyRoutes(20, 3);
     const key = new NavigatorKey();
     const seen: boolean[] = [];
     const replaced = () => seen.push(screen.queryByRole('heading', { name: 'heavy' }) !== null);
