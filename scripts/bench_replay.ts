@@ -48,7 +48,8 @@ async function timeOnce(
 
 /**
  * `runs` timings of each length, alternating which goes first. Lines: the replay of 1,000 at most 1.3× the
- * bare requests beside it, and its time per operation at 1,000 at most 1.10× that at 100.
+ * bare requests beside it, and its time per operation over a bare request's at 1,000 at most 1.10× that
+ * at 100, so that the stand-in's own slowing as it fills does not count against the queue.
  */
 export async function replayBench(
   executablePath: string,
@@ -70,6 +71,8 @@ export async function replayBench(
   const short = timings.get(100) ?? [];
   const long = timings.get(1000) ?? [];
   const perOp = (t: Timing) => t.replayMs / t.count;
+  // The replay's time per operation over a bare request's of the same run.
+  const overBare = (t: Timing) => t.replayMs / t.bareMs;
   return {
     heading:
       `${String(runs)} ${runs === 1 ? 'run' : 'runs'} each of 100 and 1,000 queued practice operations replayed against the ` +
@@ -85,13 +88,27 @@ export async function replayBench(
         line: { ratio: 1.3 },
       },
       {
-        label: 'Queue replay per operation, 1,000 queued',
+        label: 'Queue replay per operation over a bare request’s, 1,000 queued',
         reference: '100 queued',
+        unit: '×',
+        digits: 2,
+        samples: long.map(overBare),
+        referenceSamples: short.map(overBare),
+        line: { ratio: 1.1 },
+      },
+      { label: 'Queue replay per operation, 1,000 queued', unit: ' ms', digits: 2, samples: long.map(perOp) },
+      { label: 'Queue replay per operation, 100 queued', unit: ' ms', digits: 2, samples: short.map(perOp) },
+      {
+        label: 'A bare request, 1,000 sent',
         unit: ' ms',
         digits: 2,
-        samples: long.map(perOp),
-        referenceSamples: short.map(perOp),
-        line: { ratio: 1.1 },
+        samples: long.map((t) => t.bareMs / t.count),
+      },
+      {
+        label: 'A bare request, 100 sent',
+        unit: ' ms',
+        digits: 2,
+        samples: short.map((t) => t.bareMs / t.count),
       },
       {
         label: 'Queue replay of 100 operations',
