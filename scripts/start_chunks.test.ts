@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assignStartChunks, startChunksAfter } from './start_chunks';
+import { assignStartChunks, compileHintOf, eagerCompileHint, startChunksAfter } from './start_chunks';
 
 // main imports the start's steps on demand; the start, the later tree and the home share modules.
 const graph: Record<string, string[]> = {
@@ -27,7 +27,7 @@ const chunks = [
 ];
 
 describe('assignStartChunks', () => {
-  const assigned = assignStartChunks(imports, ['src/main.tsx'], chunks);
+  const { chunkOf } = assignStartChunks(imports, ['src/main.tsx'], chunks);
 
   it.each([
     ['the entry keeps what it imports itself', 'src/clock.ts', undefined],
@@ -49,7 +49,7 @@ describe('assignStartChunks', () => {
     ],
     ['so is a library only a page imports', 'node_modules/recharts/index.js', undefined],
   ])('%s', (_case, id, chunk) => {
-    expect(assigned.get(id)).toBe(chunk);
+    expect(chunkOf.get(id)).toBe(chunk);
   });
 
   it('follows static imports only, and survives a cycle', () => {
@@ -59,10 +59,31 @@ describe('assignStartChunks', () => {
       [],
       [{ name: 'one', roots: ['src/a.ts'], within: 'src/' }],
     );
-    expect([...result]).toEqual([
+    expect([...result.chunkOf]).toEqual([
       ['src/a.ts', 'one'],
       ['src/b.ts', 'one'],
     ]);
+  });
+});
+
+describe('compileHintOf', () => {
+  const { reached } = assignStartChunks(imports, ['src/main.tsx'], chunks);
+
+  it.each([
+    ['the entry', ['src/main.tsx', 'src/launch_link.ts'], eagerCompileHint],
+    [
+      'a library a start chunk imports, in a file of its own',
+      ['node_modules/date-fns/format.js'],
+      eagerCompileHint,
+    ],
+    ['a page the start imports only on demand', ['src/settings_screen.tsx'], ''],
+    [
+      'a file that holds one module the start loads among others',
+      ['src/settings_screen.tsx', 'src/button.tsx'],
+      eagerCompileHint,
+    ],
+  ])('%s', (_case, moduleIds, hint) => {
+    expect(compileHintOf(moduleIds, reached)).toBe(hint);
   });
 });
 

@@ -38,16 +38,24 @@ export function startChunksAfter(
   ];
 }
 
+/** Where the start's modules go. */
+export interface StartChunkAssignment {
+  /** The chunk of each module that goes to one; modules of no chunk are not in it. */
+  chunkOf: Map<string, string>;
+  /** Every module the entry's and the chunks' roots reach through static imports, wherever it goes. */
+  reached: Set<string>;
+}
+
 /**
  * Which chunk each module goes to: a module of a chunk's folder reachable through static imports from
  * its roots, and neither from `entryRoots` (whose modules stay in the entry's chunks) nor from an earlier
- * chunk's roots. Modules of no chunk are not in the answer.
+ * chunk's roots.
  */
 export function assignStartChunks(
   staticImports: (id: string) => readonly string[],
   entryRoots: readonly string[],
   chunks: readonly StartChunk[],
-): Map<string, string> {
+): StartChunkAssignment {
   const taken = new Set<string>();
   const reach = (roots: readonly string[], found: (id: string) => void) => {
     const stack = [...roots];
@@ -60,18 +68,27 @@ export function assignStartChunks(
     }
   };
   reach(entryRoots, () => undefined);
-  const assigned = new Map<string, string>();
+  const chunkOf = new Map<string, string>();
   for (const chunk of chunks) {
     reach(chunk.roots, (id) => {
-      if (id.startsWith(chunk.within)) assigned.set(id, chunk.name);
+      if (id.startsWith(chunk.within)) chunkOf.set(id, chunk.name);
     });
   }
-  return assigned;
+  return { chunkOf, reached: taken };
+}
+
+// V8 compiles every function of a file with this first line as the file streams in, off the main thread,
+// instead of each one on its first call: the start calls most of what its files hold.
+export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
+
+/** The first line of a built chunk: the hint when it holds a module the start loads, none otherwise. */
+export function compileHintOf(moduleIds: readonly string[], loadedAtStart: ReadonlySet<string>): string {
+  return moduleIds.some((id) => loadedAtStart.has(id)) ? eagerCompileHint : '';
 }
 
 /** Builds each of `chunks` as one file; the entry's own modules stay where they were. */
 export function startChunksPlugin(chunks: readonly StartChunk[], root = process.cwd()): Plugin {
-  let assigned = new Map<string, string>();
+  let assigned: StartChunkAssignment = { chunkOf: new Map(), reached: new Set() };
   const absolute = (path: string) => resolve(root, path);
   return {
     name: 'pemberlin-start-chunks',
@@ -84,7 +101,7 @@ export function startChunksPlugin(chunks: readonly StartChunk[], root = process.
               groups: [
                 {
                   debugName: 'start chunks',
-                  name: (id: string) => assigned.get(id) ?? null,
+                  name: (id: string) => assigned.chunkOf.get(id) ?? null,
                   // Each chunk already holds what it imports, but for what earlier chunks hold.
                   includeDependenciesRecursively: false,
                 },
@@ -94,11 +111,24 @@ export function startChunksPlugin(chunks: readonly StartChunk[], root = process.
         },
       },
     }),
+    // Last, so that the hint stays the file's first line whatever the other plugins put before the code.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk') continue;
+          const hint = compileHintOf(file.moduleIds, assigned.reached);
+          if (hint !== '') file.code = `${hint}\n${file.code}`;
+        }
+      },
+    },
     buildEnd() {
       const ids = [...this.getModuleIds()];
       const known = new Set(ids);
-      // A page of its own built with this config (a benchmark's yardstick) has none of a chunk's roots.
+      // A page of its own built with this config (a benchmark's yardstick) has none of a chunk's roots,
+      // and is built as it would be without them: no chunks, no hints.
       const built = chunks.filter((c) => c.roots.some((r) => known.has(absolute(r))));
+      if (built.length === 0) return;
       const missing = built.flatMap((c) => c.roots).filter((r) => !known.has(absolute(r)));
       if (missing.length > 0) this.error(`A start chunk's module is not in the build: ${missing.join(', ')}`);
       assigned = assignStartChunks(
