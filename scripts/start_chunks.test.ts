@@ -17,6 +17,7 @@ const graph: Record<string, string[]> = {
   'src/practice_service.ts': ['src/api_path.ts'],
   'src/home_screen.tsx': ['src/practice_service.ts', 'src/button.tsx', 'node_modules/recharts/index.js'],
   'src/button.tsx': ['src/theme.ts'],
+  'src/map_screen.tsx': ['src/pan_zoom.ts', 'src/theme.ts'],
 };
 const imports = (id: string) => graph[id] ?? [];
 const chunks = [
@@ -67,7 +68,12 @@ describe('assignStartChunks', () => {
 });
 
 describe('compileHintOf', () => {
-  const { reached } = assignStartChunks(imports, ['src/main.tsx'], chunks);
+  const { chunkOf, reached } = assignStartChunks(imports, ['src/main.tsx'], chunks, ['src/map_screen.tsx']);
+
+  it('leaves a page the start fetches ahead out of the chunks', () => {
+    expect(chunkOf.get('src/map_screen.tsx')).toBeUndefined();
+    expect(chunkOf.get('src/pan_zoom.ts')).toBeUndefined();
+  });
 
   it.each([
     ['the entry', ['src/main.tsx', 'src/launch_link.ts'], eagerCompileHint],
@@ -77,6 +83,7 @@ describe('compileHintOf', () => {
       eagerCompileHint,
     ],
     ['a page the start imports only on demand', ['src/settings_screen.tsx'], ''],
+    ['what a page fetched ahead imports', ['src/pan_zoom.ts'], eagerCompileHint],
     [
       'a file that holds one module the start loads among others',
       ['src/settings_screen.tsx', 'src/button.tsx'],

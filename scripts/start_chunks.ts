@@ -24,6 +24,15 @@ export const laterStartChunks: readonly StartChunk[] = [
   },
 ];
 
+/**
+ * The other pages a start opens, fetched ahead once the first page shows. They keep their chunks, but their
+ * code too is compiled as it streams in: the map's first touch would otherwise compile its gesture code.
+ */
+export const compiledAheadRoots: readonly string[] = [
+  'src/screens/auth/login_screen.tsx',
+  'src/screens/home/student_home_route.tsx',
+];
+
 /** The start's own chunks (React's client, the app's start), then the later ones. */
 export function startChunksAfter(
   first: readonly { name: string; sources: readonly string[] }[],
@@ -42,19 +51,20 @@ export function startChunksAfter(
 export interface StartChunkAssignment {
   /** The chunk of each module that goes to one; modules of no chunk are not in it. */
   chunkOf: Map<string, string>;
-  /** Every module the entry's and the chunks' roots reach through static imports, wherever it goes. */
+  /** Every module the entry's, the chunks' and the other roots reach through static imports, wherever it goes. */
   reached: Set<string>;
 }
 
 /**
  * Which chunk each module goes to: a module of a chunk's folder reachable through static imports from
  * its roots, and neither from `entryRoots` (whose modules stay in the entry's chunks) nor from an earlier
- * chunk's roots.
+ * chunk's roots. `otherRoots` go to no chunk but count as reached.
  */
 export function assignStartChunks(
   staticImports: (id: string) => readonly string[],
   entryRoots: readonly string[],
   chunks: readonly StartChunk[],
+  otherRoots: readonly string[] = [],
 ): StartChunkAssignment {
   const taken = new Set<string>();
   const reach = (roots: readonly string[], found: (id: string) => void) => {
@@ -74,20 +84,25 @@ export function assignStartChunks(
       if (id.startsWith(chunk.within)) chunkOf.set(id, chunk.name);
     });
   }
+  reach(otherRoots, () => undefined);
   return { chunkOf, reached: taken };
 }
 
 // V8 compiles every function of a file with this first line as the file streams in, off the main thread,
-// instead of each one on its first call: the start calls most of what its files hold.
+// instead of each one on its first call: the start and its pages call most of what their files hold.
 export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
 
-/** The first line of a built chunk: the hint when it holds a module the start loads, none otherwise. */
+/** The first line of a built chunk: the hint when it holds a module the start or its pages load, none otherwise. */
 export function compileHintOf(moduleIds: readonly string[], loadedAtStart: ReadonlySet<string>): string {
   return moduleIds.some((id) => loadedAtStart.has(id)) ? eagerCompileHint : '';
 }
 
 /** Builds each of `chunks` as one file; the entry's own modules stay where they were. */
-export function startChunksPlugin(chunks: readonly StartChunk[], root = process.cwd()): Plugin {
+export function startChunksPlugin(
+  chunks: readonly StartChunk[],
+  aheadRoots: readonly string[] = compiledAheadRoots,
+  root = process.cwd(),
+): Plugin {
   let assigned: StartChunkAssignment = { chunkOf: new Map(), reached: new Set() };
   const absolute = (path: string) => resolve(root, path);
   return {
@@ -125,16 +140,17 @@ export function startChunksPlugin(chunks: readonly StartChunk[], root = process.
     buildEnd() {
       const ids = [...this.getModuleIds()];
       const known = new Set(ids);
-      // A page of its own built with this config (a benchmark's yardstick) has none of a chunk's roots,
-      // and is built as it would be without them: no chunks, no hints.
+      // A page of its own built with this config (a benchmark's yardstick) holds only some of the chunks'
+      // roots (React's, or none) and none of the app's pages: it gets those chunks and nothing more.
       const built = chunks.filter((c) => c.roots.some((r) => known.has(absolute(r))));
-      if (built.length === 0) return;
-      const missing = built.flatMap((c) => c.roots).filter((r) => !known.has(absolute(r)));
-      if (missing.length > 0) this.error(`A start chunk's module is not in the build: ${missing.join(', ')}`);
+      const ahead = built.length === chunks.length ? aheadRoots : [];
+      const missing = [...built.flatMap((c) => c.roots), ...ahead].filter((r) => !known.has(absolute(r)));
+      if (missing.length > 0) this.error(`A start module is not in the build: ${missing.join(', ')}`);
       assigned = assignStartChunks(
         (id) => this.getModuleInfo(id)?.importedIds ?? [],
         ids.filter((id) => this.getModuleInfo(id)?.isEntry === true),
         built.map((c) => ({ name: c.name, roots: c.roots.map(absolute), within: `${absolute(c.within)}/` })),
+        ahead.map(absolute),
       );
     },
   };
