@@ -7,8 +7,8 @@
 // dist-bench-pan), --start-only (the start-up figures alone).
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { buildFramePages, frameBench } from './bench_frames.ts';
-import { replayBench } from './bench_replay.ts';
+import { buildFramePages, frameBench, frameRuns } from './bench_frames.ts';
+import { replayBench, replayRuns } from './bench_replay.ts';
 import {
   benchPorts,
   postJson,
@@ -319,12 +319,12 @@ async function main(): Promise<string[] | null> {
   if (values['start-only']) return missed;
 
   stopAll();
-  const frames = await frameBench(executablePath, 3);
+  const frames = await frameBench(executablePath, frameRuns);
   console.log(`\n${frames.heading}`);
   missed.push(...printLines(frames.lines));
 
   stopAll();
-  const replay = await replayBench(executablePath, 3);
+  const replay = await replayBench(executablePath, replayRuns);
   console.log(`\n${replay.heading}`);
   missed.push(...printLines(replay.lines));
   return missed;

@@ -28,6 +28,8 @@ const referenceUrl = `http://127.0.0.1:${String(ports.reference)}`;
 const mapDir = 'dist-bench-map';
 const referenceDir = 'dist-bench-pan';
 const gestureMs = 5000;
+/** Runs of each page: the median of five pairs stays put where that of three swung across the line. */
+export const frameRuns = 5;
 
 const grownUp = {
   user_id: 'u-bench-map',

@@ -1,23 +1,23 @@
 // npm run bench:map: the frame figures of `npm run bench` on their own (see bench_frames.ts): the world map
 // page and the reference page, alternately, under 5 s of scripted pans and pinches each. Fails when the
 // map's frame time p95 is above 1.10× the reference's or its longest task more than 5 ms above it.
-// Options: --runs N (of each page, 3 by default), --no-build (reuse dist-bench-map and dist-bench-pan),
+// Options: --runs N (of each page, 5 by default), --no-build (reuse dist-bench-map and dist-bench-pan),
 // --trace FILE (keep the last map run's trace, and the reference's as FILE.reference.json), --shot FILE (a screenshot after its gestures).
 import { parseArgs } from 'node:util';
-import { buildFramePages, frameBench } from './bench_frames.ts';
+import { buildFramePages, frameBench, frameRuns } from './bench_frames.ts';
 import { runBenchmark } from './bench_servers.ts';
 import { printLines } from './bench_stats.ts';
 import { findChromium } from './find_chromium.ts';
 
 const { values } = parseArgs({
   options: {
-    runs: { type: 'string', default: '3' },
+    runs: { type: 'string', default: String(frameRuns) },
     'no-build': { type: 'boolean', default: false },
     trace: { type: 'string' },
     shot: { type: 'string' },
   },
 });
-const runs = Math.max(1, Number(values.runs) || 3);
+const runs = Math.max(1, Number(values.runs) || frameRuns);
 
 async function main(): Promise<string[] | null> {
   if (!values['no-build']) buildFramePages();

@@ -51,6 +51,9 @@ async function timeOnce(
  * bare requests beside it, and its time per operation over a bare request's at 1,000 at most 1.10× that
  * at 100, so that the stand-in's own slowing as it fills does not count against the queue.
  */
+/** Runs of each length: a replay of 100 lasts about a second, so three pairs of them swing too much. */
+export const replayRuns = 5;
+
 export async function replayBench(
   executablePath: string,
   runs: number,
