@@ -1,13 +1,14 @@
 // The frame benchmark, run by `npm run bench:map` and by `npm run bench`: the world map page
 // ("/adventure/map", a child signed in with a story of ten lands, nine of them misted and drifting) and a
-// reference page that only pans and pinches the same picture (scripts/bench_pan), measured alternately,
-// each in a fresh browser context at 390×844 with the CPU slowed 4×, under the same 5 s of scripted pans and
-// pinches. Each run's main-thread work per frame and its tasks are read from a trace; the map is judged by
-// its figures' ratio to the reference's of the same run, so that a loaded machine cannot flip a verdict.
+// reference page that only pans and pinches the same picture (scripts/bench_pan), in pairs: both open side
+// by side, each in a fresh browser context at 390×844 with the CPU slowed 4×, taking turns at the same
+// bursts of scripted pans and pinches. Each page's main-thread work per frame and its tasks are read from
+// one trace of the pair; the map is judged by its figures' ratio to the reference's of the same pair, so
+// that a loaded machine cannot flip a verdict.
 import { writeFileSync } from 'node:fs';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { BROWSER_SECURE_STORE_PREFIX } from '../src/platform/secure_key_value_store_browser.ts';
-import { mainThreadFigures, percentile, touchWindow, type TraceEvent } from './bench_map_trace.ts';
+import { burstFigures, burstMarks, percentile, type TraceEvent } from './bench_map_trace.ts';
 import {
   benchPorts,
   postJson,
@@ -28,7 +29,9 @@ const referenceUrl = `http://127.0.0.1:${String(ports.reference)}`;
 const mapDir = 'dist-bench-map';
 const referenceDir = 'dist-bench-pan';
 const gestureMs = 5000;
-/** Runs of each page: the median of five pairs stays put where that of three swung across the line. */
+/** Of each page in a pair, taking turns. */
+const bursts = 4;
+/** Pairs: the median of five stays put where that of three swung across the line. */
 export const frameRuns = 5;
 
 const grownUp = {
@@ -187,51 +190,77 @@ interface Run {
   frames: number;
 }
 
-/** Where the reference page's trace is kept beside the map's `trace`. */
-export const referenceTraceOf = (trace: string) => trace.replace(/(\.json)?$/, '.reference.json');
-
 interface Keep {
   trace?: string;
   shot?: string;
 }
 
-async function measure(browser: Browser, open: (page: Page) => Promise<void>, keep: Keep): Promise<Run> {
+/** A page in a fresh context at 390×844, the CPU slowed 4×, opened by `open`. */
+async function openThrottled(
+  browser: Browser,
+  open: (page: Page) => Promise<void>,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
   });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await open(page);
-    await page.waitForTimeout(1500);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await open(page);
+  return { context, page, cdp };
+}
 
-    await browser.startTracing(page, {
+/**
+ * One pair: the map and the reference page open side by side, each in its own context, taking turns at
+ * `bursts` bursts of gestures inside one trace, so that both meet the machine as it is in the same seconds.
+ */
+async function measurePair(
+  browser: Browser,
+  mapFirst: boolean,
+  keep: Keep,
+): Promise<{ map: Run; reference: Run }> {
+  const opened: { name: string; context: BrowserContext; page: Page; cdp: CDPSession }[] = [];
+  try {
+    opened.push({ name: 'map', ...(await openThrottled(browser, openMap)) });
+    opened.push({ name: 'reference', ...(await openThrottled(browser, openReference)) });
+    await pause(1500);
+    await browser.startTracing(undefined, {
       categories: [
         'devtools.timeline',
         'disabled-by-default-devtools.timeline',
         'disabled-by-default-devtools.timeline.frame',
         'toplevel',
+        'blink.user_timing',
       ],
     });
-    const fromMs = await page.evaluate(() => performance.now());
-    await scriptedGestures(cdp);
-    const toMs = await page.evaluate(() => performance.now());
+    const turns = mapFirst ? opened : [...opened].reverse();
+    for (let i = 0; i < bursts; i++) {
+      // Alternate which page goes first in each round as well.
+      for (const { name, page, cdp } of i % 2 === 0 ? turns : [...turns].reverse()) {
+        await page.evaluate((mark) => performance.mark(mark), burstMarks.start(name));
+        await scriptedGestures(cdp, gestureMs / bursts);
+        await page.evaluate((mark) => performance.mark(mark), burstMarks.end(name));
+      }
+    }
     const raw = await browser.stopTracing();
     if (keep.trace) writeFileSync(keep.trace, raw);
-    if (keep.shot) await page.screenshot({ path: keep.shot });
+    const map = opened[0];
+    if (keep.shot && map) await map.page.screenshot({ path: keep.shot });
     const { traceEvents } = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
-    const figures = mainThreadFigures(traceEvents, ...touchWindow(traceEvents, (toMs - fromMs) * 1000));
-    return {
-      p95: percentile(figures.frameTimes, 0.95),
-      longest: figures.longestTask,
-      frames: figures.frames,
+    const run = (name: string): Run => {
+      const figures = burstFigures(traceEvents, name);
+      return {
+        p95: percentile(figures.frameTimes, 0.95),
+        longest: figures.longestTask,
+        frames: figures.frames,
+      };
     };
+    return { map: run('map'), reference: run('reference') };
   } finally {
-    await context.close();
+    for (const { context } of opened) await context.close();
   }
 }
 
@@ -241,10 +270,10 @@ export interface FrameBench {
 }
 
 /**
- * Measures the map and the reference page `runs` times each, alternating which goes first. Each map run is
- * judged against the reference run beside it: frame time p95 at most 1.10× the reference's, longest task at
- * most 5 ms above it, each on the median of the pairs. `keep` takes the last map run's trace (and the
- * reference's beside it) and a screenshot after its gestures.
+ * Measures the map and the reference page in `runs` pairs, alternating which goes first. Each pair's map
+ * figures are judged against the reference's of the same pair: frame time p95 at most 1.10× the
+ * reference's, longest task at most 5 ms above it, each on the median of the pairs. `keep` takes the last
+ * pair's trace (both pages in one) and a screenshot of the map after its gestures.
  */
 export async function frameBench(executablePath: string, runs: number, keep: Keep = {}): Promise<FrameBench> {
   startNode(previewArgs(referenceDir, ports.reference));
@@ -255,13 +284,9 @@ export async function frameBench(executablePath: string, runs: number, keep: Kee
   const reference: Run[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const mapRun = async () => map.push(await measure(browser, openMap, keep));
-      const referenceRun = async () =>
-        reference.push(
-          await measure(browser, openReference, keep.trace ? { trace: referenceTraceOf(keep.trace) } : {}),
-        );
-      // Alternate which page goes first, so that neither always meets a warmer machine.
-      for (const run of i % 2 === 0 ? [mapRun, referenceRun] : [referenceRun, mapRun]) await run();
+      const pair = await measurePair(browser, i % 2 === 0, keep);
+      map.push(pair.map);
+      reference.push(pair.reference);
       process.stdout.write(`frame runs ${String(i + 1)}/${String(runs)}\r`);
     }
   } finally {
@@ -271,9 +296,9 @@ export async function frameBench(executablePath: string, runs: number, keep: Kee
   const beside = { label: '', reference: 'the reference page', unit: ' ms' };
   return {
     heading:
-      `${String(runs)} ${runs === 1 ? 'run' : 'runs'} each of the world map and of a reference page (the same picture, only panned ` +
-      `and pinched), interleaved, ${String(gestureMs / 1000)} s of pans and pinches each, CPU slowed 4×, ` +
-      '390×844 at pixel ratio 3',
+      `${String(runs)} ${runs === 1 ? 'pair' : 'pairs'} of the world map and a reference page (the same picture, only ` +
+      `panned and pinched), open side by side and taking turns at ${String(bursts)} bursts of pans and pinches ` +
+      `each, about ${String(gestureMs / 1000)} s a page, CPU slowed 4×, 390×844 at pixel ratio 3`,
     lines: [
       {
         ...beside,
@@ -297,7 +322,7 @@ export async function frameBench(executablePath: string, runs: number, keep: Kee
           ['Reference page', reference],
         ] as const
       ).map(([name, samples]) => ({
-        label: `${name} frames in ${String(gestureMs / 1000)} s`,
+        label: `${name} frames in its bursts`,
         unit: '',
         digits: 0,
         samples: samples.map((r) => r.frames),

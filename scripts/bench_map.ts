@@ -1,8 +1,8 @@
 // npm run bench:map: the frame figures of `npm run bench` on their own (see bench_frames.ts): the world map
-// page and the reference page, alternately, under 5 s of scripted pans and pinches each. Fails when the
-// map's frame time p95 is above 1.10× the reference's or its longest task more than 5 ms above it.
-// Options: --runs N (of each page, 5 by default), --no-build (reuse dist-bench-map and dist-bench-pan),
-// --trace FILE (keep the last map run's trace, and the reference's as FILE.reference.json), --shot FILE (a screenshot after its gestures).
+// page and the reference page open side by side, taking turns at bursts of scripted pans and pinches. Fails
+// when the map's frame time p95 is above 1.10× the reference's or its longest task more than 5 ms above it.
+// Options: --runs N (pairs, 5 by default), --no-build (reuse dist-bench-map and dist-bench-pan),
+// --trace FILE (keep the last pair's trace, both pages in one), --shot FILE (the map after its gestures).
 import { parseArgs } from 'node:util';
 import { buildFramePages, frameBench, frameRuns } from './bench_frames.ts';
 import { runBenchmark } from './bench_servers.ts';

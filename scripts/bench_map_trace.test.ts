@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  burstFigures,
+  burstMarks,
   firstContentfulPaintUs,
   longestTaskFrom,
   mainThreadFigures,
@@ -71,6 +73,42 @@ describe('reading the map benchmark trace', () => {
     const figures = mainThreadFigures(events, 0, 100_000);
     expect(figures.longTasks).toEqual([]);
     expect(figures.longestTask).toBe(12.5);
+  });
+
+  it('reads a page measured in bursts beside another: its own renderer, inside its own marks only', () => {
+    const mark = (pid: number, name: string, ts: number): TraceEvent => ({ name, ph: 'R', pid, tid: 1, ts });
+    const events = [
+      thread(7, 1, 'CrRendererMain'),
+      thread(9, 1, 'CrRendererMain'),
+      // The map's renderer (7) takes two bursts; the reference's (9) one between them, and is busier.
+      mark(7, burstMarks.start('map'), 0),
+      ...[0, 16_000, 32_000].map((ts) => frame(7, ts)),
+      ...task(7, 1_000, 4_000),
+      ...task(7, 20_000, 6_000),
+      mark(7, burstMarks.end('map'), 40_000),
+      mark(9, burstMarks.start('reference'), 50_000),
+      ...[50_000, 66_000].map((ts) => frame(9, ts)),
+      ...task(9, 51_000, 90_000),
+      // Between the map's bursts, its own idle work does not count.
+      ...task(7, 60_000, 30_000),
+      mark(9, burstMarks.end('reference'), 150_000),
+      mark(7, burstMarks.start('map'), 200_000),
+      ...[200_000, 216_000].map((ts) => frame(7, ts)),
+      ...task(7, 201_000, 2_000),
+      mark(7, burstMarks.end('map'), 230_000),
+      // A burst cut short by the trace's end is left out.
+      mark(7, burstMarks.start('map'), 300_000),
+      ...[300_000, 316_000].map((ts) => frame(7, ts)),
+      ...task(7, 301_000, 70_000),
+    ];
+    expect(burstFigures(events, 'map')).toEqual({
+      frameTimes: [4, 6, 2],
+      longTasks: [],
+      longestTask: 6,
+      frames: 3,
+    });
+    expect(burstFigures(events, 'reference').longestTask).toBe(90);
+    expect(burstFigures(events, 'nobody').frames).toBe(0);
   });
 
   it.each([
