@@ -28,7 +28,6 @@ const mapUrl = `http://127.0.0.1:${String(ports.map)}`;
 const referenceUrl = `http://127.0.0.1:${String(ports.reference)}`;
 const mapDir = 'dist-bench-map';
 const referenceDir = 'dist-bench-pan';
-const gestureMs = 5000;
 /** Of each page in a pair, taking turns. */
 const bursts = 4;
 /** Pairs: the median of five stays put where that of three swung across the line. */
@@ -118,37 +117,40 @@ export function buildFramePages(): void {
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** `ms` of one-finger pans and two-finger pinches over the middle of the screen, about 60 touch moves a second. */
-export async function scriptedGestures(cdp: CDPSession, ms = gestureMs): Promise<void> {
+/** One one-finger pan and one two-finger pinch over the middle of the screen, about 60 touch moves a second. */
+export async function panAndPinch(cdp: CDPSession): Promise<void> {
   const touch = (
     type: 'touchStart' | 'touchMove' | 'touchEnd',
     points: { x: number; y: number; id: number }[],
   ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  const began = Date.now();
-  while (Date.now() - began < ms) {
-    // A pan down and back up.
-    await touch('touchStart', [{ x: 195, y: 300, id: 1 }]);
-    for (let i = 1; i <= 40; i++) {
-      const y = 300 + 200 * Math.sin((i / 40) * Math.PI);
-      await touch('touchMove', [{ x: 195 + i, y, id: 1 }]);
-      await pause(16);
-    }
-    await touch('touchEnd', []);
-    // A pinch out and back in about the middle.
-    await touch('touchStart', [
-      { x: 165, y: 420, id: 1 },
-      { x: 225, y: 420, id: 2 },
-    ]);
-    for (let i = 1; i <= 40; i++) {
-      const spread = 30 + 90 * Math.sin((i / 40) * Math.PI);
-      await touch('touchMove', [
-        { x: 195 - spread, y: 420, id: 1 },
-        { x: 195 + spread, y: 420, id: 2 },
-      ]);
-      await pause(16);
-    }
-    await touch('touchEnd', []);
+  // A pan down and back up.
+  await touch('touchStart', [{ x: 195, y: 300, id: 1 }]);
+  for (let i = 1; i <= 40; i++) {
+    const y = 300 + 200 * Math.sin((i / 40) * Math.PI);
+    await touch('touchMove', [{ x: 195 + i, y, id: 1 }]);
+    await pause(16);
   }
+  await touch('touchEnd', []);
+  // A pinch out and back in about the middle.
+  await touch('touchStart', [
+    { x: 165, y: 420, id: 1 },
+    { x: 225, y: 420, id: 2 },
+  ]);
+  for (let i = 1; i <= 40; i++) {
+    const spread = 30 + 90 * Math.sin((i / 40) * Math.PI);
+    await touch('touchMove', [
+      { x: 195 - spread, y: 420, id: 1 },
+      { x: 195 + spread, y: 420, id: 2 },
+    ]);
+    await pause(16);
+  }
+  await touch('touchEnd', []);
+}
+
+/** Pans and pinches, one after another, for `ms`. */
+export async function scriptedGestures(cdp: CDPSession, ms: number): Promise<void> {
+  const began = Date.now();
+  while (Date.now() - began < ms) await panAndPinch(cdp);
 }
 
 /** The child signed in as the app keeps it, the story seeded afresh with `more` beside it. */
@@ -241,7 +243,7 @@ async function measurePair(
       // Alternate which page goes first in each round as well.
       for (const { name, page, cdp } of i % 2 === 0 ? turns : [...turns].reverse()) {
         await page.evaluate((mark) => performance.mark(mark), burstMarks.start(name));
-        await scriptedGestures(cdp, gestureMs / bursts);
+        await panAndPinch(cdp);
         await page.evaluate((mark) => performance.mark(mark), burstMarks.end(name));
       }
     }
@@ -297,8 +299,8 @@ export async function frameBench(executablePath: string, runs: number, keep: Kee
   return {
     heading:
       `${String(runs)} ${runs === 1 ? 'pair' : 'pairs'} of the world map and a reference page (the same picture, only ` +
-      `panned and pinched), open side by side and taking turns at ${String(bursts)} bursts of pans and pinches ` +
-      `each, about ${String(gestureMs / 1000)} s a page, CPU slowed 4×, 390×844 at pixel ratio 3`,
+      `panned and pinched), open side by side and taking turns at ${String(bursts)} bursts ` +
+      'of one pan and one pinch each, CPU slowed 4×, 390×844 at pixel ratio 3',
     lines: [
       {
         ...beside,
