@@ -7,7 +7,13 @@
 // dist-bench-pan), --start-only (the start-up figures alone).
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { buildFramePages, frameBench, frameRuns } from './bench_frames.ts';
+import {
+  buildFramePages,
+  frameBench,
+  frameRuns,
+  throttledPhonePage,
+  type PhonePageOptions,
+} from './bench_frames.ts';
 import { replayBench, replayRuns } from './bench_replay.ts';
 import {
   benchPorts,
@@ -96,23 +102,8 @@ interface Probe {
   welcomeAt: number | null;
 }
 
-async function freshPage(
-  browser: Browser,
-  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    ...(storageState ? { storageState } : {}),
-  });
-  await context.addInitScript(probe);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
-}
+const freshPage = (browser: Browser, storageState?: PhonePageOptions['storageState']) =>
+  throttledPhonePage(browser, { initScript: probe, ...(storageState ? { storageState } : {}) });
 
 const firstContentfulPaint = (page: Page) =>
   page

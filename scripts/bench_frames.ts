@@ -197,22 +197,40 @@ interface Keep {
   shot?: string;
 }
 
-/** A page in a fresh context at 390×844, the CPU slowed 4×, opened by `open`. */
-async function openThrottled(
+/** The options of a phone page: a context of its own, at 390×844 and pixel ratio 3 with touch. */
+export interface PhonePageOptions {
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
+  /** Run in every document before its own scripts. */
+  initScript?: string;
+}
+
+/** A page in a fresh context like a phone's (390×844 at pixel ratio 3, touch), the CPU slowed 4×. */
+export async function throttledPhonePage(
   browser: Browser,
-  open: (page: Page) => Promise<void>,
+  { storageState, initScript }: PhonePageOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
+    ...(storageState ? { storageState } : {}),
   });
+  if (initScript !== undefined) await context.addInitScript(initScript);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await open(page);
   return { context, page, cdp };
+}
+
+/** A phone page, opened by `open`. */
+async function openThrottled(
+  browser: Browser,
+  open: (page: Page) => Promise<void>,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const opened = await throttledPhonePage(browser);
+  await open(opened.page);
+  return opened;
 }
 
 /**

@@ -7,8 +7,14 @@
 // Options: --timer-minutes N (10), --map-minutes N (2), --no-build (reuse dist-bench-map), --trace (tell
 // what ran in each task over 50 ms).
 import { parseArgs } from 'node:util';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { buildTestBuild, openMap, scriptedGestures, serveTestBuild } from './bench_frames.ts';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import {
+  buildTestBuild,
+  openMap,
+  scriptedGestures,
+  serveTestBuild,
+  throttledPhonePage,
+} from './bench_frames.ts';
 import { runBenchmark } from './bench_servers.ts';
 import { attributeLongTasks, type LongFrame, type OwnSpan } from './bench_soak_trace.ts';
 import { soakVerdict, type MemorySnapshot, type SoakPhase } from './bench_soak_verdict.ts';
@@ -44,21 +50,7 @@ const probe = `(() => {
   } catch {}
 })();`;
 
-async function phoneContext(
-  browser: Browser,
-): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(probe);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page, cdp };
-}
+const phoneContext = (browser: Browser) => throttledPhonePage(browser, { initScript: probe });
 
 async function snapshot(cdp: CDPSession, own: OwnSpan[]): Promise<MemorySnapshot> {
   const from = Date.now();
