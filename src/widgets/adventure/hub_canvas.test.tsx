@@ -103,7 +103,7 @@ describe('the map canvas', () => {
     expect(plateOf(marker(/^Island/))?.textContent).toBe('Island of Intervals');
   });
 
-  it('shows the scouting note on a locked land only when it is the frontier', () => {
+  it('shows the scouting note on a locked land only when it is the frontier, and else nothing inside it', () => {
     const mist = new HubMist();
     render(
       <HubCanvas
@@ -118,6 +118,9 @@ describe('the map canvas', () => {
       />,
     );
     expect(document.querySelector('[data-key="hub_scouting_note"]')).toBeNull();
+    // Nothing to show: no empty box inside that the page would carry through every frame of a pan.
+    expect(marker(/^Tempo Tower/).childElementCount).toBe(0);
+    expect(marker(/^Island/).childElementCount).toBe(1);
   });
 
   it.each([

@@ -44,6 +44,13 @@ export function HubLandNode({
   style,
 }: HubLandNodeProps) {
   const current = land.status === 'current';
+  const locked = land.status === 'locked';
+  const plate = locked ? (
+    scoutingNote && <ScoutingNote text={scoutingNote} />
+  ) : (
+    <NamePlate name={land.name} current={current} size={size} maxWidth={plateMaxWidth} palette={palette} />
+  );
+  const marks = !locked && land.marks.length > 0 && <WorldMarks marks={land.marks} motion={motion} />;
   return (
     <button
       type="button"
@@ -70,33 +77,24 @@ export function HubLandNode({
         ...style,
       }}
     >
-      <span
-        aria-hidden="true"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 4,
-          width: plateMaxWidth,
-          flex: 'none',
-          pointerEvents: 'none',
-        }}
-      >
-        {land.status === 'locked' ? (
-          scoutingNote && <ScoutingNote text={scoutingNote} />
-        ) : (
-          <NamePlate
-            name={land.name}
-            current={current}
-            size={size}
-            maxWidth={plateMaxWidth}
-            palette={palette}
-          />
-        )}
-        {land.status !== 'locked' && land.marks.length > 0 && (
-          <WorldMarks marks={land.marks} motion={motion} />
-        )}
-      </span>
+      {/* A land under the mist with nothing to show has no box inside: each costs every frame of a pan. */}
+      {(plate || marks) && (
+        <span
+          aria-hidden="true"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 4,
+            width: plateMaxWidth,
+            flex: 'none',
+            pointerEvents: 'none',
+          }}
+        >
+          {plate}
+          {marks}
+        </span>
+      )}
     </button>
   );
 }
