@@ -35,7 +35,8 @@ export function HMIcon({ name, size = 24, fixedSize = false, color, label, style
         lineHeight: 1,
         display: 'inline-block',
         flexShrink: 0,
-        overflow: 'hidden',
+        // Clips without being a scroll box, which every frame of the page would carry.
+        overflow: 'clip',
         ...(color === undefined ? {} : { color: cssColor(color) }),
         ...style,
       }}

@@ -119,7 +119,7 @@ export function HMWorldBackground({
       <div
         data-testid="hm_world_particles_clip"
         aria-hidden="true"
-        style={{ ...layerStyle, overflow: 'hidden' }}
+        style={{ ...layerStyle, overflow: 'clip' }}
       >
         {offscreen ? (
           <OffscreenParticleCanvas

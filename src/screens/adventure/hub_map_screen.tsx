@@ -466,7 +466,7 @@ export function HubMapScreen({ memberId, memberName, gatePrologue, childHasOwnSi
         <div
           ref={rootRef}
           data-key="hub_map"
-          style={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}
+          style={{ position: 'relative', height: '100dvh', overflow: 'clip' }}
         >
           <HMWorldBackground ageTrack={state?.member.ageTrack ?? 'adventurer'} motion={parts.motion}>
             {/* First in reading order; drawn over the map. */}

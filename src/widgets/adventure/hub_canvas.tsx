@@ -91,7 +91,7 @@ export function HubCanvas({
     <div
       ref={viewportRef}
       data-key="hub_canvas"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none' }}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'clip', touchAction: 'none' }}
     >
       {viewport && viewport.width > 0 && (
         <div

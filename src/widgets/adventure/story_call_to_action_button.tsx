@@ -50,7 +50,7 @@ export function StoryCallToActionButton({
       }}
     >
       <HMIcon name={icon} size={24} color={ctaInk} />
-      <span ref={box} style={{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+      <span ref={box} style={{ minWidth: 0, overflow: 'clip', whiteSpace: 'nowrap' }}>
         <span
           ref={inner}
           style={{ ...textCss(HMTypography.titleMedium, { fontWeight: 700 }), display: 'inline-block' }}
