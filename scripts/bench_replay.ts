@@ -7,6 +7,8 @@ import type { Comparison, Figure } from './bench_stats.ts';
 import { chromiumFlags } from './find_chromium.ts';
 
 const lengths = [100, 1000] as const;
+/** Rounds of each length in one run: a replay of 100 lasts about a second, which a busy moment swings. */
+const roundsOf = (count: number) => (count < 1000 ? 5 : 1);
 const sessionIds = Array.from({ length: 10 }, (_, i) => `s-bench-replay-${String(i + 1)}`);
 
 interface Timing {
@@ -34,7 +36,12 @@ async function timeOnce(
         created_at: '2026-01-05T16:00:00Z',
       })),
     });
-    const query = new URLSearchParams({ count: String(count), sessions: sessionIds.join(','), first });
+    const query = new URLSearchParams({
+      count: String(count),
+      sessions: sessionIds.join(','),
+      first,
+      rounds: String(roundsOf(count)),
+    });
     await page.goto(`${appUrl}/__test/queue_replay?${query.toString()}`);
     const result = page.getByTestId('queue_replay_result');
     await result.filter({ hasText: /^(\{|failed)/ }).waitFor({ timeout: 300_000 });
@@ -46,14 +53,15 @@ async function timeOnce(
   }
 }
 
-/**
- * `runs` timings of each length, alternating which goes first. Lines: the replay of 1,000 at most 1.3× the
- * bare requests beside it, and its time per operation over a bare request's at 1,000 at most 1.10× that
- * at 100, so that the stand-in's own slowing as it fills does not count against the queue.
- */
-/** Runs of each length: a replay of 100 lasts about a second, so three pairs of them swing too much. */
+/** Runs of each length. */
 export const replayRuns = 5;
 
+/**
+ * `runs` timings of each length, alternating which goes first; the 100 are timed in rounds, their mean
+ * taken. Lines: the replay of 1,000 at most 1.3× the bare requests beside it, and its time per operation
+ * over a bare request's at 1,000 at most 1.10× that at 100, so that the stand-in's own slowing as it fills
+ * does not count against the queue.
+ */
 export async function replayBench(
   executablePath: string,
   runs: number,
@@ -79,7 +87,8 @@ export async function replayBench(
   return {
     heading:
       `${String(runs)} ${runs === 1 ? 'run' : 'runs'} each of 100 and 1,000 queued practice operations replayed against the ` +
-      'stand-in, each beside the same requests sent bare one after another, CPU slowed 4×',
+      `stand-in (the 100 in ${String(roundsOf(100))} rounds a run, their mean taken), each beside the same requests sent ` +
+      'bare one after another, CPU slowed 4×',
     lines: [
       {
         label: 'Queue replay of 1,000 operations',
@@ -114,13 +123,13 @@ export async function replayBench(
         samples: short.map((t) => t.bareMs / t.count),
       },
       {
-        label: 'Queue replay of 100 operations',
+        label: 'Queue replay of 100 operations, a round',
         unit: ' ms',
         digits: 0,
         samples: short.map((t) => t.replayMs),
       },
       {
-        label: 'The same 100 requests sent bare',
+        label: 'The same 100 requests sent bare, a round',
         unit: ' ms',
         digits: 0,
         samples: short.map((t) => t.bareMs),

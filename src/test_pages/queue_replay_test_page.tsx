@@ -3,11 +3,11 @@ import { preferencesStoreFacility } from '../platform/preferences_store_facility
 import { AuthProvider, AuthStatus } from '../providers/auth_provider';
 import { useContainer } from '../providers/provider_hooks';
 import { PracticeService } from '../services/practice_service';
-import { queuedNoteUpdates, timeQueueReplay } from './queue_replay_timing';
+import { queuedNoteUpdates, timeQueueReplayRounds } from './queue_replay_timing';
 
 /**
  * The offline queue's replay timed beside the same requests sent bare, for the benchmark:
- * "?count=N&sessions=a,b&first=replay|bare". Restores the session first, then shows the timings as JSON.
+ * "?count=N&sessions=a,b&first=replay|bare&rounds=R". Restores the session first, then shows the timings as JSON.
  */
 export default function QueueReplayTestPage() {
   const container = useContainer();
@@ -18,6 +18,7 @@ export default function QueueReplayTestPage() {
     const count = Math.max(1, Number(query.get('count')) || 100);
     const sessionIds = (query.get('sessions') ?? '').split(',').filter((id) => id !== '');
     const first = query.get('first') === 'bare' ? 'bare' : 'replay';
+    const rounds = Math.max(1, Math.floor(Number(query.get('rounds'))) || 1);
     const auth = container.read(AuthProvider);
     let shown = true;
     const run = async () => {
@@ -29,12 +30,13 @@ export default function QueueReplayTestPage() {
       if (sessionIds.length === 0) throw new Error('no sessions given');
       if (shown) setResult('running');
       const operations = queuedNoteUpdates(count, sessionIds, principal, new Date());
-      return timeQueueReplay(
+      return timeQueueReplayRounds(
         preferencesStoreFacility.get(),
         container.read(PracticeService),
         principal,
         operations,
         first,
+        rounds,
       );
     };
     run().then(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore } from '../platform/preferences_store_memory';
 import { practiceQueueKey, type PracticeReplayService } from '../services/practice_operation_queue';
-import { queuedNoteUpdates, timeQueueReplay } from './queue_replay_timing';
+import { queuedNoteUpdates, timeQueueReplay, timeQueueReplayRounds } from './queue_replay_timing';
 
 /** A practice service that records each update; each takes one tick of a fake clock. */
 function recordingService(clock: { ms: number }, failFrom = Number.POSITIVE_INFINITY) {
@@ -55,5 +55,40 @@ describe('timing the queue’s replay beside bare requests', () => {
         () => clock.ms,
       ),
     ).rejects.toThrow('3 operations were left queued');
+  });
+
+  it('turns the order each round and answers the mean of a round', async () => {
+    // "Q" marks each replay's queue being stored, "u" each update sent.
+    const events: string[] = [];
+    class MarkingStore extends MemoryPreferencesStore {
+      override setString(key: string, value: string) {
+        if (key === practiceQueueKey) events.push('Q');
+        return super.setString(key, value);
+      }
+    }
+    const clock = { ms: 0 };
+    const { service } = recordingService(clock);
+    const marked = {
+      ...service,
+      updateSession: (id: string, options: { overallNotes?: string }) => {
+        events.push('u');
+        return service.updateSession(id, options);
+      },
+    };
+    const prefs = new MarkingStore();
+    const timing = await timeQueueReplayRounds(
+      prefs,
+      marked,
+      'member:m1',
+      operations,
+      'bare',
+      3,
+      () => clock.ms,
+    );
+    const replay = 'Quuuuu';
+    const bare = 'uuuuu';
+    expect(events.join('')).toBe([bare, replay, replay, bare, bare, replay].join(''));
+    expect(timing).toEqual({ count: 5, replayMs: 5, bareMs: 5 });
+    expect(await prefs.getString(practiceQueueKey)).toBeNull();
   });
 });

@@ -75,3 +75,27 @@ export async function timeQueueReplay(
   }
   return { count: operations.length, replayMs, bareMs };
 }
+
+/**
+ * `rounds` timings of the same operations, the order turning each round from `first`: the mean replay and
+ * bare times of a round, steadier than one short round against a busy machine.
+ */
+export async function timeQueueReplayRounds(
+  prefs: PreferencesStore,
+  service: PracticeReplayService,
+  principal: string,
+  operations: readonly UpdateSessionOperation[],
+  first: 'replay' | 'bare',
+  rounds: number,
+  now: () => number = () => performance.now(),
+): Promise<ReplayTiming> {
+  let replayMs = 0;
+  let bareMs = 0;
+  for (let i = 0; i < rounds; i++) {
+    const order = (i % 2 === 0) === (first === 'replay') ? 'replay' : 'bare';
+    const timing = await timeQueueReplay(prefs, service, principal, operations, order, now);
+    replayMs += timing.replayMs;
+    bareMs += timing.bareMs;
+  }
+  return { count: operations.length, replayMs: replayMs / rounds, bareMs: bareMs / rounds };
+}
