@@ -7,8 +7,9 @@ import type { Comparison, Figure } from './bench_stats.ts';
 import { chromiumFlags } from './find_chromium.ts';
 
 const lengths = [100, 1000] as const;
+type Length = (typeof lengths)[number];
 /** Rounds of each length in one run: a replay of 100 lasts about a second, which a busy moment swings. */
-const roundsOf = (count: number) => (count < 1000 ? 5 : 1);
+const roundsOf: Record<Length, number> = { 100: 5, 1000: 1 };
 const sessionIds = Array.from({ length: 10 }, (_, i) => `s-bench-replay-${String(i + 1)}`);
 
 interface Timing {
@@ -20,7 +21,7 @@ interface Timing {
 async function timeOnce(
   browser: Browser,
   appUrl: string,
-  count: number,
+  count: Length,
   first: 'replay' | 'bare',
 ): Promise<Timing> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -40,7 +41,7 @@ async function timeOnce(
       count: String(count),
       sessions: sessionIds.join(','),
       first,
-      rounds: String(roundsOf(count)),
+      rounds: String(roundsOf[count]),
     });
     await page.goto(`${appUrl}/__test/queue_replay?${query.toString()}`);
     const result = page.getByTestId('queue_replay_result');
@@ -87,7 +88,7 @@ export async function replayBench(
   return {
     heading:
       `${String(runs)} ${runs === 1 ? 'run' : 'runs'} each of 100 and 1,000 queued practice operations replayed against the ` +
-      `stand-in (the 100 in ${String(roundsOf(100))} rounds a run, their mean taken), each beside the same requests sent ` +
+      `stand-in (the 100 in ${String(roundsOf[100])} rounds a run, their mean taken), each beside the same requests sent ` +
       'bare one after another, CPU slowed 4×',
     lines: [
       {
